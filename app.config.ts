@@ -1,0 +1,57 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Publisher details and ad units are build-time settings: each reads an environment
+// override and otherwise falls back to a safe default (the ad network's published test units,
+// clearly placeholder contact details).
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+// The ad network's published sample app identifiers.
+const ADMOB_SAMPLE_ANDROID_APP = 'ca-app-pub-3940256099942544~3347511713';
+const ADMOB_SAMPLE_IOS_APP = 'ca-app-pub-3940256099942544~1458002511';
+
+const ANDROID_PACKAGE = env('PAPERDECK_ANDROID_PACKAGE', 'com.paperdeck.app');
+const IOS_BUNDLE = env('PAPERDECK_IOS_BUNDLE', 'com.paperdeck.app');
+
+export const extra = {
+  appStoreId: env('PAPERDECK_APP_STORE_ID', ANDROID_PACKAGE),
+  publisherName: env('PAPERDECK_PUBLISHER_NAME', 'Example Publisher'),
+  appStoreHost: env('PAPERDECK_APP_STORE_HOST', 'play.google.com'),
+  contactEmail: env('PAPERDECK_CONTACT_EMAIL', 'contact@example.com'),
+  contactPhoneDisplay: env('PAPERDECK_CONTACT_PHONE_DISPLAY', '+880 1000 000000'),
+  contactPhoneDial: env('PAPERDECK_CONTACT_PHONE_DIAL', '+8801000000000'),
+  // Empty means "the platform's published test unit" (resolved in app/settings.ts).
+  bannerUnit1: env('PAPERDECK_BANNER_UNIT_1', ''),
+  bannerUnit2: env('PAPERDECK_BANNER_UNIT_2', ''),
+  bannerUnit3: env('PAPERDECK_BANNER_UNIT_3', ''),
+  interstitialUnit: env('PAPERDECK_INTERSTITIAL_UNIT', ''),
+  interstitialMinutes: env('PAPERDECK_INTERSTITIAL_MINUTES', '0'),
+};
+
+const config: ExpoConfig = {
+  name: 'PaperDeck',
+  slug: 'paperdeck',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'paperdeck',
+  android: { package: ANDROID_PACKAGE },
+  ios: { bundleIdentifier: IOS_BUNDLE, supportsTablet: true },
+  web: { output: 'single', bundler: 'metro', name: 'PaperDeck', shortName: 'PaperDeck' },
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: '#ffffff', imageWidth: 200 }],
+    'expo-sqlite',
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: env('PAPERDECK_ADMOB_ANDROID_APP_ID', ADMOB_SAMPLE_ANDROID_APP),
+        iosAppId: env('PAPERDECK_ADMOB_IOS_APP_ID', ADMOB_SAMPLE_IOS_APP),
+      },
+    ],
+  ],
+  extra,
+};
+
+export default config;
