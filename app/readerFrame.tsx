@@ -1,0 +1,45 @@
+// The frame both readers share: an app bar with the back arrow, an optional title and the
+// variant's controls, over an embedded web view that fills the rest of the screen.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { createCompleter } from './completer';
+import { EmbeddedWebView, type WebViewController } from './platform/webview';
+import { appBarColor, onAppBarColor } from './theme';
+
+interface ReaderFrameProps {
+  url: string;
+  title?: string;
+  onClose: () => void;
+  /** The app bar's controls, given the controller once the view exists. */
+  renderControls?: (controller: Promise<WebViewController>) => ReactNode;
+}
+
+export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrameProps) {
+  // One completer per opened reader; a recreated view cannot complete it a second time.
+  const [completer] = useState(() => createCompleter<WebViewController>());
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={{ backgroundColor: appBarColor }} statusBarHeight={0}>
+        <Appbar.BackAction color={onAppBarColor} onPress={onClose} accessibilityLabel="Navigate up" />
+        <Appbar.Content
+          title={title ?? ''}
+          color={onAppBarColor}
+          titleStyle={styles.title}
+          accessibilityElementsHidden={!title}
+        />
+        {renderControls?.(completer.future)}
+      </Appbar.Header>
+      <View style={styles.body}>
+        <EmbeddedWebView initialUrl={url} onCreated={completer.complete} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: { color: onAppBarColor, fontSize: 16, fontWeight: '700' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
