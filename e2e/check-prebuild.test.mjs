@@ -1,0 +1,65 @@
+// The native-project checker must notice a wrong identifier, not just pass on a good tree.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
+
+import { checkNativeProjects, expectedValues } from '../scripts/check-prebuild.mjs';
+
+const expected = expectedValues({
+  android: { package: 'com.example.deck' },
+  ios: { bundleIdentifier: 'com.example.deck' },
+  plugins: ['expo-sqlite', ['react-native-google-mobile-ads', { androidAppId: 'ca-app-pub-1~1', iosAppId: 'ca-app-pub-1~2' }]],
+});
+
+const dirs = [];
+after(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+function nativeTree({ applicationId = 'com.example.deck', bundleId = 'com.example.deck', androidAd = 'ca-app-pub-1~1', iosAd = 'ca-app-pub-1~2' } = {}) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'paperdeck-native-'));
+  dirs.push(dir);
+  const write = (rel, text) => {
+    mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
+    writeFileSync(path.join(dir, rel), text);
+  };
+  write('android/app/build.gradle', `android {\n  namespace 'com.example.deck'\n  defaultConfig {\n    applicationId '${applicationId}'\n  }\n}\n`);
+  write(
+    'android/app/src/main/AndroidManifest.xml',
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>` +
+      `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${androidAd}"/></application></manifest>`,
+  );
+  write('ios/Deck.xcodeproj/project.pbxproj', `PRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";\nPRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";\n`);
+  write(
+    'ios/Deck/Info.plist',
+    `<dict><key>CFBundleIdentifier</key><string>$(PRODUCT_BUNDLE_IDENTIFIER)</string>` +
+      `<key>GADApplicationIdentifier</key><string>${iosAd}</string></dict>`,
+  );
+  return dir;
+}
+
+test('reads the identifiers from the Expo config', () => {
+  assert.deepEqual(expected, {
+    androidPackage: 'com.example.deck',
+    iosBundle: 'com.example.deck',
+    androidAdAppId: 'ca-app-pub-1~1',
+    iosAdAppId: 'ca-app-pub-1~2',
+  });
+});
+
+test('a matching tree passes', () => {
+  assert.deepEqual(checkNativeProjects(nativeTree(), expected), []);
+});
+
+test('each wrong value is reported', () => {
+  const cases = [
+    [{ applicationId: 'com.other' }, /applicationId/],
+    [{ bundleId: 'com.other' }, /PRODUCT_BUNDLE_IDENTIFIER[\s\S]*CFBundleIdentifier/],
+    [{ androidAd: 'ca-app-pub-9~9' }, /gms\.ads\.APPLICATION_ID/],
+    [{ iosAd: 'ca-app-pub-9~9' }, /GADApplicationIdentifier/],
+  ];
+  for (const [change, pattern] of cases) {
+    const problems = checkNativeProjects(nativeTree(change), expected);
+    assert.match(problems.join('\n'), pattern, JSON.stringify(change));
+  }
+});
