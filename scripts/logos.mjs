@@ -1,0 +1,297 @@
+#!/usr/bin/env node
+// Draws every outlet logo as a plain wordmark and writes app/logoAssets.ts.
+//
+// Text is drawn by headless Chromium (proper Bengali shaping) with the Noto fonts from
+// Debian's fonts-noto-core. PNGs are re-encoded here with a 16-colour palette, which keeps
+// the whole set small; JPEG and WebP files come straight from the canvas encoder.
+// Same inputs, same bytes: no randomness, no timestamps.
+//
+// Usage: npm run logos   (CHROMIUM_PATH overrides the browser found on PATH)
+
+import { Buffer } from 'node:buffer';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+import ts from 'typescript';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const WIDTH = 360;
+const HEIGHT = 180;
+const BUDGET_BYTES = 1.5 * 1024 * 1024;
+const FONT_DIR = '/usr/share/fonts/truetype/noto';
+const FONTS = {
+  'PD Sans': 'NotoSans-Bold.ttf',
+  'PD Serif': 'NotoSerif-Bold.ttf',
+  'PD Sans Bengali': 'NotoSansBengali-Bold.ttf',
+  'PD Serif Bengali': 'NotoSerifBengali-Bold.ttf',
+};
+// Newspapers and magazines get a serif masthead; portals, TV and job sites a sans one.
+const SERIF_TABS = new Set([1, 2, 5, 7, 8]);
+
+async function loadCatalogue() {
+  const source = readFileSync(path.join(ROOT, 'app/catalogueData.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  const mod = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+  return mod.allOutletInfos();
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+// FNV-1a: a stable 32-bit hash, so each file keeps its colours from run to run.
+function hash(text) {
+  let h = 0x811c9dc5;
+  for (const byte of Buffer.from(text, 'utf8')) {
+    h ^= byte;
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h;
+}
+
+function hsl(h, s, l) {
+  s /= 100;
+  l /= 100;
+  const k = (n) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
+  return [f(0), f(8), f(4)].map((v) => Math.round(v * 255));
+}
+
+// Three looks (tinted paper, white paper, dark ground), hue and accent picked by the hash.
+function colours(key) {
+  const h = hash(key);
+  const hue = h % 360;
+  const accentHue = (hue + 25 + ((h >>> 9) % 40)) % 360;
+  switch ((h >>> 16) % 3) {
+    case 0:
+      return { bg: hsl(hue, 60, 94), fg: hsl(hue, 75, 26), accent: hsl(accentHue, 80, 45) };
+    case 1:
+      return { bg: [255, 255, 255], fg: hsl(hue, 70, 32), accent: hsl(accentHue, 85, 50) };
+    default:
+      return { bg: hsl(hue, 55, 27), fg: hsl(hue, 40, 97), accent: hsl(accentHue, 85, 62) };
+  }
+}
+
+function fontFamily(outlet) {
+  const serif = SERIF_TABS.has(outlet.category);
+  const latin = serif ? '"PD Serif"' : '"PD Sans"';
+  if (outlet.nameBn === undefined) return latin;
+  return `${serif ? '"PD Serif Bengali"' : '"PD Sans Bengali"'}, ${latin}`;
+}
+
+// Runs in the page: draws one logo and returns its pixels (PNG) or its encoded file.
+function drawInPage({ text, family, bg, fg, accent, width, height, mime }) {
+  const rgb = (c) => `rgb(${c[0]}, ${c[1]}, ${c[2]})`;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = rgb(bg);
+  ctx.fillRect(0, 0, width, height);
+
+  const maxWidth = width - 80; // room for the tile's rounded corners and the oval clip
+  const maxHeight = height - 66;
+  const maxSize = 80;
+  const TWO_LINE_PENALTY = 1.05;
+  const ref = 100;
+  ctx.font = `bold ${ref}px ${family}`;
+  const measure = (line) => {
+    const m = ctx.measureText(line);
+    return { line, width: m.width, ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };
+  };
+
+  // One line, or two lines split at a space: whichever lets the text be largest.
+  const words = text.split(' ');
+  const layouts = [[text]];
+  for (let i = 1; i < words.length; i++) layouts.push([words.slice(0, i).join(' '), words.slice(i).join(' ')]);
+  let best = null;
+  for (const lines of layouts) {
+    const metrics = lines.map(measure);
+    const ascent = Math.max(...metrics.map((m) => m.ascent));
+    const descent = Math.max(...metrics.map((m) => m.descent));
+    const pitch = ascent + descent + ref * 0.14;
+    const blockWidth = Math.max(...metrics.map((m) => m.width));
+    const blockHeight = pitch * (lines.length - 1) + ascent + descent;
+    let scale = Math.min(maxWidth / blockWidth, maxHeight / blockHeight, maxSize / ref);
+    if (lines.length > 1) scale /= TWO_LINE_PENALTY; // one line reads better unless two are clearly larger
+    if (best === null || scale > best.scale) best = { metrics, ascent, descent, pitch, blockWidth, blockHeight, scale };
+  }
+
+  const { metrics, ascent, pitch, blockWidth, blockHeight } = best;
+  const scale = metrics.length > 1 ? best.scale * TWO_LINE_PENALTY : best.scale;
+  const size = ref * scale;
+  const ruleGap = Math.round(size * 0.22) + 6;
+  const ruleHeight = 6;
+  const contentHeight = blockHeight * scale + ruleGap + ruleHeight;
+  const top = (height - contentHeight) / 2;
+
+  ctx.font = `bold ${size}px ${family}`;
+  ctx.fillStyle = rgb(fg);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  metrics.forEach((m, i) => ctx.fillText(m.line, width / 2, top + (ascent + pitch * i) * scale));
+
+  // A short accent rule under the wordmark, on whole pixels so it stays crisp.
+  const ruleWidth = Math.round(Math.max(48, Math.min(blockWidth * scale * 0.45, 140)));
+  ctx.fillStyle = rgb(accent);
+  ctx.fillRect(Math.round((width - ruleWidth) / 2), Math.round(top + blockHeight * scale + ruleGap), ruleWidth, ruleHeight);
+
+  if (mime !== 'image/png') return { data: canvas.toDataURL(mime, 0.9) };
+  const pixels = ctx.getImageData(0, 0, width, height).data;
+  let binary = '';
+  for (let i = 0; i < pixels.length; i += 0x8000) {
+    binary += String.fromCharCode.apply(null, pixels.subarray(i, i + 0x8000));
+  }
+  return { rgba: btoa(binary) };
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buffer) {
+  let c = 0xffffffff;
+  for (const byte of buffer) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+// Background, accent, text colour and 13 steps between background and text: the
+// anti-aliased edges of the wordmark land on those steps.
+function paletteFor({ bg, fg, accent }) {
+  const steps = Array.from({ length: 13 }, (_, i) => {
+    const t = (i + 1) / 14;
+    return bg.map((v, c) => Math.round(v + (fg[c] - v) * t));
+  });
+  return [bg, accent, fg, ...steps];
+}
+
+function encodeIndexedPng(rgba, palette) {
+  const rowBytes = WIDTH / 2; // 4 bits a pixel
+  const raw = Buffer.alloc((rowBytes + 1) * HEIGHT);
+  for (let y = 0; y < HEIGHT; y++) {
+    raw[y * (rowBytes + 1)] = 0; // filter: none, the usual best for palette images
+    for (let x = 0; x < WIDTH; x++) {
+      const p = (y * WIDTH + x) * 4;
+      let index = 0;
+      let nearest = Infinity;
+      palette.forEach((c, i) => {
+        const d = (rgba[p] - c[0]) ** 2 + (rgba[p + 1] - c[1]) ** 2 + (rgba[p + 2] - c[2]) ** 2;
+        if (d < nearest) {
+          nearest = d;
+          index = i;
+        }
+      });
+      raw[y * (rowBytes + 1) + 1 + (x >> 1)] |= x & 1 ? index : index << 4;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(WIDTH, 0);
+  header.writeUInt32BE(HEIGHT, 4);
+  header.set([4, 3, 0, 0, 0], 8); // bit depth 4, palette colour, deflate, no interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(palette.flat())),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const MIME = { '.png': 'image/png', '.jpg': 'image/jpeg', '.webp': 'image/webp' };
+
+function logoAssetsModule(assets) {
+  const lines = assets.map((asset) => `  '${asset}': require('../${asset}'),`);
+  return [
+    '// Generated by scripts/logos.mjs (npm run logos); do not edit by hand.',
+    '// Metro bundles an image only from a literal require, hence one line per logo file.',
+    "import type { ImageSourcePropType } from 'react-native';",
+    '',
+    'export const LogoAssets: Readonly<Record<string, ImageSourcePropType>> = {',
+    ...lines,
+    '};',
+    '',
+  ].join('\n');
+}
+
+async function main() {
+  const outlets = await loadCatalogue();
+  // A file shown on two tiles is drawn once, from its first tile.
+  const files = new Map();
+  for (const outlet of outlets) if (!files.has(outlet.logoAsset)) files.set(outlet.logoAsset, outlet);
+
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  let total = 0;
+  try {
+    const page = await browser.newPage();
+    await page.evaluate(async (fonts) => {
+      for (const [family, base64] of Object.entries(fonts)) {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const face = new FontFace(family, bytes, { weight: 'bold' });
+        document.fonts.add(await face.load());
+      }
+    }, Object.fromEntries(Object.entries(FONTS).map(([family, file]) => [family, readFileSync(path.join(FONT_DIR, file)).toString('base64')])));
+
+    for (const [asset, outlet] of files) {
+      const mime = MIME[path.extname(asset)];
+      if (mime === undefined) throw new Error(`Unsupported logo type: ${asset}`);
+      const palette = colours(asset);
+      const drawn = await page.evaluate(drawInPage, {
+        text: outlet.nameBn ?? outlet.name,
+        family: fontFamily(outlet),
+        ...palette,
+        width: WIDTH,
+        height: HEIGHT,
+        mime,
+      });
+      const bytes = drawn.rgba
+        ? encodeIndexedPng(Buffer.from(drawn.rgba, 'base64'), paletteFor(palette))
+        : Buffer.from(drawn.data.slice(drawn.data.indexOf(',') + 1), 'base64');
+      const target = path.join(ROOT, asset);
+      mkdirSync(path.dirname(target), { recursive: true });
+      writeFileSync(target, bytes);
+      total += bytes.length;
+    }
+  } finally {
+    await browser.close();
+  }
+
+  writeFileSync(path.join(ROOT, 'app/logoAssets.ts'), logoAssetsModule([...files.keys()]));
+
+  const known = new Set(files.keys());
+  for (const dir of ['assets/images', 'assets/images2']) {
+    for (const name of readdirSync(path.join(ROOT, dir))) {
+      if (!known.has(`${dir}/${name}`)) console.warn(`warning: ${dir}/${name} is not in the catalogue`);
+    }
+  }
+  console.log(`${files.size} logos, ${(total / 1024).toFixed(1)} KiB in all`);
+  if (total > BUDGET_BYTES) {
+    console.error(`Logos exceed the ${BUDGET_BYTES / 1024 / 1024} MB budget`);
+    process.exitCode = 1;
+  }
+}
+
+await main();
