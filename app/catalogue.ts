@@ -1,0 +1,54 @@
+// The outlet catalogue the home screen shows: the plain data joined with the bundled logos.
+import type { ImageSourcePropType } from 'react-native';
+
+import { CatalogueData, type OutletInfo, type Side } from './catalogueData';
+import { LogoAssets } from './logoAssets';
+
+export type { Side };
+
+export interface Outlet extends OutletInfo {
+  readonly logo: ImageSourcePropType;
+}
+
+export interface OutletRow {
+  readonly row: number;
+  /** Set on the first row of each regional group. */
+  readonly heading?: string;
+  readonly left: Outlet;
+  readonly right: Outlet;
+}
+
+export interface Category {
+  readonly tab: number;
+  readonly label: string;
+  readonly rows: readonly OutletRow[];
+}
+
+function withLogo(info: OutletInfo): Outlet {
+  const logo = LogoAssets[info.logoAsset];
+  // logoAssets.ts is generated from the same data; a gap means it is stale (run `npm run logos`).
+  if (logo === undefined) throw new Error(`No bundled logo for ${info.logoAsset}`);
+  return Object.freeze({ ...info, logo });
+}
+
+export const OutletCatalogue: readonly Category[] = Object.freeze(
+  CatalogueData.map((category) =>
+    Object.freeze({
+      ...category,
+      rows: Object.freeze(
+        category.rows.map((row) =>
+          Object.freeze({ ...row, left: withLogo(row.left), right: withLogo(row.right) }),
+        ),
+      ),
+    }),
+  ),
+);
+
+const displayOrder: readonly Outlet[] = Object.freeze(
+  OutletCatalogue.flatMap((category) => category.rows.flatMap((row) => [row.left, row.right])),
+);
+
+/** Every outlet in display order: tab by tab, row by row, left before right. */
+export function allOutlets(): readonly Outlet[] {
+  return displayOrder;
+}
