@@ -1,8 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import App from './app/App';
+import { main, Root } from './app/main';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+registerRootComponent(Root);
+void main();

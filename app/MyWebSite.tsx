@@ -1,13 +1,18 @@
 // The home reader: an outlet opened from a home-screen tile.
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { ReaderFrame } from './readerFrame';
+import { addFav } from './dbhelper';
+import type { WebViewController } from './platform/webview';
+import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
+import { useSnackbar } from './snackbar';
 
 /** The home reader's route argument. */
 export interface MyWebSite {
   readonly url: string;
 }
 
+// The record's type and its maker share the name, as callers write MyWebSite(url).
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export function MyWebSite(url: string): MyWebSite {
   return { url };
 }
@@ -15,5 +20,48 @@ export function MyWebSite(url: string): MyWebSite {
 export type HomeReaderParams = { Reader: MyWebSite };
 
 export function SecondRoute({ route, navigation }: StackScreenProps<HomeReaderParams, 'Reader'>) {
-  return <ReaderFrame url={route.params.url} title="PaperDeck" onClose={() => navigation.goBack()} />;
+  return (
+    <ReaderFrame
+      url={route.params.url}
+      title="PaperDeck"
+      onClose={() => navigation.goBack()}
+      renderControls={(future) => <NavigationControls controller={future} />}
+    />
+  );
+}
+
+export function NavigationControls({ controller: future }: { controller: Promise<WebViewController> }) {
+  const controller = useController(future);
+  const [snackbar, showMessage] = useSnackbar();
+  return (
+    <>
+      <Control
+        icon="chevron-left"
+        label="Back"
+        controller={controller}
+        onPress={async (c) => ((await c.canGoBack()) ? void c.goBack().catch(() => undefined) : showMessage('No Back History!'))}
+      />
+      <Control
+        icon="chevron-right"
+        label="Forward"
+        controller={controller}
+        onPress={async (c) =>
+          (await c.canGoForward()) ? void c.goForward().catch(() => undefined) : showMessage('No Forward History!')
+        }
+      />
+      <Control icon="refresh" label="Reload" controller={controller} onPress={(c) => c.reload()} />
+      <Control
+        icon="heart-outline"
+        label="Add to favourites"
+        controller={controller}
+        onPress={async (c) => {
+          const title = await c.getTitle();
+          const address = await c.currentUrl();
+          await addFav(title, address);
+        }}
+      />
+      <Control icon="share-variant" label="Share" controller={controller} onPress={shareCurrentAddress} />
+      {snackbar}
+    </>
+  );
 }

@@ -1,10 +1,11 @@
 // The frame both readers share: an app bar with the back arrow, an optional title and the
 // variant's controls, over an embedded web view that fills the rest of the screen.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { createCompleter } from './completer';
+import { shareText } from './platform/share';
 import { EmbeddedWebView, type WebViewController } from './platform/webview';
 import { appBarColor, onAppBarColor } from './theme';
 
@@ -43,3 +44,46 @@ const styles = StyleSheet.create({
   title: { color: onAppBarColor, fontSize: 16, fontWeight: '700' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The controller once the view exists; null until then (the controls show disabled). */
+export function useController(future: Promise<WebViewController>): WebViewController | null {
+  const [controller, setController] = useState<WebViewController | null>(null);
+  useEffect(() => {
+    let live = true;
+    future.then((c) => live && setController(() => c));
+    return () => {
+      live = false;
+    };
+  }, [future]);
+  return controller;
+}
+
+/** Starts an action on a tap; a failed request to the view ends it silently. */
+export function run(action: () => Promise<unknown>): void {
+  action().catch(() => undefined);
+}
+
+export async function shareCurrentAddress(controller: WebViewController): Promise<void> {
+  const address = await controller.currentUrl();
+  if (address) await shareText(address);
+}
+
+interface ControlProps {
+  icon: string;
+  label: string;
+  controller: WebViewController | null;
+  onPress: (controller: WebViewController) => Promise<unknown>;
+}
+
+/** One icon button of a reader's app bar: disabled until the view exists, never while it works. */
+export function Control({ icon, label, controller, onPress }: ControlProps) {
+  return (
+    <Appbar.Action
+      icon={icon}
+      color={onAppBarColor}
+      accessibilityLabel={label}
+      disabled={controller === null}
+      onPress={() => controller && run(() => onPress(controller))}
+    />
+  );
+}

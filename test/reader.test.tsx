@@ -11,7 +11,7 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const { forwardRef } = require('react');
   const lastProps: { current: Record<string, unknown> | null } = { current: null };
-  const WebView = forwardRef((props: Record<string, unknown>, _ref: unknown) => {
+  const WebView = forwardRef(function WebView(props: Record<string, unknown>, _ref: unknown) {
     lastProps.current = props;
     return <View testID="native-web-view" />;
   });

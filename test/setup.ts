@@ -1,3 +1,10 @@
 // Shared test set-up.
+import 'react-native-gesture-handler/jestSetup';
 // Safe-area metrics come from the native side; the library's mock gives fixed ones.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The ad SDK is native only; tests that look at ads use the adapter's fake instead.
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => ({ initialize: async () => [] }),
+}));

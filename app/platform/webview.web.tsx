@@ -1,7 +1,7 @@
 // The embedded browser in a web page: an iframe. The controller answers what the browser lets
 // a page see of another origin's frame: the address it loaded, the title where the page is
 // same-origin (otherwise the host name), and no history it cannot see.
-import { createElement, useCallback, useRef } from 'react';
+import { createElement, useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { EmbeddedWebViewProps, WebViewController } from './webview.types';
@@ -27,11 +27,8 @@ function hostOf(address: string): string | null {
 }
 
 export function EmbeddedWebView({ initialUrl, onCreated }: EmbeddedWebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement | null>(null);
-
   const attach = useCallback(
     (frame: HTMLIFrameElement | null) => {
-      frameRef.current = frame;
       if (!frame) return;
       const address = () => {
         const doc = sameOriginDocument(frame);

@@ -1,0 +1,38 @@
+// The toolkit's message bar, shown for 4 seconds at the bottom of the screen and dismissible by
+// a downward swipe.
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { PanResponder, View } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+export const SNACKBAR_DURATION_MS = 4000;
+
+export function useSnackbar(): [element: React.ReactElement, show: (message: string) => void] {
+  // A new serial for every message restarts the bar's timer.
+  const [shown, setShown] = useState<{ message: string; serial: number } | null>(null);
+  const serial = useRef(0);
+  const show = useCallback((message: string) => {
+    serial.current += 1;
+    setShown({ message, serial: serial.current });
+  }, []);
+  const dismiss = useCallback(() => setShown(null), []);
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > 24) dismiss();
+        },
+      }),
+    [dismiss],
+  );
+  const element = (
+    <Portal>
+      <View {...swipe.panHandlers} pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <Snackbar key={shown?.serial} visible={shown !== null} duration={SNACKBAR_DURATION_MS} onDismiss={dismiss}>
+          {shown?.message ?? ''}
+        </Snackbar>
+      </View>
+    </Portal>
+  );
+  return [element, show];
+}
