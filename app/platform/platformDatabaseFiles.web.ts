@@ -1,0 +1,25 @@
+// In the browser expo-sqlite keeps its files in the origin-private file system under its own
+// directory name ("."); there are no folders to test or make.
+import { defaultDatabaseDirectory } from 'expo-sqlite';
+
+import type { DatabaseFiles } from './databaseFiles';
+
+export const platformDatabaseFiles: DatabaseFiles = {
+  async databasesDirectory() {
+    const directory: unknown = defaultDatabaseDirectory;
+    if (typeof directory !== 'string' || directory === '') {
+      throw new Error('The browser build gave no directory for databases');
+    }
+    return directory;
+  },
+  join: (directory, name) => `${directory.replace(/\/+$/, '')}/${name}`,
+  dirname: (path) => {
+    const slash = path.lastIndexOf('/');
+    if (slash < 0) return '.';
+    return slash === 0 ? '/' : path.slice(0, slash);
+  },
+  async directoryExists() {
+    return true;
+  },
+  async createDirectory() {},
+};
