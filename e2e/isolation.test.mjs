@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { FIXTURES, isolationState, useE2E } from './harness.mjs';
+import { FIXTURES, isolationState, screenshot, useE2E } from './harness.mjs';
 
 // An outlet page as real sites send it: no isolation headers, a script, an image from a CDN.
 const OUTLET = {
@@ -35,6 +35,7 @@ for (const coep of ['credentialless', 'require-corp']) {
       await page.goto(e2e.url + FIXTURE);
       assert.deepEqual(await isolationState(page), { crossOriginIsolated: true, sharedArrayBuffer: true });
       await assertReaderLoaded(page);
+      await screenshot(page, `isolation-${coep}`);
       assert.deepEqual(
         outside.requests.map((r) => r.url),
         ['https://outlet.example/', 'https://cdn.outlet-cdn.example/logo.png'],
