@@ -70,14 +70,15 @@ export type RootStackParams = { Home: undefined; Reader: MyWebSite };
 const RootStack = createStackNavigator<RootStackParams>();
 export const rootNavigation = createNavigationContainerRef<RootStackParams>();
 const documentTitle = { formatter: () => 'PaperDeck' };
+// Screens draw their own app bars; a covered screen stays attached so it keeps its tab and scroll.
+const SCREEN_OPTIONS = { headerShown: false, detachPreviousScreen: false };
 
 export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MD3LightTheme}>
         <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
-          {/* Covered screens stay attached so the home screen keeps its tab and scroll. */}
-          <RootStack.Navigator screenOptions={{ headerShown: false }} detachInactiveScreens={false}>
+          <RootStack.Navigator screenOptions={SCREEN_OPTIONS}>
             <RootStack.Screen name="Home" component={HomeScreen} />
             <RootStack.Screen name="Reader" component={SecondRoute} />
           </RootStack.Navigator>
@@ -114,7 +115,7 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
   return (
     <NavigationIndependentTree>
       <NavigationContainer documentTitle={documentTitle}>
-        <InnerStack.Navigator screenOptions={{ headerShown: false }} detachInactiveScreens={false}>
+        <InnerStack.Navigator screenOptions={SCREEN_OPTIONS}>
           <InnerStack.Screen name="Tabs">{() => <TabbedScreen onTileTap={onTileTap} />}</InnerStack.Screen>
         </InnerStack.Navigator>
       </NavigationContainer>
@@ -218,8 +219,8 @@ function OutletTile({ outlet, margin, onTileTap }: { outlet: Outlet; margin: Vie
       accessibilityLabel={outlet.name}
       testID={`tile-${outlet.logoAsset}`}
     >
-      <View style={oval ? styles.oval : styles.logoBox} testID={oval ? 'oval-clip' : undefined}>
-        <Image source={outlet.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <View style={[styles.logoBox, oval && styles.oval]} testID={oval ? 'oval-clip' : undefined}>
+        <Image source={outlet.logo} style={StyleSheet.absoluteFill} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
     </Pressable>
   );
@@ -246,9 +247,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tilePressed: { backgroundColor: 'rgba(4,82,6,0.08)' },
-  logoBox: { width: '100%', maxWidth: 360, alignItems: 'center' },
-  oval: { width: '100%', maxWidth: 360, borderRadius: '50%', overflow: 'hidden' },
-  logo: { width: '100%', aspectRatio: 2 },
+  // The logos are 2:1; the box keeps that shape and never grows past their natural width.
+  logoBox: { width: '100%', maxWidth: 360, aspectRatio: 2 },
+  oval: { borderRadius: '50%', overflow: 'hidden' },
   firstHeading: { marginLeft: 10, marginTop: 10, marginRight: 5, marginBottom: 5, paddingLeft: 10, paddingTop: 10, paddingRight: 5, paddingBottom: 5 },
   heading: { paddingLeft: 10, paddingTop: 10, paddingRight: 5, paddingBottom: 5 },
 });
