@@ -1,4 +1,30 @@
-// A browser has no ad network: initialisation succeeds at once and every load fails.
+// A browser has no ad network: initialisation succeeds at once and every load fails, later, the
+// way a load fails on a device, so the app takes the same paths in both.
+import type { Banner, BannerAdViewProps, BannerOptions, InterstitialLoadListener } from './ads.types';
+import { BannerBase } from './bannerBase';
+
+export * from './ads.types';
+
+const NO_NETWORK = 'No ad network in the browser';
+
 export async function initializeAds(): Promise<unknown> {
   return [];
+}
+
+class BrowserBanner extends BannerBase {
+  protected startLoad(): void {
+    setTimeout(() => this.settleFailed(new Error(NO_NETWORK)), 0);
+  }
+}
+
+export function createBanner(options: BannerOptions): Banner {
+  return new BrowserBanner(options);
+}
+
+export function BannerAdView(_props: BannerAdViewProps) {
+  return null;
+}
+
+export function loadInterstitial(_unitId: string, listener: InterstitialLoadListener): void {
+  setTimeout(() => listener.onFailedToLoad(new Error(NO_NETWORK)), 0);
 }

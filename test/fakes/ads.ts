@@ -1,0 +1,199 @@
+// A stand-in for the advertising service. Nothing happens by itself: a test decides when the
+// service finishes initialising, when each load succeeds or fails, and when a shown
+// interstitial is dismissed or fails to show. Everything asked of it is recorded in `fakeAds`.
+//
+//   jest.mock('../app/platform/ads', () => require('./fakes/ads'));
+//   import { fakeAds } from './fakes/ads';
+import { createElement, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import type {
+  AdsAdapter,
+  AdSize,
+  Banner,
+  BannerAdViewProps,
+  BannerOptions,
+  FullScreenCallbacks,
+  Interstitial,
+  InterstitialLoadListener,
+} from '../../app/platform/ads.types';
+import { BannerBase } from '../../app/platform/bannerBase';
+
+export * from '../../app/platform/ads.types';
+
+export interface AdRequest {
+  kind: 'banner' | 'interstitial';
+  unitId: string;
+  /** Banners only. */
+  size?: AdSize;
+  /** Whether initializeAds() had completed when the request was made. */
+  afterInitialisation: boolean;
+}
+
+export class FakeBanner extends BannerBase {
+  protected startLoad(): void {
+    fakeAds.requests.push({ kind: 'banner', unitId: this.unitId, size: this.size, afterInitialisation: fakeAds.initialised });
+  }
+
+  protected release(): void {
+    fakeAds.disposals.push(this);
+  }
+
+  /** The service reports the ad as loaded (ignored unless a load is pending). */
+  finishLoad(): void {
+    this.settleLoaded();
+  }
+
+  /** The service reports that the load failed (ignored unless a load is pending). */
+  failLoad(error: Error = new Error('No fill')): void {
+    this.settleFailed(error);
+  }
+}
+
+export class FakeInterstitial implements Interstitial {
+  callbacks: FullScreenCallbacks = {};
+  showCalls = 0;
+  disposeCalls = 0;
+
+  constructor(readonly unitId: string) {}
+
+  get disposed(): boolean {
+    return this.disposeCalls > 0;
+  }
+
+  async show(): Promise<void> {
+    this.showCalls += 1;
+    fakeAds.shows.push(this);
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = { ...callbacks };
+  }
+
+  dispose(): void {
+    this.disposeCalls += 1;
+    if (this.disposeCalls === 1) fakeAds.disposals.push(this);
+  }
+
+  /** The user closes the ad. */
+  dismiss(): void {
+    if (!this.disposed) this.callbacks.onDismissed?.(this);
+  }
+
+  /** The service could not cover the screen. */
+  failToShow(error: Error = new Error('Show failed')): void {
+    if (!this.disposed) this.callbacks.onFailedToShow?.(this, error);
+  }
+}
+
+export class FakeInterstitialLoad {
+  private settled = false;
+
+  constructor(
+    readonly unitId: string,
+    private readonly listener: InterstitialLoadListener,
+  ) {}
+
+  get pending(): boolean {
+    return !this.settled;
+  }
+
+  /** The service delivers the ad; returns it so the test can dismiss it later. */
+  finishLoad(): FakeInterstitial {
+    if (this.settled) throw new Error(`The load of ${this.unitId} has already settled`);
+    this.settled = true;
+    const ad = new FakeInterstitial(this.unitId);
+    this.listener.onLoaded(ad);
+    return ad;
+  }
+
+  failLoad(error: Error = new Error('No fill')): void {
+    if (this.settled) throw new Error(`The load of ${this.unitId} has already settled`);
+    this.settled = true;
+    this.listener.onFailedToLoad(error);
+  }
+}
+
+interface Deferred {
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+export const fakeAds = {
+  initialised: false,
+  initialiseCalls: 0,
+  /** Every banner created, in order. */
+  banners: [] as FakeBanner[],
+  /** Every interstitial load started, in order. */
+  interstitialLoads: [] as FakeInterstitialLoad[],
+  /** Every request that reached the service, in order. */
+  requests: [] as AdRequest[],
+  /** Every interstitial show, in order. */
+  shows: [] as FakeInterstitial[],
+  /** Every ad disposed, each listed once however often it was disposed. */
+  disposals: [] as (Banner | Interstitial)[],
+  /** Set by deferInitialisation(); the next initializeAds() waits for it. */
+  initialisationGate: null as Promise<void> | null,
+
+  /** Makes the next initializeAds() wait until the returned handle settles it. */
+  deferInitialisation(): Deferred {
+    let handle: Deferred = { resolve: () => undefined, reject: () => undefined };
+    this.initialisationGate = new Promise<void>((resolve, reject) => {
+      handle = { resolve: () => resolve(), reject };
+    });
+    return handle;
+  },
+
+  bannerFor(unitId: string): FakeBanner {
+    const banner = this.banners.find((b) => b.unitId === unitId);
+    if (banner === undefined) throw new Error(`No banner was created for ${unitId}`);
+    return banner;
+  },
+
+  lastInterstitialLoad(): FakeInterstitialLoad {
+    const load = this.interstitialLoads[this.interstitialLoads.length - 1];
+    if (load === undefined) throw new Error('No interstitial load was started');
+    return load;
+  },
+
+  reset(): void {
+    this.initialised = false;
+    this.initialiseCalls = 0;
+    this.banners = [];
+    this.interstitialLoads = [];
+    this.requests = [];
+    this.shows = [];
+    this.disposals = [];
+    this.initialisationGate = null;
+  },
+};
+
+export async function initializeAds(): Promise<unknown> {
+  fakeAds.initialiseCalls += 1;
+  const gate = fakeAds.initialisationGate;
+  fakeAds.initialisationGate = null;
+  if (gate !== null) await gate;
+  fakeAds.initialised = true;
+  return [];
+}
+
+export function createBanner(options: BannerOptions): Banner {
+  const banner = new FakeBanner(options);
+  fakeAds.banners.push(banner);
+  return banner;
+}
+
+/** Shows a marker with the unit id once the banner has loaded, nothing before or after. */
+export function BannerAdView({ banner, style }: BannerAdViewProps) {
+  const state = useSyncExternalStore(banner.subscribe, () => banner.state);
+  if (state !== 'loaded') return null;
+  return createElement(View, { style, testID: `banner-ad-${banner.unitId}` });
+}
+
+export function loadInterstitial(unitId: string, listener: InterstitialLoadListener): void {
+  fakeAds.requests.push({ kind: 'interstitial', unitId, afterInitialisation: fakeAds.initialised });
+  fakeAds.interstitialLoads.push(new FakeInterstitialLoad(unitId, listener));
+}
+
+/** The fake as one object, for injection where module mocking is not wanted. */
+export const fakeAdsAdapter: AdsAdapter = { initializeAds, createBanner, BannerAdView, loadInterstitial };
