@@ -1,0 +1,53 @@
+import * as StoreReview from 'expo-store-review';
+import { Linking } from 'react-native';
+
+import { storeListingUrl } from '../app/settings';
+// The lint resolver picks the browser file for both platform imports; Jest takes the device one.
+// eslint-disable-next-line import/no-duplicates
+import * as device from '../app/platform/storeReview';
+import type { StoreReviewAdapter } from '../app/platform/storeReview.types';
+// eslint-disable-next-line import/no-duplicates
+import * as web from '../app/platform/storeReview.web';
+
+jest.mock('expo-store-review', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  requestReview: jest.fn(async () => undefined),
+  storeUrl: jest.fn(() => null),
+}));
+
+const storeUrl = StoreReview.storeUrl as jest.Mock;
+const openURL = Linking.openURL as jest.Mock;
+// Typed as the shared shape, so either side drifting from it fails to compile.
+const platforms: Record<string, StoreReviewAdapter> = { device, web };
+
+beforeEach(() => {
+  openURL.mockReset().mockResolvedValue(undefined);
+  storeUrl.mockReset().mockReturnValue(null);
+});
+
+describe.each(Object.entries(platforms))('the store listing (%s)', (_name, adapter) => {
+  it("opens the app's listing address", async () => {
+    await adapter.openStoreListing();
+
+    expect(openURL).toHaveBeenCalledWith(storeListingUrl());
+  });
+
+  it('rejects when nothing can open it, so the caller can ignore it', async () => {
+    openURL.mockRejectedValue(new Error('no handler'));
+
+    await expect(adapter.openStoreListing()).rejects.toThrow('no handler');
+  });
+});
+
+it('on the device, a store address from the app config wins', async () => {
+  storeUrl.mockReturnValue('market://details?id=configured');
+
+  await device.openStoreListing();
+
+  expect(openURL).toHaveBeenCalledWith('market://details?id=configured');
+});
+
+it('in the browser there is no native review', async () => {
+  await expect(web.isNativeReviewAvailable()).resolves.toBe(false);
+  await expect(web.requestNativeReview()).rejects.toThrow();
+});
