@@ -1,0 +1,285 @@
+// The rating prompt: after enough launches and days it asks for a review, through the
+// platform's own prompt where there is one and otherwise through our dialog.
+//
+// Use from the home screen, once per run:
+//
+//   const prompt = new RatingPrompt();                 // in the home state, created once
+//   <RatingDialogHost prompt={prompt} />               // anywhere under the PaperProvider
+//   // on creation, without waiting:
+//   prompt.initialise().then((ready) => {
+//     if (ready && prompt.shouldOpenDialog()) {
+//       void prompt.openDialog(() => true, () => void prompt.recordEvent('later'));
+//     }
+//   });
+//
+// initialise() never rejects: when the preference store cannot be read it answers false and
+// the prompt stays closed. The dismissal callback (tap outside, back) is the app's, and the
+// app records "later" there, as the MAYBE LATER button does.
+import { useEffect, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { getPreferences, type Preferences } from './platform/preferences';
+import * as platformStoreReview from './platform/storeReview';
+import type { StoreReviewAdapter } from './platform/storeReview.types';
+
+export type RatingButton = 'rate' | 'later' | 'no';
+
+export type RatingEvent = 'launch' | 'dialogOpened' | 'rate' | 'later' | 'no' | 'nativeReview' | 'saved';
+
+/** Answers whether the button's own action should follow. */
+export type RatingButtonListener = (button: RatingButton) => boolean | Promise<boolean>;
+
+export interface RatingPromptConfig {
+  /** Put in front of every stored key. */
+  preferencesPrefix?: string;
+  minDays?: number;
+  remindDays?: number;
+  minLaunches?: number;
+  remindLaunches?: number;
+  /** Milliseconds since the epoch. */
+  now?: () => number;
+  preferences?: () => Promise<Preferences>;
+  storeReview?: StoreReviewAdapter;
+  /** Sees every recorded event, "saved" included; for diagnostics. */
+  onEvent?: (event: RatingEvent) => void;
+}
+
+export const RATING_DIALOG_TITLE = 'Please Rate this app';
+export const RATING_DIALOG_MESSAGE =
+  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
+export const RATING_BUTTONS: readonly { button: RatingButton; label: string }[] = [
+  { button: 'rate', label: 'RATE' },
+  { button: 'later', label: 'MAYBE LATER' },
+  { button: 'no', label: 'NO THANKS' },
+];
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The dialog while it is up; RatingDialogHost draws it and forwards the user's actions. */
+export interface OpenRatingDialog {
+  press(button: RatingButton): Promise<void>;
+  /** Closes without a button result (tap outside, back). */
+  dismiss(): void;
+}
+
+interface Conditions {
+  /** The dialog may open only strictly after this moment (epoch ms). */
+  minimumDate: number;
+  launches: number;
+  doNotOpenAgain: boolean;
+}
+
+export class RatingPrompt {
+  private readonly keys: { minimumDate: string; launches: string; doNotOpenAgain: string };
+  private readonly minDays: number;
+  private readonly remindDays: number;
+  private readonly minLaunches: number;
+  private readonly remindLaunches: number;
+  private readonly now: () => number;
+  private readonly loadPreferences: () => Promise<Preferences>;
+  private readonly review: StoreReviewAdapter;
+  private readonly onEvent?: (event: RatingEvent) => void;
+
+  private preferences: Preferences | null = null;
+  private conditions: Conditions | null = null;
+  private ready = false;
+  private current: OpenRatingDialog | null = null;
+  private hosts = 0;
+  private readonly watchers = new Set<() => void>();
+
+  constructor(config: RatingPromptConfig = {}) {
+    const prefix = config.preferencesPrefix ?? 'ratingPrompt_';
+    this.keys = {
+      minimumDate: `${prefix}minimumDate`,
+      launches: `${prefix}launches`,
+      doNotOpenAgain: `${prefix}doNotOpenAgain`,
+    };
+    this.minDays = config.minDays ?? 2;
+    this.remindDays = config.remindDays ?? 2;
+    this.minLaunches = config.minLaunches ?? 5;
+    this.remindLaunches = config.remindLaunches ?? 7;
+    this.now = config.now ?? Date.now;
+    this.loadPreferences = config.preferences ?? getPreferences;
+    this.review = config.storeReview ?? platformStoreReview;
+    this.onEvent = config.onEvent;
+  }
+
+  /** Reads the stored conditions and counts this launch; false when that could not be done. */
+  async initialise(): Promise<boolean> {
+    try {
+      const preferences = await this.loadPreferences();
+      this.preferences = preferences;
+      this.conditions = {
+        minimumDate: preferences.getInt(this.keys.minimumDate) ?? this.daysFromNow(this.minDays),
+        launches: preferences.getInt(this.keys.launches) ?? 0,
+        doNotOpenAgain: preferences.getBool(this.keys.doNotOpenAgain) ?? false,
+      };
+      await this.recordEvent('launch');
+      this.ready = true;
+    } catch {
+      this.ready = false;
+    }
+    return this.ready;
+  }
+
+  shouldOpenDialog(): boolean {
+    const c = this.conditions;
+    if (!this.ready || c === null) return false;
+    return this.now() > c.minimumDate && c.launches >= this.minLaunches && !c.doNotOpenAgain;
+  }
+
+  /**
+   * Asks for a review: the platform's prompt where there is one, else our dialog. Settles when
+   * the platform has been asked or the dialog has closed; nothing here rejects.
+   */
+  async openDialog(listener: RatingButtonListener, onDismissed: () => void): Promise<void> {
+    let native = false;
+    try {
+      native = await this.review.isNativeReviewAvailable();
+    } catch {
+      native = false;
+    }
+    if (native) {
+      this.recordEvent('nativeReview').catch(() => undefined);
+      await this.review.requestNativeReview().catch(() => undefined);
+      return;
+    }
+    this.recordEvent('dialogOpened').catch(() => undefined);
+    if (this.hosts === 0) {
+      onDismissed();
+      return;
+    }
+    const result = await new Promise<RatingButton | null>((resolve) => this.show(listener, resolve));
+    if (result === null) onDismissed();
+  }
+
+  /** Lets every condition react, then stores all three values when any of them did. */
+  async recordEvent(event: RatingEvent): Promise<void> {
+    const c = this.conditions;
+    if (c === null) throw new Error('The rating prompt has not been initialised');
+    this.onEvent?.(event);
+    let changed = true;
+    switch (event) {
+      case 'launch':
+        c.launches += 1;
+        break;
+      case 'rate':
+      case 'no':
+        c.doNotOpenAgain = true;
+        break;
+      case 'later':
+      case 'nativeReview':
+        c.minimumDate = this.daysFromNow(this.remindDays);
+        c.launches -= this.remindLaunches;
+        break;
+      case 'dialogOpened':
+      case 'saved':
+        changed = false;
+        break;
+    }
+    if (!changed) return;
+    await this.save(c);
+    await this.recordEvent('saved');
+  }
+
+  // --- for RatingDialogHost ---------------------------------------------------------------
+
+  get dialog(): OpenRatingDialog | null {
+    return this.current;
+  }
+
+  subscribe = (onChange: () => void): (() => void) => {
+    this.watchers.add(onChange);
+    return () => {
+      this.watchers.delete(onChange);
+    };
+  };
+
+  /** A mounted host can show the dialog; once none is left, an open dialog counts as dismissed. */
+  attachHost(): () => void {
+    this.hosts += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.hosts -= 1;
+      if (this.hosts === 0) this.current?.dismiss();
+    };
+  }
+
+  // -----------------------------------------------------------------------------------------
+
+  private show(listener: RatingButtonListener, resolve: (result: RatingButton | null) => void): void {
+    let open = true;
+    const close = (result: RatingButton | null) => {
+      if (!open) return;
+      open = false;
+      if (this.current === dialog) this.setDialog(null);
+      resolve(result);
+    };
+    const dialog: OpenRatingDialog = {
+      press: async (button) => {
+        if (!open) return;
+        try {
+          if (!(await listener(button))) return;
+          await this.recordEvent(button);
+          close(button);
+          // The choice is saved and the dialog gone; whether a store opens changes nothing.
+          if (button === 'rate') await this.review.openStoreListing().catch(() => undefined);
+        } catch {
+          // A listener or storage failure leaves the dialog as it is.
+        }
+      },
+      dismiss: () => close(null),
+    };
+    this.setDialog(dialog);
+  }
+
+  private setDialog(next: OpenRatingDialog | null): void {
+    this.current = next;
+    this.watchers.forEach((watcher) => watcher());
+  }
+
+  private async save(c: Conditions): Promise<void> {
+    const preferences = this.preferences;
+    if (preferences === null) throw new Error('The rating prompt has no preference store');
+    await preferences.setInt(this.keys.minimumDate, c.minimumDate);
+    await preferences.setInt(this.keys.launches, c.launches);
+    await preferences.setBool(this.keys.doNotOpenAgain, c.doNotOpenAgain);
+  }
+
+  private daysFromNow(days: number): number {
+    return Math.trunc(this.now() + days * DAY_MS);
+  }
+}
+
+/** Draws the prompt's dialog over the app (through the PaperProvider's portal) while it is open. */
+export function RatingDialogHost({ prompt }: { prompt: RatingPrompt }) {
+  const dialog = useSyncExternalStore(prompt.subscribe, () => prompt.dialog);
+  useEffect(() => prompt.attachHost(), [prompt]);
+  return (
+    <Portal>
+      <Dialog visible={dialog !== null} onDismiss={() => dialog?.dismiss()} testID="rating-dialog">
+        <Dialog.Title style={styles.title}>{RATING_DIALOG_TITLE}</Dialog.Title>
+        <View style={styles.content}>
+          <ScrollView>
+            <Text variant="bodyMedium">{RATING_DIALOG_MESSAGE}</Text>
+          </ScrollView>
+        </View>
+        <Dialog.Actions>
+          {RATING_BUTTONS.map(({ button, label }) => (
+            <Button key={button} mode="text" onPress={() => void dialog?.press(button)}>
+              {label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 0 },
+  content: { padding: 24 },
+});
