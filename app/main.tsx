@@ -70,8 +70,10 @@ export type RootStackParams = { Home: undefined; Reader: MyWebSite };
 const RootStack = createStackNavigator<RootStackParams>();
 export const rootNavigation = createNavigationContainerRef<RootStackParams>();
 const documentTitle = { formatter: () => 'PaperDeck' };
-// Screens draw their own app bars; a covered screen stays attached so it keeps its tab and scroll.
-const SCREEN_OPTIONS = { headerShown: false, detachPreviousScreen: false };
+// Screens draw their own app bars; a covered screen stays attached so it keeps its tab and
+// scroll. The float header mode keeps each screen its own scroller in a browser instead of
+// letting the page grow to the tallest tab.
+const SCREEN_OPTIONS = { headerShown: false, headerMode: 'float', detachPreviousScreen: false } as const;
 
 export function MyApp() {
   return (
@@ -127,7 +129,12 @@ interface TabbedScreenProps {
   onTileTap: (url: string) => void;
 }
 
-const tabRoutes = OutletCatalogue.map((category) => ({ key: `tab${category.tab}`, title: category.label }));
+const tabRoutes = OutletCatalogue.map((category) => ({
+  key: `tab${category.tab}`,
+  title: category.label,
+  // The bar draws each label twice (for its colour change); screen readers need it once.
+  accessibilityLabel: category.label,
+}));
 
 function TabbedScreen({ onTileTap }: TabbedScreenProps) {
   const [index, setIndex] = useState(0);
