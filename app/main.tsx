@@ -10,9 +10,20 @@ import { TabBar, TabView } from 'react-native-tab-view';
 import { OutletCatalogue, type Category, type Outlet, type OutletRow } from './catalogue';
 import { MyWebSite, SecondRoute } from './MyWebSite';
 import { myTS } from './myStyle';
-import { initializeAds } from './platform/ads';
+import {
+  BannerAdView,
+  createBanner,
+  FULL_BANNER,
+  initializeAds,
+  loadInterstitial,
+  type Banner,
+  type Interstitial,
+} from './platform/ads';
 import { debugLog } from './platform/log';
+import { getPreferences } from './platform/preferences';
 import { holdSplash, removeSplash } from './platform/splash';
+import { RatingDialogHost, RatingPrompt } from './ratingPrompt';
+import { settings } from './settings';
 import { appBarColor, onAppBarColor } from './theme';
 
 // ---------------------------------------------------------------------------------------------
@@ -62,6 +73,102 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+
+// ---------------------------------------------------------------------------------------------
+// The interstitial gate
+
+const LAST_VISIT = 'lastVisit';
+const MICROSECONDS_PER_MINUTE = 60_000_000;
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local time as "YYYY-MM-DD HH:MM:SS.mmm" (no zone; a JavaScript date has no microseconds). */
+export function formatLastVisit(time: Date): string {
+  return (
+    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())} ` +
+    `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`
+  );
+}
+
+const LAST_VISIT_FORM = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
+
+/** Reads the text form back as local time, in microseconds since the epoch; null if it does not parse. */
+export function parseLastVisit(text: string): number | null {
+  const m = LAST_VISIT_FORM.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second, milli] = m.slice(1, 8).map(Number);
+  const micro = m[8] === undefined ? 0 : Number(m[8]);
+  const time = new Date(year, month - 1, day, hour, minute, second, milli);
+  // Reject dates the calendar does not have (e.g. month 13) rather than rolling them over.
+  if (time.getFullYear() !== year || time.getMonth() !== month - 1 || time.getDate() !== day || time.getHours() !== hour) {
+    return null;
+  }
+  return time.getTime() * 1000 + micro;
+}
+
+/**
+ * Whether an interstitial may be shown now: yes unless fewer whole minutes than the threshold
+ * have passed since the last yes (with the default of 0, only a clock set back by a minute or
+ * more says no). A yes records the current time without waiting for storage.
+ */
+export async function showAdd(now: () => Date = () => new Date()): Promise<boolean> {
+  const preferences = await getPreferences();
+  let storedText = preferences.getString(LAST_VISIT);
+  let stored = storedText === null ? null : parseLastVisit(storedText);
+  if (stored === null) {
+    // Absent, or not in our form: start from now.
+    storedText = formatLastVisit(now());
+    void preferences.setString(LAST_VISIT, storedText);
+    stored = parseLastVisit(storedText) as number;
+  }
+  const current = now();
+  const minutes = Math.trunc((current.getTime() * 1000 - stored) / MICROSECONDS_PER_MINUTE);
+  if (minutes < settings.interstitialMinutes) return false;
+  void preferences.setString(LAST_VISIT, formatLastVisit(current));
+  return true;
+}
+
+// The interstitial most recently loaded; emptied when a new load starts.
+let _currentInterstitial: Interstitial | null = null;
+// Interstitials covering the screen now: loads may overlap, and a callback of one must not
+// dispose another that the user is still looking at.
+const _onScreen = new Set<Interstitial>();
+
+export function currentInterstitial(): Interstitial | null {
+  return _currentInterstitial;
+}
+
+function disposeCurrentInterstitial(): void {
+  if (_currentInterstitial && !_onScreen.has(_currentInterstitial)) _currentInterstitial.dispose();
+}
+
+/** Loads one interstitial and shows it as soon as it has loaded. Returns at once. */
+export function _showInterstitialAd(): void {
+  loadInterstitial(settings.interstitialUnit, {
+    onLoaded(ad) {
+      _currentInterstitial = ad;
+      _onScreen.add(ad);
+      void ad.show();
+      _currentInterstitial.setFullScreenCallbacks({
+        onDismissed(dismissed) {
+          _onScreen.delete(dismissed);
+          disposeCurrentInterstitial();
+          dismissed.dispose();
+        },
+        onFailedToShow(failed) {
+          _onScreen.delete(failed);
+          failed.dispose();
+          disposeCurrentInterstitial();
+        },
+      });
+    },
+    onFailedToLoad() {
+      disposeCurrentInterstitial();
+    },
+  });
+  _currentInterstitial = null;
+}
+
 // ---------------------------------------------------------------------------------------------
 // The root view
 
@@ -98,6 +205,15 @@ function HomeScreen({ navigation }: StackScreenProps<RootStackParams, 'Home'>) {
 // ---------------------------------------------------------------------------------------------
 // The home screen
 
+export interface HomePageState {
+  /** The first banner once it has loaded (shown in tab 1). */
+  homeBanner1: Banner | null;
+  /** The second banner once it has loaded (shown in tab 3). */
+  homeBanner2: Banner | null;
+}
+
+type BannerField = keyof HomePageState;
+
 type InnerStackParams = { Tabs: undefined };
 const InnerStack = createStackNavigator<InnerStackParams>();
 
@@ -107,26 +223,75 @@ interface HomePageProps {
 }
 
 export const homePage = function HomePage({ openReader }: HomePageProps) {
-  useEffect(() => {
-    // The last step of the home screen's creation: let the first frame show.
-    removeSplash();
-  }, []);
+  const [_homePageState, setHomePageState] = useState<HomePageState>({ homeBanner1: null, homeBanner2: null });
+  // Made with the state, so their views are in the tree from the first frame (on a device a
+  // banner's view makes the request); they show only once loaded.
+  const [banners] = useState(() => {
+    const make = (unitId: string, field: BannerField) =>
+      createBanner({
+        unitId,
+        size: FULL_BANNER,
+        listener: {
+          onLoaded: (banner) => setHomePageState((state) => ({ ...state, [field]: banner })),
+          onFailedToLoad: (banner, error) => {
+            debugLog(`Failed to load a banner ad: ${error.message}`);
+            banner.dispose();
+          },
+        },
+      });
+    return { first: make(settings.bannerUnit1, 'homeBanner1'), second: make(settings.bannerUnit2, 'homeBanner2') };
+  });
+  const [homeRatingPrompt] = useState(() => new RatingPrompt());
 
-  const onTileTap = useCallback((url: string) => openReader(url), [openReader]);
+  useEffect(() => {
+    // The start sequence: nothing in it is waited for. A third banner would have no place on
+    // this screen, so it is not requested.
+    banners.first.load();
+    banners.second.load();
+    homeRatingPrompt.initialise().then((ready) => {
+      if (ready && homeRatingPrompt.shouldOpenDialog()) {
+        void homeRatingPrompt.openDialog(
+          () => true,
+          () => void homeRatingPrompt.recordEvent('later'),
+        );
+      }
+    });
+    // Last: let the first frame show.
+    removeSplash();
+    return () => {
+      banners.first.dispose();
+      banners.second.dispose();
+      disposeCurrentInterstitial();
+    };
+  }, [banners, homeRatingPrompt]);
+
+  const onTileTap = useCallback(
+    async (url: string) => {
+      // A gate that fails ends the tap: no reader opens.
+      if (await showAdd()) _showInterstitialAd();
+      openReader(url);
+    },
+    [openReader],
+  );
 
   return (
     <NavigationIndependentTree>
       <NavigationContainer documentTitle={documentTitle}>
         <InnerStack.Navigator screenOptions={SCREEN_OPTIONS}>
-          <InnerStack.Screen name="Tabs">{() => <TabbedScreen onTileTap={onTileTap} />}</InnerStack.Screen>
+          <InnerStack.Screen name="Tabs">
+            {() => <TabbedScreen state={_homePageState} banners={banners} onTileTap={onTileTap} />}
+          </InnerStack.Screen>
         </InnerStack.Navigator>
       </NavigationContainer>
+      <RatingDialogHost prompt={homeRatingPrompt} />
     </NavigationIndependentTree>
   );
 };
 
 interface TabbedScreenProps {
-  onTileTap: (url: string) => void;
+  state: HomePageState;
+  banners: { first: Banner; second: Banner };
+  onTileTap: (url: string) => Promise<void>;
 }
 
 const tabRoutes = OutletCatalogue.map((category) => ({
@@ -136,7 +301,7 @@ const tabRoutes = OutletCatalogue.map((category) => ({
   accessibilityLabel: category.label,
 }));
 
-function TabbedScreen({ onTileTap }: TabbedScreenProps) {
+function TabbedScreen({ state, banners, onTileTap }: TabbedScreenProps) {
   const [index, setIndex] = useState(0);
   const layout = useWindowDimensions();
   return (
@@ -163,22 +328,38 @@ function TabbedScreen({ onTileTap }: TabbedScreenProps) {
         )}
         renderScene={({ route }) => {
           const category = OutletCatalogue[tabRoutes.findIndex((r) => r.key === route.key)];
-          return <TabPage category={category} onTileTap={onTileTap} />;
+          return <TabPage category={category} slot={bannerSlotOf(category.tab, state, banners)} onTileTap={onTileTap} />;
         }}
       />
     </View>
   );
 }
 
+interface BannerSlotContent {
+  banner: Banner;
+  filled: boolean;
+}
+
+function bannerSlotOf(tab: number, state: HomePageState, banners: TabbedScreenProps['banners']): BannerSlotContent | null {
+  if (tab === 1) return { banner: banners.first, filled: state.homeBanner1 !== null };
+  if (tab === 3) return { banner: banners.second, filled: state.homeBanner2 !== null };
+  return null;
+}
+
+const BANNER_AFTER_ROW = 2;
+
 // Rows whose tiles stand 10 from the row above instead of 5.
 const WIDE_TOP_ROWS: Record<number, readonly number[]> = { 1: [1], 2: [1], 3: [1, 4], 4: [1], 5: [5, 6], 6: [1], 7: [1], 8: [1] };
 
 interface TabPageProps {
   category: Category;
-  onTileTap: (url: string) => void;
+  slot: BannerSlotContent | null;
+  onTileTap: (url: string) => Promise<void>;
 }
 
-const TabPage = memo(function TabPage({ category, onTileTap }: TabPageProps) {
+// Pages are memoised on their slot's state, so a banner load rebuilds only its own tab.
+const TabPage = memo(
+  function TabPage({ category, slot, onTileTap }: TabPageProps) {
   return (
     <ScrollView style={styles.page} testID={`tab-page-${category.tab}`}>
       <View style={styles.column}>
@@ -186,12 +367,24 @@ const TabPage = memo(function TabPage({ category, onTileTap }: TabPageProps) {
           <Fragment key={row.row}>
             {row.heading !== undefined && <GroupHeading text={row.heading} first={row.row === 1} />}
             <TileRow row={row} wideTop={WIDE_TOP_ROWS[category.tab]?.includes(row.row) ?? false} onTileTap={onTileTap} />
+            {slot && row.row === BANNER_AFTER_ROW && <BannerSlot {...slot} />}
           </Fragment>
         ))}
       </View>
     </ScrollView>
   );
-});
+  },
+  (a, b) => a.category === b.category && a.onTileTap === b.onTileTap && a.slot?.filled === b.slot?.filled,
+);
+
+/** Empty and without height until its banner has loaded; then the banner in its 468 × 60 box. */
+function BannerSlot({ banner, filled }: BannerSlotContent) {
+  return (
+    <View style={filled ? styles.bannerSlot : undefined} testID={filled ? 'banner-slot' : undefined}>
+      <BannerAdView banner={banner} style={styles.bannerBox} />
+    </View>
+  );
+}
 
 function GroupHeading({ text, first }: { text: string; first: boolean }) {
   return (
@@ -203,7 +396,7 @@ function GroupHeading({ text, first }: { text: string; first: boolean }) {
   );
 }
 
-function TileRow({ row, wideTop, onTileTap }: { row: OutletRow; wideTop: boolean; onTileTap: (url: string) => void }) {
+function TileRow({ row, wideTop, onTileTap }: { row: OutletRow; wideTop: boolean; onTileTap: (url: string) => Promise<void> }) {
   const top = wideTop ? 10 : 5;
   return (
     <View style={styles.row}>
@@ -216,12 +409,12 @@ function TileRow({ row, wideTop, onTileTap }: { row: OutletRow; wideTop: boolean
 // Only the first tile of the first tab shows its logo in an oval.
 const OVAL_LOGO = 'assets/images/prothom-alo.png';
 
-function OutletTile({ outlet, margin, onTileTap }: { outlet: Outlet; margin: ViewStyle; onTileTap: (url: string) => void }) {
+function OutletTile({ outlet, margin, onTileTap }: { outlet: Outlet; margin: ViewStyle; onTileTap: (url: string) => Promise<void> }) {
   const oval = outlet.logoAsset === OVAL_LOGO;
   return (
     <Pressable
       style={({ pressed }) => [styles.tile, margin, pressed && styles.tilePressed]}
-      onPress={() => onTileTap(outlet.url)}
+      onPress={() => void onTileTap(outlet.url).catch(() => undefined)}
       accessibilityRole="button"
       accessibilityLabel={outlet.name}
       testID={`tile-${outlet.logoAsset}`}
@@ -257,6 +450,9 @@ const styles = StyleSheet.create({
   // The logos are 2:1; the box keeps that shape and never grows past their natural width.
   logoBox: { width: '100%', maxWidth: 360, aspectRatio: 2 },
   oval: { borderRadius: '50%', overflow: 'hidden' },
+  bannerSlot: { padding: 4, alignSelf: 'stretch', alignItems: 'center' },
+  // 468 × 60, or the full width on a narrower screen.
+  bannerBox: { width: FULL_BANNER.width, maxWidth: '100%', height: FULL_BANNER.height, marginBottom: 12 },
   firstHeading: { marginLeft: 10, marginTop: 10, marginRight: 5, marginBottom: 5, paddingLeft: 10, paddingTop: 10, paddingRight: 5, paddingBottom: 5 },
   heading: { paddingLeft: 10, paddingTop: 10, paddingRight: 5, paddingBottom: 5 },
 });

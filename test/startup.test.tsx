@@ -3,19 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { main, Root } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
 import * as splash from '../app/platform/splash';
+import { fakeAds } from './fakes/ads';
 
 jest.mock('../app/platform/webview', () => require('./fakes/webview'));
+jest.mock('../app/platform/ads', () => require('./fakes/ads'));
+jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
+jest.mock('../app/platform/storeReview', () => require('./fakes/storeReview'));
 jest.mock('../app/platform/splash', () => ({ holdSplash: jest.fn(async () => undefined), removeSplash: jest.fn() }));
-
-function deferred() {
-  let resolve!: (v: unknown) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('start-up', () => {
   // The root is process-wide: the failure path lives in its own file.
@@ -29,28 +23,27 @@ describe('start-up', () => {
 
   it('holds the splash, waits for the ad service, then shows the home screen and lets the splash go', async () => {
     const calls: string[] = [];
-    const ads = deferred();
-    const started = main({
-      holdSplash: async () => {
-        calls.push('hold');
-      },
-      initializeAds: () => {
-        calls.push('ads');
-        return ads.promise;
-      },
+    (splash.holdSplash as jest.Mock).mockImplementation(async () => {
+      calls.push(`hold (ads asked ${fakeAds.initialiseCalls} times)`);
     });
+    const initialisation = fakeAds.deferInitialisation();
+    const started = main();
     render(<Root />);
     await act(async () => undefined);
-    expect(calls).toEqual(['hold', 'ads']);
+    expect(calls).toEqual(['hold (ads asked 0 times)']);
+    expect(fakeAds.initialiseCalls).toBe(1);
     expect(screen.queryByText('PaperDeck')).toBeNull();
     expect(splash.removeSplash).not.toHaveBeenCalled();
 
     await act(async () => {
-      ads.resolve({ status: 'ok' });
+      initialisation.resolve();
       await started;
     });
     expect(await screen.findByText('PaperDeck')).toBeTruthy();
     expect(splash.removeSplash).toHaveBeenCalledTimes(1);
     expect(logged).toEqual([]);
+    // Every ad request of the home screen came after the initialisation.
+    expect(fakeAds.requests.length).toBeGreaterThan(0);
+    expect(fakeAds.requests.every((r) => r.afterInitialisation)).toBe(true);
   });
 });

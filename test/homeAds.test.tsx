@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { OutletCatalogue } from '../app/catalogue';
+import { currentInterstitial, formatLastVisit, MyApp, rootNavigation } from '../app/main';
+import { setDebugLogSink } from '../app/platform/log';
+import * as splash from '../app/platform/splash';
+import { settings } from '../app/settings';
+import { fakeAds } from './fakes/ads';
+import { fakePreferences } from './fakes/preferences';
+import { fakeStoreReview } from './fakes/storeReview';
+
+jest.mock('../app/platform/webview', () => require('./fakes/webview'));
+jest.mock('../app/platform/ads', () => require('./fakes/ads'));
+jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
+jest.mock('../app/platform/storeReview', () => require('./fakes/storeReview'));
+jest.mock('../app/platform/splash', () => ({ holdSplash: jest.fn(async () => undefined), removeSplash: jest.fn() }));
+
+const hidden = { includeHiddenElements: true };
+const page = (tab: number) => within(screen.getByTestId(`tab-page-${tab}`, hidden));
+const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
+const settle = () => act(async () => undefined);
+
+let logged: string[];
+let restoreLog: () => void;
+beforeEach(() => {
+  fakeAds.reset();
+  fakePreferences.reset();
+  fakeStoreReview.reset();
+  (splash.removeSplash as jest.Mock).mockClear();
+  logged = [];
+  restoreLog = setDebugLogSink((line) => logged.push(line));
+});
+afterEach(() => restoreLog());
+
+async function mountHome() {
+  const ui = render(<MyApp />);
+  await screen.findByText('PaperDeck');
+  await settle();
+  return ui;
+}
+
+describe('the home state start sequence', () => {
+  it('requests two full banners, starts the rating prompt and lets the splash go, waiting for none', async () => {
+    await mountHome();
+    expect(fakeAds.requests).toEqual([
+      { kind: 'banner', unitId: settings.bannerUnit1, size: { width: 468, height: 60 }, afterInitialisation: false },
+      { kind: 'banner', unitId: settings.bannerUnit2, size: { width: 468, height: 60 }, afterInitialisation: false },
+    ]);
+    expect(fakePreferences.store.getInt('ratingPrompt_launches')).toBe(1);
+    expect(splash.removeSplash).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('banner-slot', hidden)).toHaveLength(0);
+  });
+
+  it('fills each slot when its own banner loads, in either order', async () => {
+    await mountHome();
+    const [first, second] = fakeAds.banners;
+    act(() => second.finishLoad());
+    expect(page(3).getAllByTestId('banner-slot', hidden)).toHaveLength(1);
+    expect(page(1).queryAllByTestId('banner-slot', hidden)).toHaveLength(0);
+
+    act(() => first.finishLoad());
+    const slot = page(1).getByTestId('banner-slot', hidden);
+    // The slot sits between rows 2 and 3: after the first four tiles in tree order.
+    const order = page(1).getAllByTestId(/^(tile-.*|banner-slot)$/, hidden);
+    expect(order.indexOf(slot)).toBe(4);
+    expect(flat(slot.props.style)).toMatchObject({ padding: 4 });
+    const box = within(slot).getByTestId(`banner-ad-${settings.bannerUnit1}`, hidden);
+    expect(flat(box.props.style)).toMatchObject({ width: 468, height: 60, maxWidth: '100%', marginBottom: 12 });
+    for (const tab of [2, 4, 5, 6, 7, 8]) expect(page(tab).queryAllByTestId('banner-slot', hidden)).toHaveLength(0);
+  });
+
+  it('logs one line for a banner that fails to load and disposes it, with no retry', async () => {
+    await mountHome();
+    const [first] = fakeAds.banners;
+    act(() => first.failLoad(new Error('No fill')));
+    expect(logged).toEqual(['Failed to load a banner ad: No fill']);
+    expect(fakeAds.disposals).toContain(first);
+    expect(fakeAds.requests.filter((r) => r.kind === 'banner')).toHaveLength(2);
+  });
+
+  it('opens the rating dialog once its conditions hold', async () => {
+    fakePreferences.reset({ ratingPrompt_launches: 4, ratingPrompt_minimumDate: Date.now() - 1000, ratingPrompt_doNotOpenAgain: false });
+    await mountHome();
+    expect(await screen.findByText('Please Rate this app')).toBeTruthy();
+  });
+
+  it('disposes the banners and the held interstitial at teardown', async () => {
+    const ui = await mountHome();
+    const outlet = OutletCatalogue[0].rows[0].left;
+    fireEvent.press(page(1).getByLabelText(outlet.name, hidden));
+    await settle();
+    const ad = fakeAds.lastInterstitialLoad().finishLoad();
+    ad.dismiss();
+    ui.unmount();
+    expect(fakeAds.disposals).toEqual(expect.arrayContaining([fakeAds.banners[0], fakeAds.banners[1], ad]));
+    expect(currentInterstitial()).toBe(ad);
+  });
+});
+
+describe('a tile tap', () => {
+  const outlet = OutletCatalogue[1].rows[2].right;
+  const tap = async () => {
+    fireEvent.press(page(2).getByLabelText(outlet.name, hidden));
+    await settle();
+  };
+  const routes = () => rootNavigation.getRootState()!.routes.map((r) => r.name);
+
+  it('asks for an interstitial when the gate says yes and opens the reader at once', async () => {
+    await mountHome();
+    await tap();
+    expect(fakeAds.interstitialLoads).toHaveLength(1);
+    expect(routes()).toEqual(['Home', 'Reader']);
+  });
+
+  it('opens the reader without an interstitial when the gate says no', async () => {
+    fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() + 90_000)) });
+    await mountHome();
+    await tap();
+    expect(fakeAds.interstitialLoads).toHaveLength(0);
+    expect(routes()).toEqual(['Home', 'Reader']);
+  });
+
+  it('opens nothing when the gate fails', async () => {
+    await mountHome();
+    fakePreferences.failReads();
+    await tap();
+    expect(routes()).toEqual(['Home']);
+  });
+});
