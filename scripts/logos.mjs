@@ -15,7 +15,8 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
-import ts from 'typescript';
+
+import { loadOutlets } from './lib/catalogue.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WIDTH = 360;
@@ -30,15 +31,6 @@ const FONTS = {
 };
 // Newspapers and magazines get a serif masthead; portals, TV and job sites a sans one.
 const SERIF_TABS = new Set([1, 2, 5, 7, 8]);
-
-async function loadCatalogue() {
-  const source = readFileSync(path.join(ROOT, 'app/catalogueData.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  const mod = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
-  return mod.allOutletInfos();
-}
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -238,7 +230,7 @@ function logoAssetsModule(assets) {
 }
 
 async function main() {
-  const outlets = await loadCatalogue();
+  const outlets = await loadOutlets();
   // A file shown on two tiles is drawn once, from its first tile.
   const files = new Map();
   for (const outlet of outlets) if (!files.has(outlet.logoAsset)) files.set(outlet.logoAsset, outlet);
