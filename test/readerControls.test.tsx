@@ -1,0 +1,198 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { DatabaseHelper } from '../app/dbhelper';
+import { MyWebSite as HomeArgument, SecondRoute as HomeReader } from '../app/MyWebSite';
+import * as share from '../app/platform/share';
+import type { WebViewController } from '../app/platform/webview.types';
+import { MyWebSite as FavouriteArgument, SecondRoute as FavouriteReader } from '../app/SDR';
+import { resetViews, views } from './fakes/webview';
+import { releaseRealStore, seedFavourites, useRealStore } from './realStore';
+
+jest.mock('../app/platform/webview', () => require('./fakes/webview'));
+jest.mock('../app/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+
+const HOME_BUTTONS = ['Back', 'Forward', 'Reload', 'Add to favourites', 'Share'];
+const FAVOURITE_BUTTONS = ['Delete favourite', 'Reload', 'Share'];
+
+const Stack = createStackNavigator();
+
+function mountHomeReader(url = 'https://news.example/front') {
+  render(
+    <PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Reader" component={HomeReader as never} initialParams={HomeArgument(url)} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+}
+
+function mountFavouriteReader(id: number, url = 'https://news.example/saved') {
+  render(
+    <PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="FavouriteReader" component={FavouriteReader as never} initialParams={FavouriteArgument(url, id)} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+}
+
+const button = (label: string) => screen.getByLabelText(label);
+const isDisabled = (label: string) => button(label).props.accessibilityState?.disabled === true;
+
+async function createView(overrides: Partial<WebViewController> = {}) {
+  let controller!: WebViewController;
+  await act(async () => {
+    controller = views[0].create(overrides);
+  });
+  return controller;
+}
+
+async function tap(label: string) {
+  await act(async () => {
+    fireEvent.press(button(label));
+  });
+}
+
+beforeEach(async () => {
+  resetViews();
+  (share.shareText as jest.Mock).mockClear();
+  await useRealStore();
+});
+afterAll(releaseRealStore);
+
+describe('the home reader controls', () => {
+  it('are all disabled until the view exists, then all enabled together', async () => {
+    mountHomeReader();
+    expect(HOME_BUTTONS.map(isDisabled)).toEqual(HOME_BUTTONS.map(() => true));
+    await createView();
+    expect(HOME_BUTTONS.map(isDisabled)).toEqual(HOME_BUTTONS.map(() => false));
+  });
+
+  describe.each([
+    ['Back', 'canGoBack', 'goBack', 'No Back History!'],
+    ['Forward', 'canGoForward', 'goForward', 'No Forward History!'],
+  ] as const)('%s', (label, ask, go, message) => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('moves through the history when there is some, and says nothing', async () => {
+      mountHomeReader();
+      const controller = await createView({ [ask]: jest.fn(async () => true) });
+      await tap(label);
+      expect(controller[go]).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(message)).toBeNull();
+    });
+
+    it(`shows "${message}" for 4 seconds when there is none`, async () => {
+      mountHomeReader();
+      const controller = await createView({ [ask]: jest.fn(async () => false) });
+      await tap(label);
+      expect(controller[go]).not.toHaveBeenCalled();
+      expect(screen.getByText(message)).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(3_900));
+      expect(screen.queryByText(message)).not.toBeNull();
+      await act(async () => jest.advanceTimersByTime(1_000));
+      expect(screen.queryByText(message)).toBeNull();
+      expect(isDisabled(label)).toBe(false);
+    });
+  });
+
+  it('shares the address the view shows now, and nothing when it has none', async () => {
+    mountHomeReader('https://news.example/front');
+    const currentUrl = jest.fn<Promise<string | null>, []>(async () => 'https://news.example/story?id=7');
+    await createView({ currentUrl });
+    await tap('Share');
+    expect(share.shareText).toHaveBeenCalledWith('https://news.example/story?id=7');
+    currentUrl.mockResolvedValueOnce(null);
+    await tap('Share');
+    expect(share.shareText).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads the page', async () => {
+    mountHomeReader();
+    const controller = await createView();
+    await tap('Reload');
+    expect(controller.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves the title, then the address, once per tap: two taps give two rows', async () => {
+    mountHomeReader();
+    const asked: string[] = [];
+    await createView({
+      getTitle: jest.fn(async () => {
+        asked.push('title');
+        return 'প্রথম আলো — Front';
+      }),
+      currentUrl: jest.fn(async () => {
+        asked.push('address');
+        return 'https://www.prothomalo.com/';
+      }),
+    });
+    await act(async () => {
+      fireEvent.press(button('Add to favourites'));
+      fireEvent.press(button('Add to favourites'));
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(asked).toEqual(['title', 'title', 'address', 'address']);
+    const rows = await DatabaseHelper.instance.queryAllRows();
+    expect(rows.map((r) => [r.name, r.url])).toEqual([
+      ['প্রথম আলো — Front', 'https://www.prothomalo.com/'],
+      ['প্রথম আলো — Front', 'https://www.prothomalo.com/'],
+    ]);
+  });
+
+  it('ends an action silently when the view fails, and stays enabled', async () => {
+    mountHomeReader();
+    await createView({
+      canGoBack: jest.fn(async () => Promise.reject(new Error('view gone'))),
+      currentUrl: jest.fn(async () => Promise.reject(new Error('view gone'))),
+    });
+    await tap('Back');
+    await tap('Share');
+    await tap('Add to favourites');
+    expect(screen.queryByText('No Back History!')).toBeNull();
+    expect(share.shareText).not.toHaveBeenCalled();
+    expect(HOME_BUTTONS.map(isDisabled)).toEqual(HOME_BUTTONS.map(() => false));
+    expect(await DatabaseHelper.instance.queryAllRows()).toEqual([]);
+  });
+});
+
+describe('the favourites reader controls', () => {
+  it('are disabled until the view exists', async () => {
+    const [row] = await seedFavourites([{ name: 'Saved', url: 'https://news.example/saved' }]);
+    mountFavouriteReader(row.id as number);
+    expect(FAVOURITE_BUTTONS.map(isDisabled)).toEqual(FAVOURITE_BUTTONS.map(() => true));
+    await createView();
+    expect(FAVOURITE_BUTTONS.map(isDisabled)).toEqual(FAVOURITE_BUTTONS.map(() => false));
+  });
+
+  it('delete removes the favourite it was opened from and leaves the page; again deletes nothing', async () => {
+    const rows = await seedFavourites([
+      { name: 'Keep', url: 'https://news.example/keep' },
+      { name: 'Saved', url: 'https://news.example/saved' },
+    ]);
+    mountFavouriteReader(rows[1].id as number);
+    await createView();
+    await tap('Delete favourite');
+    expect((await DatabaseHelper.instance.queryAllRows()).map((r) => r.name)).toEqual(['Keep']);
+    await tap('Delete favourite');
+    expect((await DatabaseHelper.instance.queryAllRows()).map((r) => r.name)).toEqual(['Keep']);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(isDisabled('Delete favourite')).toBe(false);
+  });
+
+  it('shares the current address', async () => {
+    const [row] = await seedFavourites([{ name: 'Saved', url: 'https://news.example/saved' }]);
+    mountFavouriteReader(row.id as number);
+    await createView({ currentUrl: jest.fn(async () => 'https://news.example/saved#comments') });
+    await tap('Share');
+    expect(share.shareText).toHaveBeenCalledWith('https://news.example/saved#comments');
+  });
+});
