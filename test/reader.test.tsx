@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,8 @@ jest.mock('react-native-webview', () => {
 });
 
 jest.mock('../app/platform/webview', () => require('./fakes/webview'));
+jest.mock('../app/platform/launcher', () => ({ canOpenUrl: jest.fn(async () => true), openUrl: jest.fn(async () => undefined) }));
+const launcher = jest.requireMock('../app/platform/launcher') as { canOpenUrl: jest.Mock; openUrl: jest.Mock };
 
 // The real device adapter, beneath the fake that the reader frame gets.
 const { EmbeddedWebView: DeviceWebView } = jest.requireActual('../app/platform/webview') as typeof import('../app/platform/webview');
@@ -85,7 +87,6 @@ describe('the device web view', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
-      originWhitelist: ['http://*', 'https://*'],
     });
     // No bridge from the page to the app, and nothing injected.
     for (const key of ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded']) {
@@ -94,22 +95,37 @@ describe('the device web view', () => {
   });
 
   it.each([
-    ['tel:+8801000000000', false],
-    ['mailto:desk@news.example', false],
-    ['market://details?id=x', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['https://news.example/story', true],
-    ['http://news.example/story', true],
-  ])('hands %s to the platform unless it is a web address', async (url, loadsInView) => {
-    const { createOnShouldStartLoadWithRequest } = jest.requireActual('react-native-webview/lib/WebViewShared');
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const decide = jest.fn();
-    createOnShouldStartLoadWithRequest(decide, lastProps.current.originWhitelist)({ nativeEvent: { url, lockIdentifier: 1 } });
+    // address, loads in the view, handed to the launcher
+    ['https://news.example/story', true, false],
+    ['http://news.example/story', true, false],
+    ['about:blank', true, false],
+    ['tel:+8801000000000', false, true],
+    ['mailto:desk@news.example', false, true],
+    ['sms:+8801000000000?body=hi', false, true],
+    ['market://details?id=x', false, true],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false, false],
+    ['file:///data/data/com.paperdeck.app/databases/paperdeck_quill08.db', false, false],
+    ['content://com.android.contacts/contacts', false, false],
+    ['javascript:alert(document.cookie)', false, false],
+    ['data:text/html,<script>alert(1)</script>', false, false],
+    ['whatsapp://send?text=x', false, false],
+    ['not a url at all', false, false],
+  ])('%s: loads %s, handed off %s', async (url, loads, handedOff) => {
+    launcher.canOpenUrl.mockClear();
+    launcher.openUrl.mockClear();
+    const onShouldStart = lastProps.current.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
+    expect(onShouldStart({ url })).toBe(loads);
     await act(async () => undefined);
-    expect(decide).toHaveBeenCalledWith(loadsInView, url, 1);
-    expect(open).toHaveBeenCalledTimes(loadsInView ? 0 : 1);
-    canOpen.mockRestore();
-    open.mockRestore();
+    expect(launcher.openUrl).toHaveBeenCalledTimes(handedOff ? 1 : 0);
+  });
+
+  it('hands off nothing the launcher cannot open, and survives a launcher that fails', async () => {
+    launcher.canOpenUrl.mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('no app'));
+    launcher.openUrl.mockClear();
+    const onShouldStart = lastProps.current.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
+    expect(onShouldStart({ url: 'tel:1' })).toBe(false);
+    expect(onShouldStart({ url: 'mailto:a@b.example' })).toBe(false);
+    await act(async () => undefined);
+    expect(launcher.openUrl).not.toHaveBeenCalled();
   });
 });

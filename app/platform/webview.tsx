@@ -2,12 +2,28 @@
 // view's own navigation state, which the view reports after every navigation.
 import { useCallback, useRef } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { canOpenUrl, openUrl } from './launcher';
+import { decideNavigation } from './webviewPolicy';
 
 import type { EmbeddedWebViewProps, WebViewController } from './webview.types';
 
 export type { EmbeddedWebViewProps, WebViewController } from './webview.types';
 
-const WEB_ONLY = ['http://*', 'https://*'];
+// Every request reaches our own policy below; the library's whitelist would hand any
+// other scheme, intent: included, straight to the platform.
+const ALL_ORIGINS = ['*'];
+
+export function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
+  const decision = decideNavigation(request.url);
+  if (decision === 'hand-off') {
+    canOpenUrl(request.url)
+      .then((can) => (can ? openUrl(request.url) : undefined))
+      .catch(() => undefined);
+  }
+  return decision === 'load';
+}
 
 interface NavState {
   url: string | null;
@@ -55,9 +71,8 @@ export function EmbeddedWebView({ initialUrl, onCreated }: EmbeddedWebViewProps)
     <WebView
       ref={attach}
       source={{ uri: initialUrl }}
-      // Only web addresses load here: links of other schemes (tel:, mailto:, market:, intent:)
-      // are handed to the platform by the library. This is its default, spelt out.
-      originWhitelist={WEB_ONLY}
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={onShouldStartLoad}
       javaScriptEnabled
       onNavigationStateChange={onNavigationStateChange}
       webviewDebuggingEnabled={false}
