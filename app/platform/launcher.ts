@@ -1,0 +1,11 @@
+// The URL launcher on the device: links leave the app for the browser, the store, the mail
+// client, the dialler or the messaging app.
+import { Linking } from 'react-native';
+
+export async function canOpenUrl(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}
+
+export async function openUrl(url: string): Promise<void> {
+  await Linking.openURL(url);
+}
