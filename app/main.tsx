@@ -1,5 +1,5 @@
 // Start-up, the root view and the home screen.
-import { NavigationContainer, NavigationIndependentTree, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, NavigationIndependentTree, createNavigationContainerRef, useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { createElement, Fragment, memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { OutletCatalogue, type Category, type Outlet, type OutletRow } from './catalogue';
+import { DecorativeIcon } from './icon';
 import { MyWebSite, SecondRoute } from './MyWebSite';
 import { myTS } from './myStyle';
 import {
@@ -22,6 +23,7 @@ import {
 import { debugLog } from './platform/log';
 import { getPreferences } from './platform/preferences';
 import { holdSplash, removeSplash } from './platform/splash';
+import { Inert } from './platform/inert';
 import { RatingDialogHost, RatingPrompt } from './ratingPrompt';
 import { settings } from './settings';
 import { appBarColor, onAppBarColor } from './theme';
@@ -175,6 +177,7 @@ export function _showInterstitialAd(): void {
 export type RootStackParams = { Home: undefined; Reader: MyWebSite };
 
 const RootStack = createStackNavigator<RootStackParams>();
+const PAPER_SETTINGS = { icon: DecorativeIcon };
 export const rootNavigation = createNavigationContainerRef<RootStackParams>();
 const documentTitle = { formatter: () => 'PaperDeck' };
 // Screens draw their own app bars; a covered screen stays attached so it keeps its tab and
@@ -185,7 +188,7 @@ const SCREEN_OPTIONS = { headerShown: false, headerMode: 'float', detachPrevious
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
+      <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
         <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
           <RootStack.Navigator screenOptions={SCREEN_OPTIONS}>
             <RootStack.Screen name="Home" component={HomeScreen} />
@@ -199,7 +202,13 @@ export function MyApp() {
 
 function HomeScreen({ navigation }: StackScreenProps<RootStackParams, 'Home'>) {
   const openReader = useCallback((url: string) => navigation.push('Reader', MyWebSite(url)), [navigation]);
-  return createElement(homePage, { openReader });
+  // Covered by a reader, the home screen stays in place but out of reach.
+  const focused = useIsFocused();
+  return (
+    <Inert inert={!focused} style={styles.screen}>
+      {createElement(homePage, { openReader })}
+    </Inert>
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -327,8 +336,16 @@ function TabbedScreen({ state, banners, onTileTap }: TabbedScreenProps) {
           />
         )}
         renderScene={({ route }) => {
-          const category = OutletCatalogue[tabRoutes.findIndex((r) => r.key === route.key)];
-          return <TabPage category={category} slot={bannerSlotOf(category.tab, state, banners)} onTileTap={onTileTap} />;
+          const at = tabRoutes.findIndex((r) => r.key === route.key);
+          const category = OutletCatalogue[at];
+          return (
+            <TabPage
+              category={category}
+              shown={at === index}
+              slot={bannerSlotOf(category.tab, state, banners)}
+              onTileTap={onTileTap}
+            />
+          );
         }}
       />
     </View>
@@ -353,28 +370,35 @@ const WIDE_TOP_ROWS: Record<number, readonly number[]> = { 1: [1], 2: [1], 3: [1
 
 interface TabPageProps {
   category: Category;
+  /** Whether this is the selected tab; the others are built but out of reach. */
+  shown: boolean;
   slot: BannerSlotContent | null;
   onTileTap: (url: string) => Promise<void>;
 }
 
-// Pages are memoised on their slot's state, so a banner load rebuilds only its own tab.
-const TabPage = memo(
-  function TabPage({ category, slot, onTileTap }: TabPageProps) {
+function TabPageView({ category, shown, slot, onTileTap }: TabPageProps) {
   return (
-    <ScrollView style={styles.page} testID={`tab-page-${category.tab}`}>
-      <View style={styles.column}>
-        {category.rows.map((row) => (
-          <Fragment key={row.row}>
-            {row.heading !== undefined && <GroupHeading text={row.heading} first={row.row === 1} />}
-            <TileRow row={row} wideTop={WIDE_TOP_ROWS[category.tab]?.includes(row.row) ?? false} onTileTap={onTileTap} />
-            {slot && row.row === BANNER_AFTER_ROW && <BannerSlot {...slot} />}
-          </Fragment>
-        ))}
-      </View>
-    </ScrollView>
+    <Inert inert={!shown} style={styles.page}>
+      <ScrollView style={styles.page} testID={`tab-page-${category.tab}`}>
+        <View style={styles.column}>
+          {category.rows.map((row) => (
+            <Fragment key={row.row}>
+              {row.heading !== undefined && <GroupHeading text={row.heading} first={row.row === 1} />}
+              <TileRow row={row} wideTop={WIDE_TOP_ROWS[category.tab]?.includes(row.row) ?? false} onTileTap={onTileTap} />
+              {slot && row.row === BANNER_AFTER_ROW && <BannerSlot {...slot} />}
+            </Fragment>
+          ))}
+        </View>
+      </ScrollView>
+    </Inert>
   );
-  },
-  (a, b) => a.category === b.category && a.onTileTap === b.onTileTap && a.slot?.filled === b.slot?.filled,
+}
+
+// Pages are memoised on what they show, so a banner load rebuilds only its own tab.
+const TabPage = memo(
+  TabPageView,
+  (a, b) =>
+    a.category === b.category && a.shown === b.shown && a.onTileTap === b.onTileTap && a.slot?.filled === b.slot?.filled,
 );
 
 /** Empty and without height until its banner has loaded; then the banner in its 468 × 60 box. */

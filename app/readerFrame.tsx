@@ -23,7 +23,7 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
   return (
     <View style={styles.screen}>
       <Appbar.Header style={{ backgroundColor: appBarColor }} statusBarHeight={0}>
-        <Appbar.BackAction color={onAppBarColor} onPress={onClose} accessibilityLabel="Navigate up" />
+        <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={onClose} accessibilityLabel="Navigate up" />
         <Appbar.Content
           title={title ?? ''}
           color={onAppBarColor}

@@ -1,0 +1,28 @@
+// The icon every control draws. Icons sit inside buttons that carry their own labels, so they
+// are hidden from screen readers (the toolkit's default marks them as unlabelled images).
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface IconProps {
+  name: string;
+  color?: string;
+  size: number;
+  testID?: string;
+}
+
+export function DecorativeIcon({ name, color, size, testID }: IconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name as IconName}
+      color={color}
+      size={size}
+      testID={testID}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={{ lineHeight: size }}
+    />
+  );
+}

@@ -1,0 +1,54 @@
+// Axe audits of every screen in the web export: nothing serious or critical may remain.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { useE2E } from './harness.mjs';
+
+const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
+
+async function seriousViolations(page, { exclude } = {}) {
+  let builder = new AxeBuilder({ page });
+  if (exclude) builder = builder.exclude(exclude);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.nodes[0]?.html.slice(0, 300)} ${v.id} (${v.impact}): ${v.help} — ${v.nodes.length} node(s), e.g. ${v.nodes[0]?.target.join(' ')} ${v.nodes[0]?.failureSummary?.split('\n').slice(0, 2).join(' ')}`);
+}
+
+async function openHome(page, url) {
+  await page.goto(url);
+  await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().waitFor();
+}
+
+describe('accessibility', () => {
+  const e2e = useE2E();
+
+  e2e.test('home screen, every tab', async ({ page, url }) => {
+    await openHome(page, url);
+    for (const label of TAB_LABELS) {
+      await page.getByRole('tab', { name: label }).click();
+      await page.waitForTimeout(350);
+      assert.deepEqual(await seriousViolations(page), [], `tab ${label}`);
+    }
+  });
+
+  e2e.test('reader', async ({ page, url }) => {
+    await openHome(page, url);
+    await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().click();
+    await page.frameLocator('iframe').locator('h1').waitFor();
+    // The outlet's own page is not ours to audit.
+    assert.deepEqual(await seriousViolations(page, { exclude: 'iframe' }), []);
+  });
+
+  e2e.test('rating dialog', async ({ page, url }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('paperdeck.ratingPrompt_launches', '4');
+      localStorage.setItem('paperdeck.ratingPrompt_minimumDate', String(Date.now() - 1000));
+    });
+    await openHome(page, url);
+    await page.getByText('Please Rate this app').waitFor();
+    assert.deepEqual(await seriousViolations(page), []);
+  });
+});
