@@ -1,0 +1,247 @@
+// The home screen's drawer, and the favourites screen it opens.
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Card, Divider, IconButton, List } from 'react-native-paper';
+
+import { DatabaseHelper } from './dbhelper';
+import { Fav } from './fav';
+import { openIfLaunchable, shareStoreListing, startTap } from './MyMessage';
+import { OutlinedButton } from './outlinedButton';
+import { setClipboardText } from './platform/clipboard';
+import { exitApp } from './platform/exit';
+import { canOpenUrl, openUrl } from './platform/launcher';
+import { shareText } from './platform/share';
+import { MyWebSite, type FavouriteReaderParams } from './SDR';
+import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from './settings';
+import { useSnackbar } from './snackbar';
+import { appBarColor, onAppBarColor } from './theme';
+
+// ---------------------------------------------------------------------------------------------
+// The drawer
+
+const DRAWER_COLOR = '#211745';
+
+function _openLink(link: string): Promise<void> {
+  return openIfLaunchable(link);
+}
+
+function _emailMe(s: Settings): Promise<void> {
+  return _openLink(`mailto:${s.contactEmail}`);
+}
+
+function _callMe(s: Settings): Promise<void> {
+  return _openLink(`tel://${s.contactPhoneDial}`);
+}
+
+const _onShareWithEmptyOrigin = shareStoreListing;
+
+export interface MainDrawerProps {
+  /** Closes the drawer, leaving the home screen as it was. */
+  onClose: () => void;
+  /** Pushes the favourites screen over the home screen; the drawer stays open beneath it. */
+  onOpenFavourites: () => void;
+  /** The publisher's details; the app's own unless a test gives others. */
+  settings?: Settings;
+}
+
+export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }: MainDrawerProps) {
+  return (
+    <View style={styles.drawer} testID="main-drawer">
+      <View style={styles.header}>
+        <View style={styles.headerTitleBox}>
+          <Text style={styles.headerTitle} accessibilityRole="header">
+            PaperDeck
+          </Text>
+        </View>
+      </View>
+      <DrawerTile icon="home" label="Home" onPress={onClose} />
+      <DrawerTile icon="heart" label="My Favorites" onPress={onOpenFavourites} />
+      <DrawerTile icon="share-variant" label="Share This App" onPress={() => startTap(() => _onShareWithEmptyOrigin(settings))} />
+      <DrawerTile icon="star" label="Rate This App" onPress={() => startTap(() => _openLink(storeListingUrl(settings)))} />
+      <DrawerTile icon="apps" label="View Our All Apps" onPress={() => startTap(() => _openLink(publisherPageUrl(settings)))} />
+      <Divider style={styles.divider} />
+      <Text style={styles.contactHeading} accessibilityRole="header">
+        Contact Us:
+      </Text>
+      <DrawerTile icon="email" label={settings.contactEmail} onPress={() => startTap(() => _emailMe(settings))} />
+      <DrawerTile icon="phone" label={settings.contactPhoneDisplay} onPress={() => startTap(() => _callMe(settings))} />
+      <Divider style={styles.divider} />
+      <DrawerTile
+        icon="exit-to-app"
+        label="Exit"
+        onPress={() => {
+          // Where the platform keeps the app running, the user at least lands back home.
+          if (!exitApp(0)) onClose();
+        }}
+      />
+    </View>
+  );
+}
+
+function DrawerTile({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <List.Item
+      title={label}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      left={({ style }) => <List.Icon style={style} icon={icon} color={DRAWER_COLOR} />}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The favourites screen
+
+/** The stack the favourites screen stands on: itself and the favourites reader it pushes. */
+export type FavouritesStackParams = { Favourites: undefined } & FavouriteReaderParams;
+
+/** The screen's state: the store's shared handle, taken once, and the favourites in store order. */
+interface _State {
+  readonly dbHelper: DatabaseHelper;
+  readonly favs: readonly Fav[];
+}
+
+export const COPIED_MESSAGE = 'কপি হয়েছে…!';
+
+export function SecondRoute1() {
+  const navigation = useNavigation<StackNavigationProp<FavouritesStackParams>>();
+  const [state, setState] = useState<_State>(() => ({ dbHelper: DatabaseHelper.instance, favs: [] }));
+  const { dbHelper, favs } = state;
+  const [snackbar, showMessage] = useSnackbar();
+  // A read that completes after the screen has closed must not touch it.
+  const open = useRef(false);
+
+  // Each completed read replaces the whole list, so the read that completes last wins; the store
+  // runs statements in order, so that is the one asked for last. A failed read changes nothing.
+  const _queryAll = useCallback(async () => {
+    const rows = await dbHelper.queryAllRows();
+    const next = rows.map((row) => Fav.fromMap(row));
+    if (open.current) setState((previous) => ({ ...previous, favs: next }));
+  }, [dbHelper]);
+
+  useEffect(() => {
+    open.current = true;
+    startTap(_queryAll);
+    return () => {
+      open.current = false;
+    };
+  }, [_queryAll]);
+
+  const _onShareWithEmptyOrigin = (address: string) => shareText(address);
+
+  const _textMe = async (address: string) => {
+    const link = `sms:?body=${encodeUriComponentStrictly(address)}`;
+    if (await canOpenUrl(link)) await openUrl(link);
+  };
+
+  const _copy = async (address: string) => {
+    if (address === '') return;
+    await setClipboardText(address);
+    showMessage(COPIED_MESSAGE);
+  };
+
+  const _delete = async (id: number) => {
+    // A failed delete throws here, so the list is not re-read.
+    await dbHelper.delete(id);
+    startTap(_queryAll);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={{ backgroundColor: appBarColor }} statusBarHeight={0}>
+        {navigation.canGoBack() && (
+          <Appbar.BackAction color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
+        )}
+        <Appbar.Content title="My Favorites" color={onAppBarColor} titleStyle={styles.favouritesTitle} />
+        <Appbar.Action icon="refresh" color={onAppBarColor} accessibilityLabel="Refresh" onPress={() => startTap(_queryAll)} />
+      </Appbar.Header>
+      {/* Built whole, like the store's read: lists of saved pages stay short. */}
+      <ScrollView style={styles.list} contentContainerStyle={styles.listInset}>
+        {favs.map((fav) => (
+          <FavouriteCard
+            key={fav.id}
+            fav={fav}
+            onOpen={(url, id) => navigation.push('FavouriteReader', MyWebSite(url, id))}
+            onShare={(url) => startTap(() => _onShareWithEmptyOrigin(url))}
+            onText={(url) => startTap(() => _textMe(url))}
+            onCopy={(url) => startTap(() => _copy(url))}
+            onDelete={(id) => startTap(() => _delete(id))}
+          />
+        ))}
+      </ScrollView>
+      {snackbar}
+    </View>
+  );
+}
+
+interface FavouriteCardProps {
+  fav: Fav;
+  onOpen: (url: string, id: number) => void;
+  onShare: (url: string) => void;
+  onText: (url: string) => void;
+  onCopy: (url: string) => void;
+  onDelete: (id: number) => void;
+}
+
+function FavouriteCard({ fav, onOpen, onShare, onText, onCopy, onDelete }: FavouriteCardProps) {
+  // A page saved without an address (possible through addFav) keeps its card, so it can be
+  // deleted, but has nothing to open, share or copy.
+  const { id, url } = fav;
+  const withAddress = url !== null && url !== '';
+  // A page saved without a title shows its address instead.
+  const label = fav.name || url || 'Untitled';
+  return (
+    <View style={styles.entry} testID="favourite-card">
+      <Card>
+        <View style={styles.cardColumn}>
+          <OutlinedButton
+            label={label}
+            disabled={!withAddress}
+            onPress={() => withAddress && onOpen(url, id)}
+            style={styles.titleButton}
+          />
+          <View style={styles.actions}>
+            <IconButton icon="share-variant" accessibilityLabel="Share" disabled={!withAddress} onPress={() => withAddress && onShare(url)} />
+            <IconButton
+              icon="message-processing"
+              accessibilityLabel="Send by SMS"
+              disabled={!withAddress}
+              onPress={() => withAddress && onText(url)}
+            />
+            <IconButton icon="content-copy" accessibilityLabel="Copy address" disabled={!withAddress} onPress={() => withAddress && onCopy(url)} />
+            <IconButton icon="delete-forever" accessibilityLabel="Delete" onPress={() => onDelete(id)} />
+          </View>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+/**
+ * Percent-encodes a URI component leaving only letters, digits and "-_.~" as they are
+ * (encodeURIComponent also keeps !'()*, which some messaging apps cut the body at).
+ */
+export function encodeUriComponentStrictly(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  header: { height: 100, alignSelf: 'stretch', backgroundColor: DRAWER_COLOR, paddingTop: 30 },
+  headerTitleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { color: '#FFFFFF', fontSize: 25, fontWeight: '700' },
+  divider: { backgroundColor: '#00000042' },
+  contactHeading: { color: '#000000', fontSize: 14, fontWeight: '700', textAlign: 'left', marginLeft: 20, marginTop: 10 },
+
+  screen: { flex: 1 },
+  favouritesTitle: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  list: { flex: 1 },
+  listInset: { padding: 8 },
+  entry: { marginTop: 2, marginBottom: 7 },
+  cardColumn: { alignItems: 'center' },
+  titleButton: { minWidth: 150, minHeight: 75, borderRadius: 5, borderColor: '#FFFFFF8A', borderWidth: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+});

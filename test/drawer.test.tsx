@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Icon, PaperProvider } from 'react-native-paper';
+
+import { MainDrawer } from '../app/main_drawer';
+import { resolveSettings, type Settings } from '../app/settings';
+import { fakeExit } from './fakes/exit';
+import { fakeLauncher } from './fakes/launcher';
+import { fakeShare } from './fakes/share';
+
+jest.mock('../app/platform/webview', () => require('./fakes/webview'));
+jest.mock('../app/platform/launcher', () => require('./fakes/launcher'));
+jest.mock('../app/platform/share', () => require('./fakes/share'));
+jest.mock('../app/platform/exit', () => require('./fakes/exit'));
+
+const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
+
+const DEFAULTS = resolveSettings({});
+const PUBLISHER = resolveSettings({
+  appStoreId: 'org.kiosk.paperdeck',
+  publisherName: 'Kiosk & Sons Media',
+  appStoreHost: 'apps.store.example',
+  contactEmail: 'desk+reader@kiosk.example',
+  contactPhoneDisplay: '+880 1711 234567',
+  contactPhoneDial: '+8801711234567',
+});
+
+/** Lets pending work (a tap's can-open, then open) run to its end. */
+const settle = () => act(async () => undefined);
+
+let onClose: jest.Mock;
+let onOpenFavourites: jest.Mock;
+
+async function mount(settings?: Settings) {
+  onClose = jest.fn();
+  onOpenFavourites = jest.fn();
+  render(
+    <PaperProvider>
+      <MainDrawer onClose={onClose} onOpenFavourites={onOpenFavourites} settings={settings} />
+    </PaperProvider>,
+  );
+  // The icon font loads after the first frame.
+  await settle();
+}
+
+beforeEach(() => {
+  fakeExit.reset();
+  fakeLauncher.reset();
+  fakeShare.reset();
+});
+
+async function tap(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+}
+
+/** The drawer's items as the screen has them: the host view of each child of its column. */
+function drawerItems(): ReactTestInstance[] {
+  return (screen.getByTestId('main-drawer').children as ReactTestInstance[]).map((child) => {
+    let item = child;
+    while (typeof item.type !== 'string') item = item.children[0] as ReactTestInstance;
+    return item;
+  });
+}
+
+function describeItem(item: ReactTestInstance): string {
+  if (item.props.accessibilityRole === 'button') return `tile ${item.props.accessibilityLabel}`;
+  if (item.props.accessibilityRole === 'header') return `heading ${item.props.children}`;
+  if (flat(item.props.style).height === 100) return `header ${screen.getByRole('header', { name: 'PaperDeck' }).props.children}`;
+  return 'divider';
+}
+
+describe('the drawer', () => {
+  it('holds its twelve items in order, the contact section between two dividers', async () => {
+    await mount(PUBLISHER);
+    expect(drawerItems().map(describeItem)).toEqual([
+      'header PaperDeck',
+      'tile Home',
+      'tile My Favorites',
+      'tile Share This App',
+      'tile Rate This App',
+      'tile View Our All Apps',
+      'divider',
+      'heading Contact Us:',
+      'tile desk+reader@kiosk.example',
+      'tile +880 1711 234567',
+      'divider',
+      'tile Exit',
+    ]);
+    // Each tile shows its label as its title, next to its icon, all icons in the drawer's colour.
+    for (const tile of screen.getAllByRole('button')) expect(screen.getAllByText(tile.props.accessibilityLabel)).toHaveLength(1);
+    const icons = screen.UNSAFE_getAllByType(Icon);
+    expect(icons.map((icon) => icon.props.source)).toEqual(['home', 'heart', 'share-variant', 'star', 'apps', 'email', 'phone', 'exit-to-app']);
+    expect(new Set(icons.map((icon) => icon.props.color))).toEqual(new Set(['#211745']));
+  });
+
+  it('draws the header block, the heading and the dividers as designed', async () => {
+    await mount();
+    const [header, , , , , , divider, heading, , , secondDivider] = drawerItems();
+    expect(flat(header.props.style)).toMatchObject({ height: 100, backgroundColor: '#211745', paddingTop: 30 });
+    expect(flat(screen.getByText('PaperDeck').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 25, fontWeight: '700' });
+    expect(flat(heading.props.style)).toMatchObject({ color: '#000000', fontSize: 14, fontWeight: '700', marginLeft: 20, marginTop: 10 });
+    for (const d of [divider, secondDivider]) expect(flat(d.props.style).backgroundColor).toBe('#00000042');
+  });
+
+  it.each([
+    ['Home', 'onClose'],
+    ['My Favorites', 'onOpenFavourites'],
+  ])('%s calls %s and nothing else', async (label, expected) => {
+    await mount();
+    await tap(label);
+    expect({ onClose: onClose.mock.calls.length, onOpenFavourites: onOpenFavourites.mock.calls.length }).toEqual({
+      onClose: expected === 'onClose' ? 1 : 0,
+      onOpenFavourites: expected === 'onOpenFavourites' ? 1 : 0,
+    });
+    expect([fakeLauncher.asked, fakeShare.texts, fakeExit.codes]).toEqual([[], [], []]);
+  });
+
+  describe.each([
+    [
+      'the default settings',
+      undefined,
+      {
+        'Rate This App': 'https://play.google.com/store/apps/details?id=com.paperdeck.app',
+        'View Our All Apps': 'https://play.google.com/store/apps/developer?id=Example+Publisher',
+        [DEFAULTS.contactEmail]: 'mailto:contact@example.com',
+        [DEFAULTS.contactPhoneDisplay]: 'tel://+8801000000000',
+      },
+    ],
+    [
+      'a publisher named with spaces and "&"',
+      PUBLISHER,
+      {
+        'Rate This App': 'https://apps.store.example/store/apps/details?id=org.kiosk.paperdeck',
+        'View Our All Apps': 'https://apps.store.example/store/apps/developer?id=Kiosk+%26+Sons+Media',
+        'desk+reader@kiosk.example': 'mailto:desk+reader@kiosk.example',
+        '+880 1711 234567': 'tel://+8801711234567',
+      },
+    ],
+  ])('with %s', (_name, settings, links) => {
+    it.each(Object.entries(links))('%s opens %s when the platform can', async (label, link) => {
+      await mount(settings);
+      await tap(label);
+      expect(fakeLauncher.asked).toEqual([link]);
+      expect(fakeLauncher.opened).toEqual([link]);
+      expect(onClose).not.toHaveBeenCalled();
+    });
+
+    it.each(Object.keys(links))('%s does nothing when the platform cannot open its link', async (label) => {
+      await mount(settings);
+      fakeLauncher.refuseAll();
+      await tap(label);
+      expect(fakeLauncher.asked).toHaveLength(1);
+      expect(fakeLauncher.opened).toEqual([]);
+    });
+
+    it('shares the store listing address alone', async () => {
+      await mount(settings);
+      await tap('Share This App');
+      expect(fakeShare.texts).toEqual([links['Rate This App']]);
+    });
+  });
+
+  it('starts a launch on every tap, without waiting for the one before', async () => {
+    await mount();
+    fireEvent.press(screen.getByRole('button', { name: 'Rate This App' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Rate This App' }));
+    await settle();
+    expect(fakeLauncher.opened).toHaveLength(2);
+  });
+
+  it.each([
+    ['ends the app', true, 0],
+    ['closes the drawer where the app cannot end', false, 1],
+  ])('Exit asks to leave with status 0 and %s', async (_case, endsApp, closes) => {
+    await mount();
+    fakeExit.endsApp = endsApp;
+    await tap('Exit');
+    expect(fakeExit.codes).toEqual([0]);
+    expect(onClose).toHaveBeenCalledTimes(closes);
+    expect(onOpenFavourites).not.toHaveBeenCalled();
+  });
+});
