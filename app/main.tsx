@@ -3,12 +3,16 @@ import { NavigationContainer, NavigationIndependentTree, createNavigationContain
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { createElement, Fragment, memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { OutletCatalogue, type Category, type Outlet, type OutletRow } from './catalogue';
 import { DecorativeIcon } from './icon';
+import { MainDrawer, SecondRoute1 } from './main_drawer';
+import { MyMessage } from './MyMessage';
 import { MyWebSite, SecondRoute } from './MyWebSite';
 import { myTS } from './myStyle';
 import {
@@ -24,6 +28,7 @@ import { debugLog } from './platform/log';
 import { getPreferences } from './platform/preferences';
 import { holdSplash, removeSplash } from './platform/splash';
 import { Inert } from './platform/inert';
+import { type MyWebSite as FavouriteArgument, SecondRoute as FavouriteReader } from './SDR';
 import { RatingDialogHost, RatingPrompt } from './ratingPrompt';
 import { settings } from './settings';
 import { appBarColor, onAppBarColor } from './theme';
@@ -187,26 +192,32 @@ const SCREEN_OPTIONS = { headerShown: false, headerMode: 'float', detachPrevious
 
 export function MyApp() {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
-        <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
-          <RootStack.Navigator screenOptions={SCREEN_OPTIONS}>
-            <RootStack.Screen name="Home" component={HomeScreen} />
-            <RootStack.Screen name="Reader" component={SecondRoute} />
-          </RootStack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.screen}>
+      <SafeAreaProvider>
+        <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
+          <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
+            <RootStack.Navigator screenOptions={SCREEN_OPTIONS}>
+              <RootStack.Screen name="Home" component={HomeScreen} />
+              <RootStack.Screen name="Reader" component={SecondRoute} />
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 function HomeScreen({ navigation }: StackScreenProps<RootStackParams, 'Home'>) {
   const openReader = useCallback((url: string) => navigation.push('Reader', MyWebSite(url)), [navigation]);
-  // Covered by a reader, the home screen stays in place but out of reach.
+  return <ReachableWhenFocused>{createElement(homePage, { openReader })}</ReachableWhenFocused>;
+}
+
+/** A covered screen stays in place (with its tab and scroll) but out of reach. */
+function ReachableWhenFocused({ children }: { children: React.ReactNode }) {
   const focused = useIsFocused();
   return (
     <Inert inert={!focused} style={styles.screen}>
-      {createElement(homePage, { openReader })}
+      {children}
     </Inert>
   );
 }
@@ -223,7 +234,7 @@ export interface HomePageState {
 
 type BannerField = keyof HomePageState;
 
-type InnerStackParams = { Tabs: undefined };
+type InnerStackParams = { Tabs: undefined; Favourites: undefined; FavouriteReader: FavouriteArgument };
 const InnerStack = createStackNavigator<InnerStackParams>();
 
 interface HomePageProps {
@@ -288,8 +299,25 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
       <NavigationContainer documentTitle={documentTitle}>
         <InnerStack.Navigator screenOptions={SCREEN_OPTIONS}>
           <InnerStack.Screen name="Tabs">
-            {() => <TabbedScreen state={_homePageState} banners={banners} onTileTap={onTileTap} />}
+            {({ navigation }) => (
+              <ReachableWhenFocused>
+                <TabbedScreen
+                  state={_homePageState}
+                  banners={banners}
+                  onTileTap={onTileTap}
+                  openFavourites={() => navigation.push('Favourites')}
+                />
+              </ReachableWhenFocused>
+            )}
           </InnerStack.Screen>
+          <InnerStack.Screen name="Favourites">
+            {() => (
+              <ReachableWhenFocused>
+                <SecondRoute1 />
+              </ReachableWhenFocused>
+            )}
+          </InnerStack.Screen>
+          <InnerStack.Screen name="FavouriteReader" component={FavouriteReader} />
         </InnerStack.Navigator>
       </NavigationContainer>
       <RatingDialogHost prompt={homeRatingPrompt} />
@@ -301,6 +329,7 @@ interface TabbedScreenProps {
   state: HomePageState;
   banners: { first: Banner; second: Banner };
   onTileTap: (url: string) => Promise<void>;
+  openFavourites: () => void;
 }
 
 const tabRoutes = OutletCatalogue.map((category) => ({
@@ -310,45 +339,62 @@ const tabRoutes = OutletCatalogue.map((category) => ({
   accessibilityLabel: category.label,
 }));
 
-function TabbedScreen({ state, banners, onTileTap }: TabbedScreenProps) {
+function TabbedScreen({ state, banners, onTileTap, openFavourites }: TabbedScreenProps) {
   const [index, setIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const layout = useWindowDimensions();
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={{ backgroundColor: appBarColor }} statusBarHeight={0}>
-        <Appbar.Content title="PaperDeck" titleStyle={styles.homeTitle} style={styles.centred} />
-      </Appbar.Header>
-      <TabView
-        navigationState={{ index, routes: tabRoutes }}
-        onIndexChange={setIndex}
-        initialLayout={{ width: layout.width }}
-        // Every tab is built at once, so a swipe never meets an empty page.
-        lazyPreloadDistance={tabRoutes.length}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            tabStyle={styles.tab}
-            style={{ backgroundColor: appBarColor }}
-            indicatorStyle={{ backgroundColor: onAppBarColor }}
-            activeColor={onAppBarColor}
-            inactiveColor="rgba(255,255,255,0.7)"
-          />
-        )}
-        renderScene={({ route }) => {
-          const at = tabRoutes.findIndex((r) => r.key === route.key);
-          const category = OutletCatalogue[at];
-          return (
-            <TabPage
-              category={category}
-              shown={at === index}
-              slot={bannerSlotOf(category.tab, state, banners)}
-              onTileTap={onTileTap}
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={() => (
+        // Closed, the drawer is out of reach. "My Favorites" leaves it open: it is still there
+        // when the user comes back.
+        <Inert inert={!drawerOpen} style={styles.screen}>
+          <MainDrawer onClose={() => setDrawerOpen(false)} onOpenFavourites={openFavourites} />
+        </Inert>
+      )}
+    >
+      <View style={styles.screen}>
+        <Appbar.Header style={{ backgroundColor: appBarColor }} statusBarHeight={0}>
+          <Appbar.Action icon="menu" color={onAppBarColor} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
+          <Appbar.Content title="PaperDeck" titleStyle={styles.homeTitle} style={styles.centred} />
+          {/* Balances the menu button so the title stays centred. */}
+          <View style={styles.appBarBalance} />
+        </Appbar.Header>
+        <TabView
+          navigationState={{ index, routes: tabRoutes }}
+          onIndexChange={setIndex}
+          initialLayout={{ width: layout.width }}
+          // Every tab is built at once, so a swipe never meets an empty page.
+          lazyPreloadDistance={tabRoutes.length}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              scrollEnabled
+              tabStyle={styles.tab}
+              style={{ backgroundColor: appBarColor }}
+              indicatorStyle={{ backgroundColor: onAppBarColor }}
+              activeColor={onAppBarColor}
+              inactiveColor="rgba(255,255,255,0.7)"
             />
-          );
-        }}
-      />
-    </View>
+          )}
+          renderScene={({ route }) => {
+            const at = tabRoutes.findIndex((r) => r.key === route.key);
+            const category = OutletCatalogue[at];
+            return (
+              <TabPage
+                category={category}
+                shown={at === index}
+                slot={bannerSlotOf(category.tab, state, banners)}
+                onTileTap={onTileTap}
+              />
+            );
+          }}
+        />
+      </View>
+    </Drawer>
   );
 }
 
@@ -388,6 +434,7 @@ function TabPageView({ category, shown, slot, onTileTap }: TabPageProps) {
               {slot && row.row === BANNER_AFTER_ROW && <BannerSlot {...slot} />}
             </Fragment>
           ))}
+          <MyMessage />
         </View>
       </ScrollView>
     </Inert>
@@ -444,7 +491,7 @@ function OutletTile({ outlet, margin, onTileTap }: { outlet: Outlet; margin: Vie
       testID={`tile-${outlet.logoAsset}`}
     >
       <View style={[styles.logoBox, oval && styles.oval]} testID={oval ? 'oval-clip' : undefined}>
-        <Image source={outlet.logo} style={StyleSheet.absoluteFill} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image source={outlet.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
     </Pressable>
   );
@@ -454,6 +501,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   homeTitle: { color: onAppBarColor, fontSize: 25, fontWeight: '700', textAlign: 'center' },
   centred: { alignItems: 'center' },
+  appBarBalance: { width: 48 },
   tab: { width: 'auto', paddingHorizontal: 16 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { backgroundColor: '#FFFFFF', alignItems: 'center' },
@@ -472,7 +520,9 @@ const styles = StyleSheet.create({
   },
   tilePressed: { backgroundColor: 'rgba(4,82,6,0.08)' },
   // The logos are 2:1; the box keeps that shape and never grows past their natural width.
-  logoBox: { width: '100%', maxWidth: 360, aspectRatio: 2 },
+  logoBox: { width: '100%', maxWidth: 360, aspectRatio: 2, overflow: 'hidden' },
+  // Sized by its box, not by the file's own pixels.
+  logo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   oval: { borderRadius: '50%', overflow: 'hidden' },
   bannerSlot: { padding: 4, alignSelf: 'stretch', alignItems: 'center' },
   // 468 × 60, or the full width on a narrower screen.

@@ -22,7 +22,7 @@ async function mountHome() {
 // Pages of tabs not selected are hidden from screen readers, but built all the same.
 const hidden = { includeHiddenElements: true };
 const page = (tab: number) => within(screen.getByTestId(`tab-page-${tab}`, hidden));
-const tilesOf = (tab: number) => page(tab).getAllByRole('button', hidden);
+const tilesOf = (tab: number) => page(tab).getAllByTestId(/^tile-/, hidden);
 const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 
 describe('home screen', () => {

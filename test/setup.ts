@@ -15,3 +15,6 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 });
+
+// Reanimated's own mock: animations end at once, so a drawer opens within one render.
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

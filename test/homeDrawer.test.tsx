@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { MyApp } from '../app/main';
+import { releaseRealStore, seedFavourites, useRealStore } from './realStore';
+
+jest.mock('../app/platform/webview', () => require('./fakes/webview'));
+jest.mock('../app/platform/ads', () => require('./fakes/ads'));
+jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
+jest.mock('../app/platform/storeReview', () => require('./fakes/storeReview'));
+jest.mock('../app/platform/splash', () => ({ holdSplash: jest.fn(async () => undefined), removeSplash: jest.fn() }));
+
+const hidden = { includeHiddenElements: true };
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+const drawerIsOpen = () => screen.queryByText('Contact Us:') !== null;
+const selectedTab = () => screen.getAllByRole('tab', hidden).findIndex((t) => t.props.accessibilityState?.selected);
+
+async function mountHome() {
+  render(<MyApp />);
+  await screen.findByText('PaperDeck');
+  await settle();
+}
+
+// The drawer's content is within reach once its (mocked, instant) animation has run.
+const animation = () => act(async () => new Promise((r) => setTimeout(r, 50)));
+
+async function press(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await animation();
+}
+
+beforeEach(async () => {
+  await useRealStore();
+});
+afterAll(releaseRealStore);
+
+describe('the home screen drawer', () => {
+  it('opens from the menu button', async () => {
+    await mountHome();
+    expect(drawerIsOpen()).toBe(false);
+    await press('Open navigation menu');
+    expect(drawerIsOpen()).toBe(true);
+  });
+
+  it('"Home" only closes it: the selected tab stays', async () => {
+    await mountHome();
+    fireEvent.press(screen.getAllByRole('tab')[4]);
+    await settle();
+    await press('Open navigation menu');
+    await press('Home');
+    expect(drawerIsOpen()).toBe(false);
+    expect(selectedTab()).toBe(4);
+  });
+
+  it('"My Favorites" opens the favourites screen over the home screen, and the drawer is still open on return', async () => {
+    await seedFavourites([{ name: 'Saved page', url: 'https://news.example/saved' }]);
+    await mountHome();
+    await press('Open navigation menu');
+    await press('My Favorites');
+    expect(await screen.findByText('Saved page')).toBeTruthy();
+    expect(drawerIsOpen()).toBe(false);
+    await press('Navigate up');
+    expect(drawerIsOpen()).toBe(true);
+  });
+});
+
+describe('the about card', () => {
+  it('ends every tab, below the last row', async () => {
+    await mountHome();
+    for (let tab = 1; tab <= 8; tab++) {
+      const page = within(screen.getByTestId(`tab-page-${tab}`, hidden));
+      const order = page.getAllByTestId(/^(tile-.*|about-frame|disclaimer-frame)$/, hidden).map((e) => e.props.testID);
+      expect(order.slice(-2)).toEqual(['about-frame', 'disclaimer-frame']);
+      expect(page.getByText('Happy to share this App! 😃', hidden)).toBeTruthy();
+    }
+  });
+});
