@@ -1,0 +1,262 @@
+// Start-up, heap and home rebuild in headless Chromium: a fresh context per run, cache off,
+// every outside request answered by the harness's routes.
+import { launchBrowser, routeOutside, VIEWPORT } from '../../e2e/harness.mjs';
+import { startServer } from '../../scripts/serve.mjs';
+
+const READY_TIMEOUT_MS = 60_000;
+const REBUILD_TIMEOUT_MS = 5_000;
+
+/**
+ * Runs in the page before any of its scripts. Watches every frame for "home ready": the tiles
+ * of tab 1 (buttons labelled with the outlet names `names` inside [data-testid="tab-page-1"]) all there,
+ * each logo <img> loaded and decoded; ready is the start of the next frame, the first that can
+ * draw them. react-native-web draws an Image as a background-image plus a hidden <img> of the
+ * same address, so the <img> tells when the file has arrived for both.
+ * For the blank app, ready is the first frame that holds its text.
+ */
+function probe({ mode, names: nameList = [], text, benchHook = false }) {
+  const names = new Set(nameList);
+  const tiles = nameList.length;
+  const state = { mode, marks: {}, ready: null, error: null };
+  window.__bench = state;
+  // Tells the app a benchmark is watching, so it may offer its hooks (see measureRebuild).
+  if (benchHook) window.__paperdeckBench = window.__paperdeckBench ?? {};
+  const now = () => performance.now();
+  const mark = (name) => {
+    if (state.marks[name] === undefined) state.marks[name] = now();
+  };
+  let resolveReady;
+  state.readyPromise = new Promise((resolve) => (resolveReady = resolve));
+  let decoding = false;
+
+  const tileImages = () => {
+    const root = document.querySelector('[data-testid="tab-page-1"]');
+    if (!root) return null;
+    // The tab also ends with buttons of its own (the about card's): only outlet names count.
+    const found = [...root.querySelectorAll('[role="button"][aria-label]')].filter((b) => names.has(b.getAttribute('aria-label')));
+    if (found.length < tiles) return null;
+    mark('tilesInDom');
+    const images = [];
+    for (const tile of found) {
+      const img = tile.querySelector('img');
+      if (!img) return null;
+      images.push(img);
+    }
+    return images;
+  };
+
+  const finish = () =>
+    requestAnimationFrame(() => {
+      state.ready = now();
+      resolveReady(state.ready);
+    });
+
+  const check = () => {
+    if (state.ready !== null || decoding) return;
+    if (mode === 'text') {
+      if (document.getElementById('root')?.textContent.includes(text)) return finish();
+    } else {
+      const images = tileImages();
+      if (images && images.every((img) => img.complete && img.naturalWidth > 0)) {
+        mark('imagesLoaded');
+        decoding = true;
+        Promise.all(images.map((img) => img.decode()))
+          .then(() => {
+            mark('imagesDecoded');
+            finish();
+          })
+          .catch((error) => {
+            // An <img> replaced while decoding rejects; look again on the next frame.
+            state.error = String(error);
+            decoding = false;
+          });
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** The probe's ready time, or null after READY_TIMEOUT_MS. */
+async function untilReady(page) {
+  let timer;
+  const timeout = new Promise((resolve) => (timer = setTimeout(() => resolve(null), READY_TIMEOUT_MS)));
+  try {
+    return await Promise.race([page.evaluate(() => window.__bench.readyPromise), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** What the page tells about its own start once ready. */
+function pageTimings() {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
+  const scripts = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script');
+  return {
+    fcp: paint['first-contentful-paint'] ?? null,
+    fp: paint['first-paint'] ?? null,
+    ready: window.__bench.ready,
+    marks: window.__bench.marks,
+    domContentLoaded: nav?.domContentLoadedEventEnd ?? null,
+    scriptsLoaded: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : null,
+    domNodes: document.getElementsByTagName('*').length,
+    tilesInDom: document.querySelectorAll('[data-testid^="tab-page-"] [role="button"][aria-label]:has(img)').length,
+  };
+}
+
+/**
+ * The home rebuild, where the app offers a way to fill a banner slot in the browser: it finds
+ * window.__paperdeckBench (set before its scripts run), adds fillBanner(slot) to it, and marks
+ * the home screen's render after a slot fills with a performance measure "home-render".
+ * Gives the measure's duration in ms, or null when the app has no such hook.
+ */
+async function measureRebuild(page) {
+  return page.evaluate(async (timeout) => {
+    const hook = window.__paperdeckBench;
+    if (!hook || typeof hook.fillBanner !== 'function') return null;
+    const before = performance.getEntriesByName('home-render', 'measure').length;
+    await hook.fillBanner(1);
+    const started = performance.now();
+    while (performance.now() - started < timeout) {
+      const measures = performance.getEntriesByName('home-render', 'measure');
+      if (measures.length > before) return measures[measures.length - 1].duration;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return null;
+  }, REBUILD_TIMEOUT_MS);
+}
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+const METRIC_NAMES = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration', 'LayoutCount', 'RecalcStyleCount', 'Nodes'];
+
+/** One cold start of one page in its own context. */
+export async function measureOnce(browser, target) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  try {
+    await routeOutside(context, target.origin);
+    await context.addInitScript(probe, target.probe);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Performance.enable');
+    const requests = { all: 0, image: 0, script: 0 };
+    page.on('request', (request) => {
+      requests.all += 1;
+      const type = request.resourceType();
+      if (type in requests) requests[type] += 1;
+    });
+
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const ready = await untilReady(page);
+    if (ready === null) {
+      const state = await page.evaluate(() => JSON.stringify(window.__bench)).catch(() => 'gone');
+      throw new Error(`${target.id}: not ready within ${READY_TIMEOUT_MS / 1000} s (${state}; ${errors.join('; ')})`);
+    }
+    // FCP is recorded once that frame is presented, a little after the page learns of it.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10_000 });
+    const timings = await page.evaluate(pageTimings);
+    const atReady = await metrics(cdp);
+    // The heap in use: what is still live once the garbage of start-up is gone.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const afterGc = await metrics(cdp);
+    const rebuild = target.rebuild ? await measureRebuild(page) : null;
+    return {
+      ...timings,
+      requests,
+      heapUsed: afterGc.JSHeapUsedSize,
+      heapUsedBeforeGc: atReady.JSHeapUsedSize,
+      metrics: Object.fromEntries(METRIC_NAMES.map((name) => [name, name.endsWith('Duration') ? atReady[name] * 1000 : atReady[name]])),
+      rebuild,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Serves each target's folder and gives the browser; close() stops both. */
+export async function startBrowserBench(targets) {
+  const servers = [];
+  try {
+    for (const t of targets) {
+      const server = await startServer({ root: t.dir, port: 0, mounts: t.mounts ?? {} });
+      servers.push(server);
+      t.origin = server.url;
+      t.url = `${server.url}/`;
+    }
+    const browser = await launchBrowser();
+    return {
+      browser,
+      version: browser.version(),
+      close: async () => {
+        await browser.close();
+        await Promise.all(servers.map((s) => s.close()));
+      },
+    };
+  } catch (error) {
+    await Promise.all(servers.map((s) => s.close()));
+    throw error;
+  }
+}
+
+/**
+ * One extra cold start under V8's sampling profiler, from navigation to home ready.
+ * Gives the profile; nothing of it counts in the figures.
+ */
+export async function profileOnce(browser, target) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  try {
+    await routeOutside(context, target.origin);
+    await context.addInitScript(probe, target.probe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const ready = await untilReady(page);
+    const { profile } = await cdp.send('Profiler.stop');
+    if (ready === null) throw new Error(`${target.id}: not ready under the profiler`);
+    return { profile, ready };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Self time of a CPU profile by where the code came from: the bundle's package or app file
+ * (through `lookupFor(url)`, a source-map lookup or null), else V8's own buckets.
+ */
+export function profileBySource(profile, lookupFor, group) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  profile.samples.forEach((id, i) => {
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    self.set(id, (self.get(id) ?? 0) + dt);
+  });
+  const lookups = new Map();
+  const totals = new Map();
+  for (const [id, ms] of self) {
+    const { url, lineNumber, columnNumber, functionName } = byId.get(id).callFrame;
+    let name;
+    if (!url) name = functionName.startsWith('(') ? functionName : '(browser built-ins)';
+    else {
+      if (!lookups.has(url)) lookups.set(url, lookupFor(url));
+      const lookup = lookups.get(url);
+      const source = lookup ? lookup(lineNumber, columnNumber) : null;
+      name = source ? group(source) : `(${new URL(url).pathname})`;
+    }
+    totals.set(name, (totals.get(name) ?? 0) + ms);
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]);
+}

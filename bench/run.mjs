@@ -1,0 +1,303 @@
+#!/usr/bin/env node
+// `npm run bench`: builds what it needs, measures everything on this machine in one run, prints
+// a table and writes bench/results.json.
+//
+//   node bench/run.mjs [--quick] [--rounds=N] [--skip=browser,store,weight]
+//
+// A full run takes every figure as the median of N rounds (at least 7; 9 by default), compares
+// ours with its floor round by round, judges the targets and exits 1 when one is missed.
+// --quick: one round each, no targets, no source maps or profiles; exits 0 unless something
+// breaks (npm test runs it).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { Module } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+import { measureOnce, profileBySource, profileOnce, startBrowserBench } from './lib/browser.mjs';
+import { APP_OUT, BENCH, buildApp, buildBlank, buildStatic, loadCatalogue } from './lib/pages.mjs';
+import { sourceGroup, sourceLookup } from './lib/sourcemap.mjs';
+import { requireTs, ROOT } from './lib/tsrun.mjs';
+import { bundleComposition, compositionDelta, jsWeight, logoWeight } from './lib/weight.mjs';
+
+const MIN_ROUNDS = 7;
+const args = process.argv.slice(2);
+const quick = args.includes('--quick');
+const roundsArg = args.find((a) => a.startsWith('--rounds='));
+const rounds = quick ? 1 : Number(roundsArg?.slice('--rounds='.length) ?? 9);
+const skip = new Set(args.filter((a) => a.startsWith('--skip=')).flatMap((a) => a.slice(7).split(',')));
+if (!quick && !(Number.isInteger(rounds) && rounds >= MIN_ROUNDS)) {
+  console.error(`bench: --rounds must be an integer of at least ${MIN_ROUNDS}`);
+  process.exit(2);
+}
+
+const H = requireTs(path.join(BENCH, 'helpers.ts'));
+const log = (line) => console.log(`bench: ${line}`);
+const started = Date.now();
+
+const results = {
+  mode: quick ? 'quick' : 'full',
+  rounds,
+  date: new Date().toISOString(),
+  machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model, memoryGiB: Math.round(os.totalmem() / 2 ** 30), node: process.version },
+  figures: {},
+  ratios: {},
+  diagnostics: {},
+  targets: [],
+};
+const fig = (id, label, unit, value) => (results.figures[id] = { label, unit, ...value });
+
+// ---------------------------------------------------------------------------------------------
+// Build
+
+log(quick ? 'pages (quick: dist/ as the web build left it)' : 'building the pages');
+const catalogue = loadCatalogue();
+const needsPages = !skip.has('browser') || !skip.has('weight');
+const app = needsPages ? await buildApp({ quick }) : null;
+const blank = needsPages ? await buildBlank({ quick }) : null;
+const floor = buildStatic(catalogue);
+if (app) results.builds = { app: path.relative(ROOT, app.dir), blank: path.relative(ROOT, blank.dir), static: path.relative(ROOT, floor.dir) };
+
+// ---------------------------------------------------------------------------------------------
+// Weight
+
+if (!skip.has('weight')) {
+  log('weight');
+  const ours = jsWeight(app.dir);
+  const base = jsWeight(blank.dir);
+  const logos = logoWeight(catalogue);
+  const exact = (v) => ({ median: v, min: v, max: v, exact: true });
+  fig('weight.js.app.raw', 'PaperDeck JS, raw (all files)', 'bytes', exact(ours.raw));
+  fig('weight.js.app.gzip', 'PaperDeck JS, gzip (all files)', 'bytes', exact(ours.gzip));
+  fig('weight.js.app.entryGzip', 'PaperDeck JS, gzip (start-up bundle only)', 'bytes', exact(ours.entryGzip));
+  fig('weight.js.blank.raw', 'blank Expo app JS, raw', 'bytes', exact(base.raw));
+  fig('weight.js.blank.gzip', 'blank Expo app JS, gzip', 'bytes', exact(base.gzip));
+  fig('weight.logos.total', `logo files (${logos.count}), total`, 'bytes', exact(logos.total));
+  fig('weight.logos.largest', `largest logo (${logos.largest.file})`, 'bytes', exact(logos.largest.bytes));
+  results.ratios.jsGzip = exact(H.ratio(ours.gzip, base.gzip));
+  results.diagnostics.jsFiles = { app: ours.files, blank: base.files };
+  if (app.sourceMaps && blank.sourceMaps) {
+    const a = bundleComposition(app.dir);
+    const b = bundleComposition(blank.dir);
+    results.diagnostics.bundle = {
+      modules: { app: a.modules, blank: b.modules },
+      overFloor: compositionDelta(a, b).slice(0, 25).map(([group, bytes, floorBytes]) => ({ group, bytes, floorBytes })),
+      ownFiles: a.ownFiles.slice(0, 10).map(([file, bytes]) => ({ file, bytes })),
+    };
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browser: start-up, heap, rebuild
+
+const PAGES = ['app', 'blank', 'static'];
+const PAGE_NAMES = { app: 'PaperDeck', blank: 'blank Expo app', static: 'static floor' };
+
+if (!skip.has('browser')) {
+  const names = catalogue.CatalogueData.find((c) => c.tab === 1).rows.flatMap((row) => [row.left.name, row.right.name]);
+  const targets = {
+    app: { id: 'app', dir: app.dir, probe: { mode: 'tiles', names, benchHook: true }, rebuild: true },
+    blank: { id: 'blank', dir: blank.dir, probe: { mode: 'text', text: 'Blank' } },
+    static: { id: 'static', dir: floor.dir, mounts: floor.mounts, probe: { mode: 'tiles', names } },
+  };
+  const session = await startBrowserBench(Object.values(targets));
+  results.machine.chromium = session.version;
+  const samples = Object.fromEntries(PAGES.map((p) => [p, []]));
+  try {
+    for (let round = 0; round < rounds; round++) {
+      log(`browser round ${round + 1}/${rounds}`);
+      for (const id of H.roundOrder(round, PAGES)) samples[id].push(await measureOnce(session.browser, targets[id]));
+    }
+    if (!quick && app.sourceMaps) {
+      log('browser: one profiled start of each page');
+      results.diagnostics.startupProfile = {};
+      for (const id of ['app', 'blank']) {
+        const { profile, ready } = await profileOnce(session.browser, targets[id]);
+        const dir = targets[id].dir;
+        const lookupFor = (url) => {
+          try {
+            const file = path.join(dir, new URL(url).pathname);
+            return sourceLookup(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+          } catch {
+            return null;
+          }
+        };
+        const bySource = profileBySource(profile, lookupFor, sourceGroup);
+        results.diagnostics.startupProfile[id] = {
+          readyMs: ready,
+          selfMs: bySource.slice(0, 20).map(([where, ms]) => ({ where, ms: Math.round(ms * 10) / 10 })),
+        };
+      }
+    }
+  } finally {
+    await session.close();
+  }
+
+  const pick = (id, f) => samples[id].map(f);
+  for (const id of PAGES) {
+    fig(`startup.fcp.${id}`, `first contentful paint, ${PAGE_NAMES[id]}`, 'ms', H.stats(pick(id, (s) => s.fcp)));
+    fig(`startup.ready.${id}`, `home ready, ${PAGE_NAMES[id]}`, 'ms', H.stats(pick(id, (s) => s.ready)));
+    fig(`heap.${id}`, `JS heap used at ready (after GC), ${PAGE_NAMES[id]}`, 'bytes', H.stats(pick(id, (s) => s.heapUsed)));
+  }
+  results.ratios.ready = H.pairedRatios(pick('app', (s) => s.ready), pick('static', (s) => s.ready));
+  results.ratios.fcp = H.pairedRatios(pick('app', (s) => s.fcp), pick('blank', (s) => s.fcp));
+  results.ratios.heap = H.pairedRatios(pick('app', (s) => s.heapUsed), pick('blank', (s) => s.heapUsed));
+  const rebuilds = pick('app', (s) => s.rebuild).filter((v) => typeof v === 'number');
+  fig('rebuild.home', 'home re-render after a banner fills its slot', 'ms', rebuilds.length === rounds ? H.stats(rebuilds) : { median: null, min: null, max: null, note: 'the app exposes no rebuild hook' });
+
+  // Where start-up time goes, page by page (medians).
+  const med = (id, f) => {
+    const values = pick(id, f).filter((v) => typeof v === 'number');
+    return values.length ? H.median(values) : null;
+  };
+  results.diagnostics.startup = Object.fromEntries(
+    PAGES.map((id) => [
+      id,
+      {
+        scriptsLoadedMs: med(id, (s) => s.scriptsLoaded),
+        domContentLoadedMs: med(id, (s) => s.domContentLoaded),
+        tilesInDomMs: med(id, (s) => s.marks.tilesInDom),
+        imagesLoadedMs: med(id, (s) => s.marks.imagesLoaded),
+        imagesDecodedMs: med(id, (s) => s.marks.imagesDecoded),
+        readyMs: med(id, (s) => s.ready),
+        scriptMs: med(id, (s) => s.metrics.ScriptDuration),
+        layoutMs: med(id, (s) => s.metrics.LayoutDuration),
+        styleMs: med(id, (s) => s.metrics.RecalcStyleDuration),
+        layouts: med(id, (s) => s.metrics.LayoutCount),
+        domNodes: med(id, (s) => s.domNodes),
+        tilesBuilt: med(id, (s) => s.tilesInDom),
+        imageRequests: med(id, (s) => s.requests.image),
+        heapBeforeGc: med(id, (s) => s.heapUsedBeforeGc),
+        pageErrors: samples[id].flatMap((s) => s.errors).slice(0, 5),
+      },
+    ]),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Store
+
+if (!skip.has('store')) {
+  // The store must load without react-native or any expo module: watch what it requires.
+  const loaded = new Set();
+  const load = Module._load;
+  Module._load = function (request, ...rest) {
+    if (!request.startsWith('.') && !request.startsWith('/')) loaded.add(request);
+    return load.call(this, request, ...rest);
+  };
+  let store;
+  try {
+    const bench = requireTs(path.join(BENCH, 'store.bench.ts'));
+    store = await bench.runStoreBench({ rounds, breakdown: !quick, log });
+  } finally {
+    Module._load = load;
+  }
+  const forbidden = [...loaded].filter((m) => /^(react-native|react|expo)(\/|-|$)|^@expo\//.test(m));
+  if (forbidden.length) throw new Error(`the store bench loaded ${forbidden.join(', ')}`);
+  results.diagnostics.storeModules = [...loaded].sort();
+  const ops = [
+    ['addFav', `${store.sizes.addFav} addFav calls`],
+    ['queryAllRows', `queryAllRows over ${store.sizes.queryRows} rows`],
+    ['deletes', `${store.sizes.deletes} deletes`],
+  ];
+  for (const [op, label] of ops) {
+    fig(`store.${op}.ours`, `${label}, ours`, 'ms', store[op].ours);
+    fig(`store.${op}.raw`, `${label}, raw better-sqlite3`, 'ms', store[op].raw);
+    results.ratios[`store.${op}`] = store[op].ratio;
+  }
+  if (store.breakdown) results.diagnostics.addFavNoFsync = store.breakdown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Targets, table, results
+
+const r = results.ratios;
+const f = results.figures;
+const targetList = [
+  { id: 'ready', label: 'home ready ≤ 2.0× static floor', value: r.ready?.median, limit: 2.0, kind: 'max', unit: 'x', stats: r.ready },
+  { id: 'fcp', label: 'FCP ≤ 1.3× blank Expo app', value: r.fcp?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r.fcp },
+  { id: 'heap', label: 'JS heap ≤ 1.5× blank Expo app', value: r.heap?.median, limit: 1.5, kind: 'max', unit: 'x', stats: r.heap },
+  { id: 'jsGzip', label: 'web JS gzip ≤ 1.6× blank Expo app', value: r.jsGzip?.median, limit: 1.6, kind: 'max', unit: 'x' },
+  { id: 'logos', label: 'logos ≤ 1.5 MiB in all', value: f['weight.logos.total']?.median, limit: 1.5 * 1024 * 1024, kind: 'max', unit: 'bytes' },
+  { id: 'store.addFav', label: 'addFav ≤ 1.3× raw', value: r['store.addFav']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['store.addFav'] },
+  { id: 'store.queryAllRows', label: 'queryAllRows ≤ 1.3× raw', value: r['store.queryAllRows']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['store.queryAllRows'] },
+  { id: 'store.deletes', label: 'delete ≤ 1.3× raw', value: r['store.deletes']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['store.deletes'] },
+  { id: 'rebuild', label: 'home rebuild < 16 ms (median)', value: f['rebuild.home']?.median ?? null, limit: 16, kind: 'under', unit: 'ms', stats: f['rebuild.home'] },
+].filter((t) => t.value !== undefined || t.id === 'rebuild');
+const skippedSection = { ready: 'browser', fcp: 'browser', heap: 'browser', rebuild: 'browser', jsGzip: 'weight', logos: 'weight' };
+const judged = targetList.filter((t) => !skip.has(skippedSection[t.id] ?? (t.id.startsWith('store') ? 'store' : '')));
+
+const fmt = (v, unit) => H.formatValue(v, unit);
+const figureRows = [['figure', 'median', 'min', 'max']];
+for (const x of Object.values(f)) {
+  figureRows.push([x.label, fmt(x.median, x.unit), x.exact ? '' : fmt(x.min, x.unit), x.exact ? '' : fmt(x.max, x.unit)]);
+}
+for (const [id, s] of Object.entries(r)) {
+  figureRows.push([`ratio ${id} (ours / floor, side by side)`, fmt(s.median, 'x'), s.exact ? '' : fmt(s.min, 'x'), s.exact ? '' : fmt(s.max, 'x')]);
+}
+
+console.log(`\nPaperDeck bench (${results.mode}, ${rounds} round${rounds === 1 ? '' : 's'}; ${results.machine.cpus} CPUs, Node ${process.version}${results.machine.chromium ? `, Chromium ${results.machine.chromium}` : ''})\n`);
+console.log(H.formatTable(figureRows));
+
+if (!quick) {
+  const targetRows = [['target', 'median', 'min', 'max', 'result']];
+  for (const t of judged) {
+    const v = H.verdict(t);
+    results.targets.push({ id: t.id, label: t.label, value: t.value ?? null, limit: t.limit, unit: t.unit, verdict: v });
+    const s = t.stats;
+    targetRows.push([t.label, fmt(t.value, t.unit), s && !s.exact ? fmt(s.min, t.unit) : '', s && !s.exact ? fmt(s.max, t.unit) : '', v]);
+  }
+  console.log('\n' + H.formatTable(targetRows));
+  printDiagnostics();
+}
+
+results.seconds = Math.round((Date.now() - started) / 100) / 10;
+writeFileSync(path.join(BENCH, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+console.log(`\nbench: ${results.seconds} s; figures in ${path.relative(process.cwd(), path.join(BENCH, 'results.json'))}`);
+if (app?.dir === APP_OUT) console.log(`bench: measured the export in ${path.relative(process.cwd(), APP_OUT)}`);
+
+const missed = results.targets.filter((t) => t.verdict === 'miss');
+if (missed.length) {
+  console.log(`bench: ${missed.length} target${missed.length === 1 ? '' : 's'} missed: ${missed.map((t) => t.id).join(', ')}`);
+  process.exitCode = 1;
+}
+
+function printDiagnostics() {
+  const d = results.diagnostics;
+  if (d.startup) {
+    const ms = (v) => fmt(v, 'ms');
+    const rows = [['start-up, medians', ...PAGES.map((p) => PAGE_NAMES[p])]];
+    const line = (label, key, format = ms) => rows.push([label, ...PAGES.map((p) => (d.startup[p][key] === null ? '' : format(d.startup[p][key])))]);
+    line('scripts loaded', 'scriptsLoadedMs');
+    line('DOMContentLoaded (bundle run)', 'domContentLoadedMs');
+    line("tab 1's tiles in the DOM", 'tilesInDomMs');
+    line('their logos loaded', 'imagesLoadedMs');
+    line('their logos decoded', 'imagesDecodedMs');
+    line('home ready', 'readyMs');
+    line('script time to ready', 'scriptMs');
+    line('layout time', 'layoutMs');
+    line('style time', 'styleMs');
+    line('layouts', 'layouts', String);
+    line('DOM elements', 'domNodes', String);
+    line('tiles built (all tabs)', 'tilesBuilt', String);
+    line('image requests', 'imageRequests', String);
+    console.log('\n' + H.formatTable(rows));
+  }
+  if (d.startupProfile) {
+    for (const [id, p] of Object.entries(d.startupProfile)) {
+      const rows = [[`self time to ready, ${PAGE_NAMES[id]} (one profiled start, ${fmt(p.readyMs, 'ms')})`, 'ms']];
+      for (const { where, ms } of p.selfMs.slice(0, 12)) rows.push([where, ms.toFixed(1)]);
+      console.log('\n' + H.formatTable(rows));
+    }
+  }
+  if (d.bundle) {
+    const rows = [['start-up bundle over the blank app, by package', 'ours', 'blank']];
+    for (const { group, bytes, floorBytes } of d.bundle.overFloor.slice(0, 15)) rows.push([group, H.formatBytes(bytes), floorBytes ? H.formatBytes(floorBytes) : '']);
+    console.log('\n' + H.formatTable(rows));
+  }
+  if (d.addFavNoFsync) {
+    const rows = [['1,000 addFav with fsync off', 'median', 'min', 'max']];
+    const names = { raw: 'raw better-sqlite3', rawAwaited: 'raw, each statement awaited', oursNoDirectoryTest: 'ours without the directory test', ours: 'ours' };
+    for (const [k, s] of Object.entries(d.addFavNoFsync)) rows.push([names[k] ?? k, fmt(s.median, 'ms'), fmt(s.min, 'ms'), fmt(s.max, 'ms')]);
+    console.log('\n' + H.formatTable(rows));
+  }
+}
