@@ -153,7 +153,7 @@ export function SecondRoute1() {
     <View style={styles.screen}>
       <Appbar.Header style={{ backgroundColor: appBarColor }} statusBarHeight={0}>
         {navigation.canGoBack() && (
-          <Appbar.BackAction color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
+          <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
         )}
         <Appbar.Content title="My Favorites" color={onAppBarColor} titleStyle={styles.favouritesTitle} />
         <Appbar.Action icon="refresh" color={onAppBarColor} accessibilityLabel="Refresh" onPress={() => startTap(_queryAll)} />
