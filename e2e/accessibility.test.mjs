@@ -14,7 +14,7 @@ async function seriousViolations(page, { exclude } = {}) {
   const { violations } = await builder.analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.nodes[0]?.html.slice(0, 300)} ${v.id} (${v.impact}): ${v.help} — ${v.nodes.length} node(s), e.g. ${v.nodes[0]?.target.join(' ')} ${v.nodes[0]?.failureSummary?.split('\n').slice(0, 2).join(' ')}`);
+    .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.length} node(s), e.g. ${v.nodes[0]?.target.join(' ')} ${v.nodes[0]?.failureSummary?.split('\n').slice(0, 2).join(' ')}`);
 }
 
 async function openHome(page, url) {
@@ -40,6 +40,37 @@ describe('accessibility', () => {
     await page.frameLocator('iframe').locator('h1').waitFor();
     // The outlet's own page is not ours to audit.
     assert.deepEqual(await seriousViolations(page, { exclude: 'iframe' }), []);
+  });
+
+  e2e.test('open drawer', async ({ page, url }) => {
+    await openHome(page, url);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Exit' }).waitFor();
+    await page.waitForTimeout(400);
+    assert.deepEqual(await seriousViolations(page), []);
+  });
+
+  e2e.test('favourites screen, empty and with cards', async ({ page, url }) => {
+    await openHome(page, url);
+    const openFavourites = async () => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'My Favorites' }).click();
+      await page.getByRole('button', { name: 'Refresh' }).waitFor();
+      await page.waitForTimeout(400);
+    };
+    await openFavourites();
+    assert.deepEqual(await seriousViolations(page), [], 'empty');
+
+    await page.reload();
+    await openHome(page, url);
+    await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().click();
+    await page.frameLocator('iframe').locator('h1').waitFor();
+    await page.getByRole('button', { name: 'Add to favourites' }).click();
+    await page.getByRole('button', { name: 'Navigate up' }).click();
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    await openFavourites();
+    await page.getByTestId('favourite-card').first().waitFor();
+    assert.deepEqual(await seriousViolations(page), [], 'with a card');
   });
 
   e2e.test('rating dialog', async ({ page, url }) => {
