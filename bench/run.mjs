@@ -80,7 +80,7 @@ if (!skip.has('weight')) {
     const b = bundleComposition(blank.dir);
     results.diagnostics.bundle = {
       modules: { app: a.modules, blank: b.modules },
-      overFloor: compositionDelta(a, b).slice(0, 25).map(([group, bytes, floorBytes]) => ({ group, bytes, floorBytes })),
+      overFloor: compositionDelta(a, b).slice(0, 25),
       ownFiles: a.ownFiles.slice(0, 10).map(([file, bytes]) => ({ file, bytes })),
     };
   }
@@ -111,7 +111,7 @@ if (!skip.has('browser')) {
       log('browser: one profiled start of each page');
       results.diagnostics.startupProfile = {};
       for (const id of ['app', 'blank']) {
-        const { profile, ready } = await profileOnce(session.browser, targets[id]);
+        const { profile, ready, heap } = await profileOnce(session.browser, targets[id]);
         const dir = targets[id].dir;
         const lookupFor = (url) => {
           try {
@@ -121,11 +121,10 @@ if (!skip.has('browser')) {
             return null;
           }
         };
-        const bySource = profileBySource(profile, lookupFor, sourceGroup);
-        results.diagnostics.startupProfile[id] = {
-          readyMs: ready,
-          selfMs: bySource.slice(0, 20).map(([where, ms]) => ({ where, ms: Math.round(ms * 10) / 10 })),
-        };
+        const { groups, files } = profileBySource(profile, lookupFor, sourceGroup);
+        const rounded = (list) => list.slice(0, 20).map(([where, ms]) => ({ where, ms: Math.round(ms * 10) / 10 }));
+        results.diagnostics.startupProfile[id] = { readyMs: ready, selfMs: rounded(groups), selfMsByFile: rounded(files) };
+        results.diagnostics.heap = { ...results.diagnostics.heap, [id]: heap };
       }
     }
   } finally {
@@ -285,13 +284,29 @@ function printDiagnostics() {
   if (d.startupProfile) {
     for (const [id, p] of Object.entries(d.startupProfile)) {
       const rows = [[`self time to ready, ${PAGE_NAMES[id]} (one profiled start, ${fmt(p.readyMs, 'ms')})`, 'ms']];
-      for (const { where, ms } of p.selfMs.slice(0, 12)) rows.push([where, ms.toFixed(1)]);
+      for (const { where, ms } of p.selfMs.slice(0, 10)) rows.push([where, ms.toFixed(1)]);
+      if (id === 'app') {
+        rows.push(['by file:', '']);
+        for (const { where, ms } of p.selfMsByFile.slice(0, 10)) rows.push([`  ${where}`, ms.toFixed(1)]);
+      }
       console.log('\n' + H.formatTable(rows));
     }
   }
+  if (d.heap) {
+    const ids = Object.keys(d.heap);
+    const rows = [['live heap at ready, by kind (one snapshot)', ...ids.map((id) => PAGE_NAMES[id])]];
+    const kinds = d.heap[ids[0]].byType.slice(0, 8).map(([kind]) => kind);
+    for (const kind of kinds) rows.push([kind, ...ids.map((id) => H.formatBytes(new Map(d.heap[id].byType).get(kind) ?? 0))]);
+    rows.push(['total', ...ids.map((id) => H.formatBytes(d.heap[id].total))]);
+    rows.push(['objects by constructor (ours):', ...ids.map(() => '')]);
+    for (const [name, bytes] of d.heap[ids[0]].byConstructor.slice(0, 8)) rows.push([`  ${name}`, H.formatBytes(bytes), ...ids.slice(1).map(() => '')]);
+    console.log('\n' + H.formatTable(rows));
+  }
   if (d.bundle) {
-    const rows = [['start-up bundle over the blank app, by package', 'ours', 'blank']];
-    for (const { group, bytes, floorBytes } of d.bundle.overFloor.slice(0, 15)) rows.push([group, H.formatBytes(bytes), floorBytes ? H.formatBytes(floorBytes) : '']);
+    const rows = [['start-up bundle over the blank app, by package', 'ours raw', 'gzip alone', 'blank raw']];
+    for (const g of d.bundle.overFloor.slice(0, 15)) {
+      rows.push([g.group, H.formatBytes(g.bytes), H.formatBytes(g.gzip), g.floorBytes ? H.formatBytes(g.floorBytes) : '']);
+    }
     console.log('\n' + H.formatTable(rows));
   }
   if (d.addFavNoFsync) {

@@ -208,8 +208,8 @@ export async function startBrowserBench(targets) {
 }
 
 /**
- * One extra cold start under V8's sampling profiler, from navigation to home ready.
- * Gives the profile; nothing of it counts in the figures.
+ * One extra cold start under V8's sampling profiler, from navigation to home ready, and a heap
+ * snapshot once ready. Nothing of it counts in the figures.
  */
 export async function profileOnce(browser, target) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
@@ -227,15 +227,16 @@ export async function profileOnce(browser, target) {
     const ready = await untilReady(page);
     const { profile } = await cdp.send('Profiler.stop');
     if (ready === null) throw new Error(`${target.id}: not ready under the profiler`);
-    return { profile, ready };
+    return { profile, ready, heap: await heapSummary(cdp) };
   } finally {
     await context.close();
   }
 }
 
 /**
- * Self time of a CPU profile by where the code came from: the bundle's package or app file
- * (through `lookupFor(url)`, a source-map lookup or null), else V8's own buckets.
+ * Self time of a CPU profile by where the code came from: the bundle's source file (through
+ * `lookupFor(url)`, a source-map lookup or null) and its package (`group`), else V8's own
+ * buckets. Gives { groups, files }, each [name, ms] largest first.
  */
 export function profileBySource(profile, lookupFor, group) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -245,18 +246,60 @@ export function profileBySource(profile, lookupFor, group) {
     self.set(id, (self.get(id) ?? 0) + dt);
   });
   const lookups = new Map();
-  const totals = new Map();
+  const groups = new Map();
+  const files = new Map();
+  const add = (map, name, ms) => map.set(name, (map.get(name) ?? 0) + ms);
   for (const [id, ms] of self) {
     const { url, lineNumber, columnNumber, functionName } = byId.get(id).callFrame;
-    let name;
-    if (!url) name = functionName.startsWith('(') ? functionName : '(browser built-ins)';
-    else {
-      if (!lookups.has(url)) lookups.set(url, lookupFor(url));
-      const lookup = lookups.get(url);
-      const source = lookup ? lookup(lineNumber, columnNumber) : null;
-      name = source ? group(source) : `(${new URL(url).pathname})`;
+    if (!url) {
+      add(groups, functionName.startsWith('(') ? functionName : '(browser built-ins)', ms);
+      continue;
     }
-    totals.set(name, (totals.get(name) ?? 0) + ms);
+    if (!lookups.has(url)) lookups.set(url, lookupFor(url));
+    const lookup = lookups.get(url);
+    const source = lookup ? lookup(lineNumber, columnNumber) : null;
+    if (!source) {
+      add(groups, `(${new URL(url).pathname})`, ms);
+      continue;
+    }
+    add(groups, group(source), ms);
+    add(files, source.replace(/^.*node_modules\//, ''), ms);
   }
-  return [...totals].sort((a, b) => b[1] - a[1]);
+  const sorted = (map) => [...map].sort((a, b) => b[1] - a[1]);
+  return { groups: sorted(groups), files: sorted(files) };
+}
+
+/**
+ * The live heap by kind of thing (V8's node types, and objects by constructor), from a heap
+ * snapshot taken after a collection. Gives { total, byType, byConstructor }, bytes.
+ */
+export async function heapSummary(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const byType = new Map();
+  const byConstructor = new Map();
+  let total = 0;
+  const nodes = snapshot.nodes;
+  for (let i = 0; i < nodes.length; i += width) {
+    const size = nodes[i + sizeAt];
+    const type = types[nodes[i + typeAt]];
+    total += size;
+    byType.set(type, (byType.get(type) ?? 0) + size);
+    if (type === 'object') {
+      const name = snapshot.strings[nodes[i + nameAt]];
+      byConstructor.set(name, (byConstructor.get(name) ?? 0) + size);
+    }
+  }
+  const sorted = (map) => [...map].sort((a, b) => b[1] - a[1]);
+  return { total, byType: sorted(byType), byConstructor: sorted(byConstructor).slice(0, 15) };
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { exportScripts } from './pages.mjs';
-import { bytesBySource, groupTotals } from './sourcemap.mjs';
+import { codeBySource, sourceGroup } from './sourcemap.mjs';
 import { ROOT } from './tsrun.mjs';
 
 // A build with source maps ends its bundles with these comments; the plain export does not.
@@ -49,31 +49,37 @@ export function logoWeight(catalogue) {
   return { count: sizes.length, total: sizes.reduce((n, s) => n + s.bytes, 0), largest: sizes[0] };
 }
 
-/** Bytes of an export's entry bundle by package (or app file), from its source map. */
+/**
+ * An export's entry bundle by package (or app file), from its source map: raw bytes, and the
+ * gzip size of that package's code compressed on its own (an estimate of what it adds).
+ */
 export function bundleComposition(dir) {
   const { loaded, all } = exportScripts(dir);
   const entry = all.find((file) => loaded.includes('/' + path.relative(dir, file).split(path.sep).join('/')));
   if (!entry || !existsSync(`${entry}.map`)) return null;
   const map = JSON.parse(readFileSync(`${entry}.map`, 'utf8'));
-  const bySource = bytesBySource(exportedCode(entry), map);
-  return {
-    groups: groupTotals(bySource),
-    // Our own files one by one: which of them weigh.
-    ownFiles: [...bySource]
-      .filter(([source]) => !source.includes('node_modules') && !source.startsWith('(') && !source.startsWith('\0') && !source.startsWith('__'))
-      .sort((a, b) => b[1] - a[1]),
-    modules: map.sources.length,
-  };
+  const pieces = codeBySource(exportedCode(entry), map);
+  const grouped = new Map();
+  const ownFiles = [];
+  for (const [source, parts] of pieces) {
+    const group = source.startsWith('(') ? source : sourceGroup(source);
+    if (!grouped.has(group)) grouped.set(group, []);
+    grouped.get(group).push(...parts);
+    if (/^\/?(app|index\.ts)/.test(source)) ownFiles.push([source, parts.reduce((n, p) => n + Buffer.byteLength(p), 0)]);
+  }
+  const groups = [...grouped].map(([group, parts]) => {
+    const text = parts.join('');
+    return { group, bytes: Buffer.byteLength(text), gzip: gzipSize(text) };
+  });
+  groups.sort((a, b) => b.bytes - a.bytes);
+  return { groups, ownFiles: ownFiles.sort((a, b) => b[1] - a[1]), modules: map.sources.length };
 }
 
-/**
- * Packages that weigh in ours and not (or less) in the floor's bundle, largest first:
- * [group, ourBytes, floorBytes].
- */
+/** Packages that weigh more in ours than in the floor's bundle, by what they add, largest first. */
 export function compositionDelta(ours, floor) {
-  const floorMap = new Map(floor.groups);
+  const base = new Map(floor.groups.map((g) => [g.group, g]));
   return ours.groups
-    .map(([group, bytes]) => [group, bytes, floorMap.get(group) ?? 0])
-    .filter(([, bytes, base]) => bytes - base > 0)
-    .sort((a, b) => b[1] - b[2] - (a[1] - a[2]));
+    .map((g) => ({ group: g.group, bytes: g.bytes, gzip: g.gzip, floorBytes: base.get(g.group)?.bytes ?? 0, floorGzip: base.get(g.group)?.gzip ?? 0 }))
+    .filter((g) => g.bytes > g.floorBytes)
+    .sort((a, b) => b.bytes - b.floorBytes - (a.bytes - a.floorBytes));
 }
