@@ -68,6 +68,8 @@ export function MyMessage({ settings = appSettings }: { settings?: Settings }) {
       <View style={[styles.frame, styles.aboutFrame]} testID="about-frame">
         <List.Item
           title="Kiosklane"
+          // Static text: read as such, not as a control.
+          accessibilityRole="text"
           titleStyle={styles.aboutTitle}
           description={aboutText(settings)}
           titleNumberOfLines={0}
@@ -77,6 +79,7 @@ export function MyMessage({ settings = appSettings }: { settings?: Settings }) {
       <View style={[styles.frame, styles.disclaimerFrame]} testID="disclaimer-frame">
         <List.Item
           title="Disclaimer"
+          accessibilityRole="text"
           titleStyle={styles.disclaimerTitle}
           description={DISCLAIMER}
           titleNumberOfLines={0}
