@@ -1,4 +1,5 @@
 // What users save is theirs: no page title or address of a favourite reaches the log.
+import './mockPlatform';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../app/main';
@@ -6,11 +7,6 @@ import { setDebugLogSink } from '../app/platform/log';
 import { views } from './fakes/webview';
 import { releaseRealStore, useRealStore } from './realStore';
 
-jest.mock('../app/platform/webview', () => require('./fakes/webview'));
-jest.mock('../app/platform/ads', () => require('./fakes/ads'));
-jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
-jest.mock('../app/platform/storeReview', () => require('./fakes/storeReview'));
-jest.mock('../app/platform/splash', () => ({ holdSplash: jest.fn(async () => undefined), removeSplash: jest.fn() }));
 jest.mock('../app/platform/share', () => require('./fakes/share'));
 jest.mock('../app/platform/clipboard', () => require('./fakes/clipboard'));
 jest.mock('../app/platform/launcher', () => require('./fakes/launcher'));

@@ -1,12 +1,8 @@
+import './mockPlatform';
 import { _showInterstitialAd, currentInterstitial, formatLastVisit, parseLastVisit, showAdd } from '../app/main';
 import { settings } from '../app/settings';
 import { fakeAds, type FakeInterstitial } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
-
-jest.mock('../app/platform/webview', () => require('./fakes/webview'));
-jest.mock('../app/platform/ads', () => require('./fakes/ads'));
-jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
-jest.mock('../app/platform/storeReview', () => require('./fakes/storeReview'));
 
 const NOW = new Date(2026, 11, 20, 9, 5, 7, 42);
 const at = (ms: number) => () => new Date(NOW.getTime() + ms);

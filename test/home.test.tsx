@@ -1,15 +1,10 @@
+import './mockPlatform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { OutletCatalogue } from '../app/catalogue';
 import { MyApp, rootNavigation } from '../app/main';
 import { resetViews, views } from './fakes/webview';
-
-jest.mock('../app/platform/webview', () => require('./fakes/webview'));
-jest.mock('../app/platform/ads', () => require('./fakes/ads'));
-jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
-jest.mock('../app/platform/storeReview', () => require('./fakes/storeReview'));
-jest.mock('../app/platform/splash', () => ({ holdSplash: jest.fn(async () => undefined), removeSplash: jest.fn() }));
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 

@@ -1,3 +1,4 @@
+import './mockPlatform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -9,12 +10,6 @@ import { settings } from '../app/settings';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
 import { fakeStoreReview } from './fakes/storeReview';
-
-jest.mock('../app/platform/webview', () => require('./fakes/webview'));
-jest.mock('../app/platform/ads', () => require('./fakes/ads'));
-jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
-jest.mock('../app/platform/storeReview', () => require('./fakes/storeReview'));
-jest.mock('../app/platform/splash', () => ({ holdSplash: jest.fn(async () => undefined), removeSplash: jest.fn() }));
 
 const hidden = { includeHiddenElements: true };
 const page = (tab: number) => within(screen.getByTestId(`tab-page-${tab}`, hidden));

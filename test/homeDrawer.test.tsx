@@ -1,13 +1,8 @@
+import './mockPlatform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MyApp } from '../app/main';
 import { releaseRealStore, seedFavourites, useRealStore } from './realStore';
-
-jest.mock('../app/platform/webview', () => require('./fakes/webview'));
-jest.mock('../app/platform/ads', () => require('./fakes/ads'));
-jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
-jest.mock('../app/platform/storeReview', () => require('./fakes/storeReview'));
-jest.mock('../app/platform/splash', () => ({ holdSplash: jest.fn(async () => undefined), removeSplash: jest.fn() }));
 
 const hidden = { includeHiddenElements: true };
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));

@@ -1,16 +1,11 @@
 // Every control a person can touch tells a screen reader what it is and what it does.
+import './mockPlatform';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from '../app/main';
 import { views } from './fakes/webview';
 import { releaseRealStore, seedFavourites, useRealStore } from './realStore';
-
-jest.mock('../app/platform/webview', () => require('./fakes/webview'));
-jest.mock('../app/platform/ads', () => require('./fakes/ads'));
-jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
-jest.mock('../app/platform/storeReview', () => require('./fakes/storeReview'));
-jest.mock('../app/platform/splash', () => ({ holdSplash: jest.fn(async () => undefined), removeSplash: jest.fn() }));
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 

@@ -1,15 +1,10 @@
+import './mockPlatform';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { main, Root } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
 import * as splash from '../app/platform/splash';
 import { fakeAds } from './fakes/ads';
-
-jest.mock('../app/platform/webview', () => require('./fakes/webview'));
-jest.mock('../app/platform/ads', () => require('./fakes/ads'));
-jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
-jest.mock('../app/platform/storeReview', () => require('./fakes/storeReview'));
-jest.mock('../app/platform/splash', () => ({ holdSplash: jest.fn(async () => undefined), removeSplash: jest.fn() }));
 
 describe('start-up', () => {
   // The root is process-wide: the failure path lives in its own file.
