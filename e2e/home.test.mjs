@@ -20,8 +20,9 @@ describe('home screen', () => {
     await openHome(page, url);
     assert.equal(await page.title(), 'PaperDeck');
     assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))), TAB_LABELS);
-    const tiles = tabPage(page, 1).getByRole('button');
+    const tiles = tabPage(page, 1).locator('[data-testid^="tile-"]');
     assert.equal(await tiles.count(), 56);
+    assert.equal(await tiles.first().getAttribute('role'), 'button');
     // Every logo decoded: react-native-web keeps an <img> behind each picture.
     await page.waitForFunction(() => {
       const imgs = [...document.querySelectorAll('[data-testid="tab-page-1"] img')];
