@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { OutlinedButton } from './outlinedButton';
-import { canOpenUrl, openUrl } from './platform/launcher';
 import { shareText } from './platform/share';
 import { settings as appSettings, storeListingUrl, type Settings } from './settings';
+import { openIfLaunchable, startTap } from './tap';
 
 /** Red 0xAF3232 at alpha 127 (255 / 2, rounded down). */
 export const FRAME_COLOR = '#AF32327F';
@@ -30,16 +30,6 @@ export function aboutText(s: Settings = appSettings): string {
 /** The store listing address, alone, to the share sheet: the drawer shares the app this way too. */
 export async function shareStoreListing(s: Settings = appSettings): Promise<void> {
   await shareText(storeListingUrl(s));
-}
-
-/** Opens the link outside the app when the platform can; otherwise does nothing. */
-export async function openIfLaunchable(link: string): Promise<void> {
-  if (await canOpenUrl(link)) await openUrl(link);
-}
-
-/** Starts a tap's operation and returns; failures are not shown. */
-export function startTap(operation: () => Promise<unknown>): void {
-  operation().catch(() => undefined);
 }
 
 const _onShareWithEmptyOrigin = shareStoreListing;

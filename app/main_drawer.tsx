@@ -7,7 +7,7 @@ import { Appbar, Card, Divider, IconButton, List } from 'react-native-paper';
 
 import { DatabaseHelper } from './dbhelper';
 import { Fav } from './fav';
-import { openIfLaunchable, shareStoreListing, startTap } from './MyMessage';
+import { shareStoreListing } from './MyMessage';
 import { OutlinedButton } from './outlinedButton';
 import { setClipboardText } from './platform/clipboard';
 import { exitApp } from './platform/exit';
@@ -15,6 +15,7 @@ import { canOpenUrl, openUrl } from './platform/launcher';
 import { shareText } from './platform/share';
 import { MyWebSite, type FavouriteReaderParams } from './SDR';
 import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from './settings';
+import { openIfLaunchable, startTap } from './tap';
 import { useSnackbar } from './snackbar';
 import { appBarColor, onAppBarColor } from './theme';
 

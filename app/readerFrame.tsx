@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { createCompleter } from './completer';
 import { shareText } from './platform/share';
 import { EmbeddedWebView, type WebViewController } from './platform/webview';
+import { startTap } from './tap';
 import { appBarColor, onAppBarColor } from './theme';
 
 interface ReaderFrameProps {
@@ -58,11 +59,6 @@ export function useController(future: Promise<WebViewController>): WebViewContro
   return controller;
 }
 
-/** Starts an action on a tap; a failed request to the view ends it silently. */
-export function run(action: () => Promise<unknown>): void {
-  action().catch(() => undefined);
-}
-
 export async function shareCurrentAddress(controller: WebViewController): Promise<void> {
   const address = await controller.currentUrl();
   if (address) await shareText(address);
@@ -83,7 +79,7 @@ export function Control({ icon, label, controller, onPress }: ControlProps) {
       color={onAppBarColor}
       accessibilityLabel={label}
       disabled={controller === null}
-      onPress={() => controller && run(() => onPress(controller))}
+      onPress={() => controller && startTap(() => onPress(controller))}
     />
   );
 }
