@@ -294,12 +294,16 @@ function printDiagnostics() {
   }
   if (d.heap) {
     const ids = Object.keys(d.heap);
-    const rows = [['live heap at ready, by kind (one snapshot)', ...ids.map((id) => PAGE_NAMES[id])]];
-    const kinds = d.heap[ids[0]].byType.slice(0, 8).map(([kind]) => kind);
-    for (const kind of kinds) rows.push([kind, ...ids.map((id) => H.formatBytes(new Map(d.heap[id].byType).get(kind) ?? 0))]);
-    rows.push(['total', ...ids.map((id) => H.formatBytes(d.heap[id].total))]);
+    const rows = [['live JS heap at ready, by kind (one snapshot)', ...ids.map((id) => PAGE_NAMES[id])]];
+    const kind = (id, k) => new Map(d.heap[id].byType).get(k) ?? 0;
+    // DOM and other native objects show in the snapshot but not in JSHeapUsedSize.
+    const kinds = d.heap[ids[0]].byType.map(([k]) => k).filter((k) => k !== 'native').slice(0, 7);
+    for (const k of kinds) rows.push([k, ...ids.map((id) => H.formatBytes(kind(id, k)))]);
+    rows.push(['all JS kinds', ...ids.map((id) => H.formatBytes(d.heap[id].total - kind(id, 'native')))]);
+    rows.push(['(native: DOM and the like)', ...ids.map((id) => H.formatBytes(kind(id, 'native')))]);
     rows.push(['objects by constructor (ours):', ...ids.map(() => '')]);
-    for (const [name, bytes] of d.heap[ids[0]].byConstructor.slice(0, 8)) rows.push([`  ${name}`, H.formatBytes(bytes), ...ids.slice(1).map(() => '')]);
+    const named = d.heap[ids[0]].byConstructor.filter(([name]) => !name.startsWith('system /')).slice(0, 5);
+    for (const [name, bytes] of named) rows.push([`  ${name}`, H.formatBytes(bytes), ...ids.slice(1).map(() => '')]);
     console.log('\n' + H.formatTable(rows));
   }
   if (d.bundle) {
