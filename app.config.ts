@@ -41,6 +41,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: IOS_BUNDLE, supportsTablet: true },
   web: { output: 'single', bundler: 'metro', name: 'PaperDeck', shortName: 'PaperDeck' },
   plugins: [
+    './plugins/withLinkQueries',
     ['expo-splash-screen', { backgroundColor: '#ffffff', imageWidth: 200 }],
     'expo-sqlite',
     [

@@ -16,7 +16,14 @@ const expected = expectedValues({
 const dirs = [];
 after(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
-function nativeTree({ applicationId = 'com.example.deck', bundleId = 'com.example.deck', androidAd = 'ca-app-pub-1~1', iosAd = 'ca-app-pub-1~2' } = {}) {
+function nativeTree({
+  applicationId = 'com.example.deck',
+  bundleId = 'com.example.deck',
+  androidAd = 'ca-app-pub-1~1',
+  iosAd = 'ca-app-pub-1~2',
+  androidSchemes = ['https', 'mailto', 'tel', 'sms'],
+  iosSchemes = ['mailto', 'tel', 'sms'],
+} = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'paperdeck-native-'));
   dirs.push(dir);
   const write = (rel, text) => {
@@ -27,13 +34,15 @@ function nativeTree({ applicationId = 'com.example.deck', bundleId = 'com.exampl
   write(
     'android/app/src/main/AndroidManifest.xml',
     `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>` +
+      `<queries>${androidSchemes.map((scheme) => `<intent><data android:scheme="${scheme}"/></intent>`).join('')}</queries>` +
       `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${androidAd}"/></application></manifest>`,
   );
   write('ios/Deck.xcodeproj/project.pbxproj', `PRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";\nPRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";\n`);
   write(
     'ios/Deck/Info.plist',
     `<dict><key>CFBundleIdentifier</key><string>$(PRODUCT_BUNDLE_IDENTIFIER)</string>` +
-      `<key>GADApplicationIdentifier</key><string>${iosAd}</string></dict>`,
+      `<key>GADApplicationIdentifier</key><string>${iosAd}</string>` +
+      `<key>LSApplicationQueriesSchemes</key><array>${iosSchemes.map((scheme) => `<string>${scheme}</string>`).join('')}</array></dict>`,
   );
   return dir;
 }
@@ -57,6 +66,8 @@ test('each wrong value is reported', () => {
     [{ bundleId: 'com.other' }, /PRODUCT_BUNDLE_IDENTIFIER[\s\S]*CFBundleIdentifier/],
     [{ androidAd: 'ca-app-pub-9~9' }, /gms\.ads\.APPLICATION_ID/],
     [{ iosAd: 'ca-app-pub-9~9' }, /GADApplicationIdentifier/],
+    [{ androidSchemes: ['https', 'tel', 'sms'] }, /<queries> does not declare mailto/],
+    [{ iosSchemes: ['mailto', 'sms'] }, /LSApplicationQueriesSchemes lacks tel/],
   ];
   for (const [change, pattern] of cases) {
     const problems = checkNativeProjects(nativeTree(change), expected);

@@ -73,6 +73,11 @@ export function checkNativeProjects(dir, expected) {
   if (manifestPackage !== undefined) want('AndroidManifest.xml package', manifestPackage, expected.androidPackage);
   const adMeta = /<meta-data\s[^>]*android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"[^>]*>/.exec(manifest)?.[0];
   want('AndroidManifest.xml com.google.android.gms.ads.APPLICATION_ID', adMeta && /android:value="([^"]*)"/.exec(adMeta)?.[1], expected.androidAdAppId);
+  // The launcher may only ask about schemes the app declares.
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  for (const scheme of ['https', 'mailto', 'tel', 'sms']) {
+    if (!queries.includes(`android:scheme="${scheme}"`)) problems.push(`AndroidManifest.xml <queries> does not declare ${scheme}:`);
+  }
 
   const iosDir = existsSync(path.join(dir, 'ios'))
     ? readdirSync(path.join(dir, 'ios')).find((d) => d.endsWith('.xcodeproj'))
@@ -94,6 +99,10 @@ export function checkNativeProjects(dir, expected) {
     expected.iosBundle,
   );
   want(`ios/${target}/Info.plist GADApplicationIdentifier`, plistString(plist, 'GADApplicationIdentifier'), expected.iosAdAppId);
+  const querySchemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  for (const scheme of ['mailto', 'tel', 'sms']) {
+    if (!querySchemes.includes(`<string>${scheme}</string>`)) problems.push(`ios/${target}/Info.plist LSApplicationQueriesSchemes lacks ${scheme}`);
+  }
   return problems;
 }
 
