@@ -2,8 +2,7 @@
 import { NavigationContainer, NavigationIndependentTree, createNavigationContainerRef, useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { createElement, Fragment, memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,6 +24,8 @@ import {
   type Interstitial,
 } from './platform/ads';
 import { debugLog } from './platform/log';
+import { GestureRoot } from './platform/gestureRoot';
+import { LogoImage } from './platform/logoImage';
 import { getPreferences } from './platform/preferences';
 import { holdSplash, removeSplash } from './platform/splash';
 import { Inert } from './platform/inert';
@@ -192,7 +193,7 @@ const SCREEN_OPTIONS = { headerShown: false, headerMode: 'float', detachPrevious
 
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <GestureRoot style={styles.screen}>
       <SafeAreaProvider>
         <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
           <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
@@ -203,7 +204,7 @@ export function MyApp() {
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -491,7 +492,7 @@ function OutletTile({ outlet, margin, onTileTap }: { outlet: Outlet; margin: Vie
       testID={`tile-${outlet.logoAsset}`}
     >
       <View style={[styles.logoBox, oval && styles.oval]} testID={oval ? 'oval-clip' : undefined}>
-        <Image source={outlet.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <LogoImage source={outlet.logo} style={styles.logo} />
       </View>
     </Pressable>
   );

@@ -1,0 +1,25 @@
+// In a browser a logo is a plain <img>: react-native-web's Image measures its own layout,
+// which for 264 logos costs the home screen a layout pass per logo while they arrive.
+import { Asset } from 'expo-asset';
+import { createElement } from 'react';
+import { StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+function uriOf(source: ImageSourcePropType): string | undefined {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (source && !Array.isArray(source) && typeof source === 'object') return source.uri;
+  return undefined;
+}
+
+export function LogoImage({ source, style }: { source: ImageSourcePropType; style: StyleProp<ImageStyle> }) {
+  return (
+    <View style={StyleSheet.flatten(style) as never} aria-hidden>
+      {createElement('img', {
+        src: uriOf(source),
+        alt: '',
+        decoding: 'async',
+        draggable: false,
+        style: { width: '100%', height: '100%', objectFit: 'contain' },
+      })}
+    </View>
+  );
+}
