@@ -1,12 +1,18 @@
 // Start-up, the root view and the home screen.
-import { NavigationContainer, NavigationIndependentTree, createNavigationContainerRef, useIsFocused } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { createElement, Fragment, memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  createNavigationContainerRef,
+  useIsFocused,
+  useNavigation,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationProp, type StackScreenProps } from '@react-navigation/stack';
+import { createContext, createElement, Fragment, memo, useContext, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { OutletCatalogue, type Category, type Outlet, type OutletRow } from './catalogue';
 import { DecorativeIcon } from './icon';
@@ -235,6 +241,8 @@ export interface HomePageState {
 
 type BannerField = keyof HomePageState;
 
+type BenchGlobal = { __paperdeckBench?: { fillBanner?: (slot: 1 | 2) => void } };
+
 type InnerStackParams = { Tabs: undefined; Favourites: undefined; FavouriteReader: FavouriteArgument };
 const InnerStack = createStackNavigator<InnerStackParams>();
 
@@ -286,6 +294,17 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
     };
   }, [banners, homeRatingPrompt]);
 
+  useEffect(() => {
+    // The benchmark (web only) times the rebuild that a banner load causes: it may fill a slot.
+    const hook = Platform.OS === 'web' ? (globalThis as BenchGlobal).__paperdeckBench : undefined;
+    if (!hook) return;
+    hook.fillBanner = (slot) => {
+      performance.mark('home-render-start');
+      const field: BannerField = slot === 1 ? 'homeBanner1' : 'homeBanner2';
+      setHomePageState((state) => ({ ...state, [field]: slot === 1 ? banners.first : banners.second }));
+    };
+  }, [banners]);
+
   const onTileTap = useCallback(
     async (url: string) => {
       // A gate that fails ends the tap: no reader opens.
@@ -297,41 +316,45 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
 
   return (
     <NavigationIndependentTree>
-      <NavigationContainer documentTitle={documentTitle}>
-        <InnerStack.Navigator screenOptions={SCREEN_OPTIONS}>
-          <InnerStack.Screen name="Tabs">
-            {({ navigation }) => (
-              <ReachableWhenFocused>
-                <TabbedScreen
-                  state={_homePageState}
-                  banners={banners}
-                  onTileTap={onTileTap}
-                  openFavourites={() => navigation.push('Favourites')}
-                />
-              </ReachableWhenFocused>
-            )}
-          </InnerStack.Screen>
-          <InnerStack.Screen name="Favourites">
-            {() => (
-              <ReachableWhenFocused>
-                <SecondRoute1 />
-              </ReachableWhenFocused>
-            )}
-          </InnerStack.Screen>
-          <InnerStack.Screen name="FavouriteReader" component={FavouriteReader} />
-        </InnerStack.Navigator>
-      </NavigationContainer>
+      <HomeState.Provider value={_homePageState}>
+        <NavigationContainer documentTitle={documentTitle}>
+          <InnerStack.Navigator screenOptions={SCREEN_OPTIONS}>
+            <InnerStack.Screen name="Tabs">
+              {() => (
+                <ReachableWhenFocused>
+                  <TabbedScreen banners={banners} onTileTap={onTileTap} />
+                </ReachableWhenFocused>
+              )}
+            </InnerStack.Screen>
+            <InnerStack.Screen name="Favourites">
+              {() => (
+                <ReachableWhenFocused>
+                  <SecondRoute1 />
+                </ReachableWhenFocused>
+              )}
+            </InnerStack.Screen>
+            <InnerStack.Screen name="FavouriteReader" component={FavouriteReader} />
+          </InnerStack.Navigator>
+        </NavigationContainer>
+      </HomeState.Provider>
       <RatingDialogHost prompt={homeRatingPrompt} />
     </NavigationIndependentTree>
   );
 };
 
-interface TabbedScreenProps {
-  state: HomePageState;
-  banners: { first: Banner; second: Banner };
-  onTileTap: (url: string) => Promise<void>;
-  openFavourites: () => void;
+interface HomeBanners {
+  first: Banner;
+  second: Banner;
 }
+
+interface TabbedScreenProps {
+  banners: HomeBanners;
+  onTileTap: (url: string) => Promise<void>;
+}
+
+// The home state reaches the banner slots directly: a banner load redraws its slot, and the
+// tiles, whose content never changes, are not built again.
+const HomeState = createContext<HomePageState>({ homeBanner1: null, homeBanner2: null });
 
 const tabRoutes = OutletCatalogue.map((category) => ({
   key: `tab${category.tab}`,
@@ -340,23 +363,26 @@ const tabRoutes = OutletCatalogue.map((category) => ({
   accessibilityLabel: category.label,
 }));
 
-function TabbedScreen({ state, banners, onTileTap, openFavourites }: TabbedScreenProps) {
+const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: TabbedScreenProps) {
+  const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
+  const openFavourites = useCallback(() => navigation.push('Favourites'), [navigation]);
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const layout = useWindowDimensions();
+  const navigationState = useMemo(() => ({ index, routes: tabRoutes }), [index]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const renderDrawerContent = useCallback(
+    () => (
+      // Closed, the drawer is out of reach. "My Favorites" leaves it open: it is still there
+      // when the user comes back.
+      <Inert inert={!drawerOpen} style={styles.screen}>
+        <MainDrawer onClose={closeDrawer} onOpenFavourites={openFavourites} />
+      </Inert>
+    ),
+    [drawerOpen, closeDrawer, openFavourites],
+  );
   return (
-    <Drawer
-      open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => (
-        // Closed, the drawer is out of reach. "My Favorites" leaves it open: it is still there
-        // when the user comes back.
-        <Inert inert={!drawerOpen} style={styles.screen}>
-          <MainDrawer onClose={() => setDrawerOpen(false)} onOpenFavourites={openFavourites} />
-        </Inert>
-      )}
-    >
+    <Drawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={closeDrawer} renderDrawerContent={renderDrawerContent}>
       <View style={styles.screen}>
         <Appbar.Header style={{ backgroundColor: appBarColor }} statusBarHeight={0}>
           <Appbar.Action icon="menu" color={onAppBarColor} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
@@ -365,22 +391,10 @@ function TabbedScreen({ state, banners, onTileTap, openFavourites }: TabbedScree
           <View style={styles.appBarBalance} />
         </Appbar.Header>
         <TabView
-          navigationState={{ index, routes: tabRoutes }}
+          navigationState={navigationState}
           onIndexChange={setIndex}
           initialLayout={{ width: layout.width }}
-          // Every tab is built at once, so a swipe never meets an empty page.
-          lazyPreloadDistance={tabRoutes.length}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              scrollEnabled
-              tabStyle={styles.tab}
-              style={{ backgroundColor: appBarColor }}
-              indicatorStyle={{ backgroundColor: onAppBarColor }}
-              activeColor={onAppBarColor}
-              inactiveColor="rgba(255,255,255,0.7)"
-            />
-          )}
+          renderTabBar={renderTabBar}
           renderScene={({ route }) => {
             const at = tabRoutes.findIndex((r) => r.key === route.key);
             const category = OutletCatalogue[at];
@@ -388,7 +402,7 @@ function TabbedScreen({ state, banners, onTileTap, openFavourites }: TabbedScree
               <TabPage
                 category={category}
                 shown={at === index}
-                slot={bannerSlotOf(category.tab, state, banners)}
+                slotBanner={category.tab === 1 ? banners.first : category.tab === 3 ? banners.second : null}
                 onTileTap={onTileTap}
               />
             );
@@ -397,17 +411,20 @@ function TabbedScreen({ state, banners, onTileTap, openFavourites }: TabbedScree
       </View>
     </Drawer>
   );
-}
+});
 
-interface BannerSlotContent {
-  banner: Banner;
-  filled: boolean;
-}
-
-function bannerSlotOf(tab: number, state: HomePageState, banners: TabbedScreenProps['banners']): BannerSlotContent | null {
-  if (tab === 1) return { banner: banners.first, filled: state.homeBanner1 !== null };
-  if (tab === 3) return { banner: banners.second, filled: state.homeBanner2 !== null };
-  return null;
+function renderTabBar(props: TabBarProps<(typeof tabRoutes)[number]>) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled
+      tabStyle={styles.tab}
+      style={{ backgroundColor: appBarColor }}
+      indicatorStyle={{ backgroundColor: onAppBarColor }}
+      activeColor={onAppBarColor}
+      inactiveColor="rgba(255,255,255,0.7)"
+    />
+  );
 }
 
 const BANNER_AFTER_ROW = 2;
@@ -419,11 +436,12 @@ interface TabPageProps {
   category: Category;
   /** Whether this is the selected tab; the others are built but out of reach. */
   shown: boolean;
-  slot: BannerSlotContent | null;
+  /** The banner of this tab's slot (tabs 1 and 3), shown once the home state holds it. */
+  slotBanner: Banner | null;
   onTileTap: (url: string) => Promise<void>;
 }
 
-function TabPageView({ category, shown, slot, onTileTap }: TabPageProps) {
+function TabPageView({ category, shown, slotBanner, onTileTap }: TabPageProps) {
   return (
     <Inert inert={!shown} style={styles.page}>
       <ScrollView style={styles.page} testID={`tab-page-${category.tab}`}>
@@ -432,31 +450,37 @@ function TabPageView({ category, shown, slot, onTileTap }: TabPageProps) {
             <Fragment key={row.row}>
               {row.heading !== undefined && <GroupHeading text={row.heading} first={row.row === 1} />}
               <TileRow row={row} wideTop={WIDE_TOP_ROWS[category.tab]?.includes(row.row) ?? false} onTileTap={onTileTap} />
-              {slot && row.row === BANNER_AFTER_ROW && <BannerSlot {...slot} />}
+              {slotBanner && row.row === BANNER_AFTER_ROW && <BannerSlot banner={slotBanner} />}
             </Fragment>
           ))}
-          <MyMessage />
+          <AboutCard />
         </View>
       </ScrollView>
     </Inert>
   );
 }
 
-// Pages are memoised on what they show, so a banner load rebuilds only its own tab.
-const TabPage = memo(
-  TabPageView,
-  (a, b) =>
-    a.category === b.category && a.shown === b.shown && a.onTileTap === b.onTileTap && a.slot?.filled === b.slot?.filled,
-);
+const TabPage = memo(TabPageView);
 
 /** Empty and without height until its banner has loaded; then the banner in its 468 × 60 box. */
-function BannerSlot({ banner, filled }: BannerSlotContent) {
+function BannerSlot({ banner }: { banner: Banner }) {
+  const state = useContext(HomeState);
+  const filled = banner === state.homeBanner1 || banner === state.homeBanner2;
+  useLayoutEffect(() => {
+    // Closes the benchmark's timing of this rebuild, when one is under way.
+    if (!filled || Platform.OS !== 'web' || performance.getEntriesByName('home-render-start').length === 0) return;
+    performance.measure('home-render', 'home-render-start');
+    performance.clearMarks('home-render-start');
+  }, [filled]);
   return (
     <View style={filled ? styles.bannerSlot : undefined} testID={filled ? 'banner-slot' : undefined}>
       <BannerAdView banner={banner} style={styles.bannerBox} />
     </View>
   );
 }
+
+// Fixed content: built once per page, not again on a rebuild.
+const AboutCard = memo(MyMessage);
 
 function GroupHeading({ text, first }: { text: string; first: boolean }) {
   return (
@@ -468,7 +492,15 @@ function GroupHeading({ text, first }: { text: string; first: boolean }) {
   );
 }
 
-function TileRow({ row, wideTop, onTileTap }: { row: OutletRow; wideTop: boolean; onTileTap: (url: string) => Promise<void> }) {
+const TileRow = memo(function TileRow({
+  row,
+  wideTop,
+  onTileTap,
+}: {
+  row: OutletRow;
+  wideTop: boolean;
+  onTileTap: (url: string) => Promise<void>;
+}) {
   const top = wideTop ? 10 : 5;
   return (
     <View style={styles.row}>
@@ -476,7 +508,7 @@ function TileRow({ row, wideTop, onTileTap }: { row: OutletRow; wideTop: boolean
       <OutletTile outlet={row.right} margin={{ marginLeft: 5, marginTop: top, marginRight: 10, marginBottom: 5 }} onTileTap={onTileTap} />
     </View>
   );
-}
+});
 
 // Only the first tile of the first tab shows its logo in an oval.
 const OVAL_LOGO = 'assets/images/prothom-alo.png';

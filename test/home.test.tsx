@@ -12,6 +12,8 @@ async function mountHome() {
   resetViews();
   render(<MyApp />);
   await screen.findByText('PaperDeck');
+  // The pages after the first are built right after the first frame.
+  await screen.findByTestId('tab-page-8', { includeHiddenElements: true });
 }
 
 // Pages of tabs not selected are hidden from screen readers, but built all the same.

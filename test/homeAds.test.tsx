@@ -31,6 +31,8 @@ afterEach(() => restoreLog());
 async function mountHome() {
   const ui = render(<MyApp />);
   await screen.findByText('PaperDeck');
+  // The pages after the first are built right after the first frame.
+  await screen.findByTestId('tab-page-8', { includeHiddenElements: true });
   await settle();
   return ui;
 }

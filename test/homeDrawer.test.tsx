@@ -12,6 +12,8 @@ const selectedTab = () => screen.getAllByRole('tab', hidden).findIndex((t) => t.
 async function mountHome() {
   render(<MyApp />);
   await screen.findByText('PaperDeck');
+  // The pages after the first are built right after the first frame.
+  await screen.findByTestId('tab-page-8', { includeHiddenElements: true });
   await settle();
 }
 
