@@ -7,7 +7,19 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp, type StackScreenProps } from '@react-navigation/stack';
-import { createContext, createElement, Fragment, memo, useContext, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  createElement,
+  Fragment,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -86,7 +98,6 @@ export async function main(services: StartupServices = { holdSplash, initializeA
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
-
 
 // ---------------------------------------------------------------------------------------------
 // The interstitial gate
