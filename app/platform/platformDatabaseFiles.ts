@@ -4,6 +4,7 @@ import type * as ExpoFileSystem from 'expo-file-system';
 import type * as ExpoSQLite from 'expo-sqlite';
 
 import type { DatabaseFiles } from './databaseFiles';
+import { dirnameOf, joinPath } from './slashPaths';
 
 // Loaded on first use, so Node tools that swap this adapter never load the native modules.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -23,12 +24,8 @@ export const platformDatabaseFiles: DatabaseFiles = {
     }
     return directory;
   },
-  join: (directory, name) => `${directory.replace(/\/+$/, '')}/${name}`,
-  dirname: (path) => {
-    const slash = path.lastIndexOf('/');
-    if (slash < 0) return '.';
-    return slash === 0 ? '/' : path.slice(0, slash);
-  },
+  join: joinPath,
+  dirname: dirnameOf,
   async directoryExists(directory) {
     try {
       return new (expoFileSystem().Directory)(toUri(directory)).exists;

@@ -3,6 +3,7 @@
 import { defaultDatabaseDirectory } from 'expo-sqlite';
 
 import type { DatabaseFiles } from './databaseFiles';
+import { dirnameOf, joinPath } from './slashPaths';
 
 export const platformDatabaseFiles: DatabaseFiles = {
   async databasesDirectory() {
@@ -12,12 +13,8 @@ export const platformDatabaseFiles: DatabaseFiles = {
     }
     return directory;
   },
-  join: (directory, name) => `${directory.replace(/\/+$/, '')}/${name}`,
-  dirname: (path) => {
-    const slash = path.lastIndexOf('/');
-    if (slash < 0) return '.';
-    return slash === 0 ? '/' : path.slice(0, slash);
-  },
+  join: joinPath,
+  dirname: dirnameOf,
   async directoryExists() {
     return true;
   },
