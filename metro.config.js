@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,10 +8,17 @@ config.resolver.assetExts.push('wasm');
 // In a browser nothing of ours animates through Reanimated (the drawer and the stack animate
 // without it there), and the gesture handler runs without it; leaving it out of the web
 // bundle saves its weight and its start-up work.
+//
+// The icon font's map names some 7,400 glyphs and the app draws about twenty: the bundle
+// carries only those (app/iconGlyphs.json; a test keeps it in step with the icons we use).
+const ICON_GLYPHS = /glyphmaps[\\/]MaterialCommunityIcons\.json$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && (moduleName === 'react-native-reanimated' || moduleName.startsWith('react-native-reanimated/'))) {
     return { type: 'empty' };
+  }
+  if (ICON_GLYPHS.test(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'app', 'iconGlyphs.json') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
