@@ -11,7 +11,6 @@ import { shareStoreListing } from './MyMessage';
 import { OutlinedButton } from './outlinedButton';
 import { setClipboardText } from './platform/clipboard';
 import { exitApp } from './platform/exit';
-import { canOpenUrl, openUrl } from './platform/launcher';
 import { shareText } from './platform/share';
 import { MyWebSite, type FavouriteReaderParams } from './SDR';
 import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from './settings';
@@ -133,10 +132,7 @@ export function SecondRoute1() {
 
   const _onShareWithEmptyOrigin = (address: string) => shareText(address);
 
-  const _textMe = async (address: string) => {
-    const link = `sms:?body=${encodeUriComponentStrictly(address)}`;
-    if (await canOpenUrl(link)) await openUrl(link);
-  };
+  const _textMe = (address: string) => openIfLaunchable(`sms:?body=${encodeUriComponentStrictly(address)}`);
 
   const _copy = async (address: string) => {
     if (address === '') return;
