@@ -1,7 +1,6 @@
 // A one-shot deferred result: the first completion wins, later ones are ignored.
 export interface Completer<T> {
   readonly future: Promise<T>;
-  readonly isCompleted: boolean;
   complete(value: T): void;
 }
 
@@ -13,9 +12,6 @@ export function createCompleter<T>(): Completer<T> {
   let done = false;
   return {
     future,
-    get isCompleted() {
-      return done;
-    },
     complete(value: T) {
       if (done) return;
       done = true;

@@ -4,7 +4,7 @@ export type NavigationDecision = 'load' | 'hand-off' | 'refuse';
 // Links the platform's own apps answer: dialler, mail, messages, store.
 const HANDED_OFF = new Set(['tel', 'mailto', 'sms', 'market']);
 
-export function schemeOf(url: string): string {
+function schemeOf(url: string): string {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
   return match ? match[1].toLowerCase() : '';
 }
