@@ -23,7 +23,7 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
   const [completer] = useState(() => createCompleter<WebViewController>());
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={{ backgroundColor: appBarColor }} statusBarHeight={0}>
+      <Appbar.Header style={{ backgroundColor: appBarColor }}>
         <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={onClose} accessibilityLabel="Navigate up" />
         <Appbar.Content
           title={title ?? ''}
@@ -43,7 +43,8 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   title: { color: onAppBarColor, fontSize: 16, fontWeight: '700' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The view takes the whole body: a centring column would give it no width on a device.
+  body: { flex: 1, alignItems: 'stretch' },
 });
 
 /** The controller once the view exists; null until then (the controls show disabled). */

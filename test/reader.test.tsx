@@ -3,7 +3,10 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
 import type { WebViewController } from '../app/platform/webview.types';
+import { createHandOffLimiter } from '../app/platform/webviewPolicy';
 import { ReaderFrame } from '../app/readerFrame';
 import { fakeController, resetViews, views } from './fakes/webview';
 
@@ -23,7 +26,7 @@ jest.mock('../app/platform/launcher', () => ({ canOpenUrl: jest.fn(async () => t
 const launcher = jest.requireMock('../app/platform/launcher') as { canOpenUrl: jest.Mock; openUrl: jest.Mock };
 
 // The real device adapter, beneath the fake that the reader frame gets.
-const { EmbeddedWebView: DeviceWebView } = jest.requireActual('../app/platform/webview') as typeof import('../app/platform/webview');
+const { EmbeddedWebView: DeviceWebView, navigationFilter } = jest.requireActual('../app/platform/webview') as typeof import('../app/platform/webview');
 const { lastProps } = jest.requireMock('react-native-webview') as { lastProps: { current: Record<string, unknown> } };
 
 describe('the reader frame', () => {
@@ -110,22 +113,68 @@ describe('the device web view', () => {
     ['data:text/html,<script>alert(1)</script>', false, false],
     ['whatsapp://send?text=x', false, false],
     ['not a url at all', false, false],
-  ])('%s: loads %s, handed off %s', async (url, loads, handedOff) => {
+    // Sub-frames (players, ads) load web, blank, data: and blob: documents, and never reach the launcher.
+    ['https://player.example/embed', true, false, false],
+    ['about:srcdoc', true, false, false],
+    ['data:text/html,<p>ad</p>', true, false, false],
+    ['blob:https://player.example/1f0e', true, false, false],
+    ['tel:+8801000000000', false, false, false],
+    ['market://details?id=x', false, false, false],
+    ['javascript:alert(1)', false, false, false],
+    ['file:///etc/hosts', false, false, false],
+  ])('%s: loads %s, handed off %s (top frame: %s)', async (url, loads, handedOff, isTopFrame = true) => {
     launcher.canOpenUrl.mockClear();
     launcher.openUrl.mockClear();
-    const onShouldStart = lastProps.current.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    expect(onShouldStart({ url })).toBe(loads);
+    const onShouldStart = lastProps.current.onShouldStartLoadWithRequest as (r: { url: string; isTopFrame: boolean }) => boolean;
+    expect(onShouldStart({ url, isTopFrame })).toBe(loads);
     await act(async () => undefined);
     expect(launcher.openUrl).toHaveBeenCalledTimes(handedOff ? 1 : 0);
   });
 
+  it('hands the launcher at most one link from a page within 3 seconds', async () => {
+    let now = 1_000_000;
+    const filter = navigationFilter(createHandOffLimiter(() => now));
+    launcher.openUrl.mockClear();
+    const handed = async (url: string) => {
+      const before = launcher.openUrl.mock.calls.length;
+      expect(filter({ url, isTopFrame: true } as ShouldStartLoadRequest)).toBe(false);
+      await act(async () => undefined);
+      return launcher.openUrl.mock.calls.length > before;
+    };
+    expect(await handed('tel:1')).toBe(true);
+    now += 500;
+    expect(await handed('sms:1')).toBe(false);
+    now += 2499;
+    expect(await handed('tel:1')).toBe(false);
+    now += 1;
+    expect(await handed('mailto:a@b.example')).toBe(true);
+  });
+
+  it('limits each reader on its own: a page of the device view cannot repeat a hand-off', async () => {
+    launcher.openUrl.mockClear();
+    const onShouldStart = lastProps.current.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
+    for (let i = 0; i < 5; i++) onShouldStart({ url: 'tel:+8801000000000' });
+    await act(async () => undefined);
+    expect(launcher.openUrl).toHaveBeenCalledTimes(1);
+    // Another reader starts with its own allowance.
+    render(<DeviceWebView initialUrl="https://other.example/" onCreated={() => undefined} />);
+    (lastProps.current.onShouldStartLoadWithRequest as (r: { url: string }) => boolean)({ url: 'tel:+8801000000000' });
+    await act(async () => undefined);
+    expect(launcher.openUrl).toHaveBeenCalledTimes(2);
+  });
+
   it('hands off nothing the launcher cannot open, and survives a launcher that fails', async () => {
+    launcher.canOpenUrl.mockClear();
     launcher.canOpenUrl.mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('no app'));
     launcher.openUrl.mockClear();
     const onShouldStart = lastProps.current.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
     expect(onShouldStart({ url: 'tel:1' })).toBe(false);
-    expect(onShouldStart({ url: 'mailto:a@b.example' })).toBe(false);
     await act(async () => undefined);
+    // A fresh reader for the second, as one reader hands off at most one link in 3 seconds.
+    render(<DeviceWebView initialUrl="https://news.example/" onCreated={() => undefined} />);
+    expect((lastProps.current.onShouldStartLoadWithRequest as (r: { url: string }) => boolean)({ url: 'mailto:a@b.example' })).toBe(false);
+    await act(async () => undefined);
+    expect(launcher.canOpenUrl).toHaveBeenCalledTimes(2);
     expect(launcher.openUrl).not.toHaveBeenCalled();
   });
 });

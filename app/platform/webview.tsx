@@ -1,11 +1,12 @@
 // The embedded browser on the device (react-native-webview). The controller answers from the
 // view's own navigation state, which the view reports after every navigation.
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { canOpenUrl, openUrl } from './launcher';
-import { decideNavigation } from './webviewPolicy';
+import { createHandOffLimiter, decideNavigation } from './webviewPolicy';
 
 import type { EmbeddedWebViewProps, WebViewController } from './webview.types';
 
@@ -15,14 +16,23 @@ export type { EmbeddedWebViewProps, WebViewController } from './webview.types';
 // other scheme, intent: included, straight to the platform.
 const ALL_ORIGINS = ['*'];
 
-export function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
-  const decision = decideNavigation(request.url);
-  if (decision === 'hand-off') {
-    canOpenUrl(request.url)
-      .then((can) => (can ? openUrl(request.url) : undefined))
-      .catch(() => undefined);
-  }
-  return decision === 'load';
+/**
+ * The view's request filter: our policy decides, and hand-offs to the launcher go through the
+ * reader's limiter (one per reader, so a page cannot open the dialler over and over).
+ */
+export function navigationFilter(mayHandOff: () => boolean = createHandOffLimiter()) {
+  return (request: ShouldStartLoadRequest): boolean => {
+    // iOS asks about every frame and says which; Android sends no flag, so its requests count
+    // as the page's own (the strict side).
+    const topFrame = request.isTopFrame !== false;
+    const decision = decideNavigation(request.url, { topFrame });
+    if (decision === 'hand-off' && mayHandOff()) {
+      canOpenUrl(request.url)
+        .then((can) => (can ? openUrl(request.url) : undefined))
+        .catch(() => undefined);
+    }
+    return decision === 'load';
+  };
 }
 
 interface NavState {
@@ -35,6 +45,7 @@ interface NavState {
 export function EmbeddedWebView({ initialUrl, onCreated }: EmbeddedWebViewProps) {
   const nav = useRef<NavState>({ url: initialUrl, title: null, canGoBack: false, canGoForward: false });
   const view = useRef<WebView | null>(null);
+  const onShouldStartLoad = useMemo(() => navigationFilter(), []);
 
   const attach = useCallback(
     (instance: WebView | null) => {
@@ -61,7 +72,9 @@ export function EmbeddedWebView({ initialUrl, onCreated }: EmbeddedWebViewProps)
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
     nav.current = {
       url: state.url || null,
-      title: state.title || null,
+      // An empty title stays empty: the favourites list shows the address for it, while an
+      // absent one could not be stored at all.
+      title: state.title ?? null,
       canGoBack: state.canGoBack,
       canGoForward: state.canGoForward,
     };
@@ -84,7 +97,14 @@ export function EmbeddedWebView({ initialUrl, onCreated }: EmbeddedWebViewProps)
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
-      style={{ flex: 1 }}
+      style={styles.fill}
+      containerStyle={styles.fill}
     />
   );
 }
+
+// The view and the library's own wrapper both take the reader's whole body, whatever its
+// alignment.
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+});

@@ -3,6 +3,8 @@ export type NavigationDecision = 'load' | 'hand-off' | 'refuse';
 
 // Links the platform's own apps answer: dialler, mail, messages, store.
 const HANDED_OFF = new Set(['tel', 'mailto', 'sms', 'market']);
+// What an embedded frame (a player, an ad) may load: it cannot navigate the page itself.
+const SUB_FRAME_LOADS = new Set(['http', 'https', 'about', 'data', 'blob']);
 
 function schemeOf(url: string): string {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
@@ -13,10 +15,29 @@ function schemeOf(url: string): string {
  * Web pages load in the view; links of the platform's apps go to the launcher; everything
  * else (file:, content:, javascript:, data:, intent: and unknown schemes) is refused, so no
  * page can reach the device's files or start another app's component through the reader.
+ * Sub-frames may also load data: and blob: documents, and never reach the launcher.
  */
-export function decideNavigation(url: string): NavigationDecision {
+export function decideNavigation(url: string, { topFrame = true }: { topFrame?: boolean } = {}): NavigationDecision {
   const scheme = schemeOf(url);
+  if (!topFrame) return SUB_FRAME_LOADS.has(scheme) ? 'load' : 'refuse';
   if (scheme === 'http' || scheme === 'https' || url === 'about:blank') return 'load';
   if (HANDED_OFF.has(scheme)) return 'hand-off';
   return 'refuse';
+}
+
+/** The least time between two hand-offs from one reader: a page cannot open the dialler over and over. */
+export const HAND_OFF_INTERVAL_MS = 3000;
+
+/**
+ * A reader's gate on hand-offs: at most one within any HAND_OFF_INTERVAL_MS. Gives whether
+ * this one may go.
+ */
+export function createHandOffLimiter(now: () => number = Date.now): () => boolean {
+  let last = -Infinity;
+  return () => {
+    const at = now();
+    if (at - last < HAND_OFF_INTERVAL_MS) return false;
+    last = at;
+    return true;
+  };
 }
