@@ -20,10 +20,10 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { OutletCatalogue, type Category, type Outlet, type OutletRow } from './catalogue';
@@ -41,6 +41,7 @@ import {
   type Banner,
   type Interstitial,
 } from './platform/ads';
+import { onBackPress } from './platform/backButton';
 import { debugLog } from './platform/log';
 import { GestureRoot } from './platform/gestureRoot';
 import { LogoImage } from './platform/logoImage';
@@ -212,6 +213,8 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.screen}>
       <SafeAreaProvider>
+        {/* Every app bar is drawn in our blue behind the status bar. */}
+        <StatusBar barStyle="light-content" />
         <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
           <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
             <RootStack.Navigator screenOptions={SCREEN_OPTIONS}>
@@ -382,6 +385,15 @@ const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: TabbedSc
   const layout = useWindowDimensions();
   const navigationState = useMemo(() => ({ index, routes: tabRoutes }), [index]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const focused = useIsFocused();
+  useEffect(() => {
+    // With the drawer open, system back closes it; a screen pushed over it handles back itself.
+    if (!drawerOpen || !focused) return;
+    return onBackPress(() => {
+      closeDrawer();
+      return true;
+    });
+  }, [drawerOpen, focused, closeDrawer]);
   const renderDrawerContent = useCallback(
     () => (
       // Closed, the drawer is out of reach. "My Favorites" leaves it open: it is still there
@@ -395,7 +407,7 @@ const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: TabbedSc
   return (
     <Drawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={closeDrawer} renderDrawerContent={renderDrawerContent}>
       <View style={styles.screen}>
-        <Appbar.Header style={{ backgroundColor: appBarColor }} statusBarHeight={0}>
+        <Appbar.Header style={{ backgroundColor: appBarColor }}>
           <Appbar.Action icon="menu" color={onAppBarColor} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
           <Appbar.Content title="PaperDeck" titleStyle={styles.homeTitle} style={styles.centred} />
           {/* Balances the menu button so the title stays centred. */}
@@ -453,9 +465,11 @@ interface TabPageProps {
 }
 
 function TabPageView({ category, shown, slotBanner, onTileTap }: TabPageProps) {
+  const { bottom } = useSafeAreaInsets();
   return (
     <Inert inert={!shown} style={styles.page}>
-      <ScrollView style={styles.page} testID={`tab-page-${category.tab}`}>
+      {/* The last card can scroll clear of the navigation bar or home indicator. */}
+      <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: bottom }} testID={`tab-page-${category.tab}`}>
         <View style={styles.column}>
           {category.rows.map((row) => (
             <Fragment key={row.row}>

@@ -4,6 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Divider, IconButton, List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from './dbhelper';
 import { Fav } from './fav';
@@ -22,6 +23,8 @@ import { appBarColor, onAppBarColor } from './theme';
 // The drawer
 
 const DRAWER_COLOR = '#211745';
+const HEADER_HEIGHT = 100;
+const HEADER_TOP_MARGIN = 30;
 
 function _openLink(link: string): Promise<void> {
   return openIfLaunchable(link);
@@ -47,36 +50,41 @@ export interface MainDrawerProps {
 }
 
 export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }: MainDrawerProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.drawer} testID="main-drawer">
-      <View style={styles.header}>
-        <View style={styles.headerTitleBox}>
-          <Text style={styles.headerTitle} accessibilityRole="header">
-            PaperDeck
-          </Text>
+    // Scrolls only where the items do not fit above the navigation bar.
+    <ScrollView style={styles.drawer} contentContainerStyle={{ paddingBottom: insets.bottom }} alwaysBounceVertical={false}>
+      <View testID="main-drawer">
+        {/* The header's colour runs on behind the status bar; its title stays below it. */}
+        <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: HEADER_TOP_MARGIN + insets.top }]}>
+          <View style={styles.headerTitleBox}>
+            <Text style={styles.headerTitle} accessibilityRole="header">
+              PaperDeck
+            </Text>
+          </View>
         </View>
+        <DrawerTile icon="home" label="Home" onPress={onClose} />
+        <DrawerTile icon="heart" label="My Favorites" onPress={onOpenFavourites} />
+        <DrawerTile icon="share-variant" label="Share This App" onPress={() => startTap(() => _onShareWithEmptyOrigin(settings))} />
+        <DrawerTile icon="star" label="Rate This App" onPress={() => startTap(() => _openLink(storeListingUrl(settings)))} />
+        <DrawerTile icon="apps" label="View Our All Apps" onPress={() => startTap(() => _openLink(publisherPageUrl(settings)))} />
+        <Divider style={styles.divider} />
+        <Text style={styles.contactHeading} accessibilityRole="header">
+          Contact Us:
+        </Text>
+        <DrawerTile icon="email" label={settings.contactEmail} onPress={() => startTap(() => _emailMe(settings))} />
+        <DrawerTile icon="phone" label={settings.contactPhoneDisplay} onPress={() => startTap(() => _callMe(settings))} />
+        <Divider style={styles.divider} />
+        <DrawerTile
+          icon="exit-to-app"
+          label="Exit"
+          onPress={() => {
+            // Where the platform keeps the app running, the user at least lands back home.
+            if (!exitApp(0)) onClose();
+          }}
+        />
       </View>
-      <DrawerTile icon="home" label="Home" onPress={onClose} />
-      <DrawerTile icon="heart" label="My Favorites" onPress={onOpenFavourites} />
-      <DrawerTile icon="share-variant" label="Share This App" onPress={() => startTap(() => _onShareWithEmptyOrigin(settings))} />
-      <DrawerTile icon="star" label="Rate This App" onPress={() => startTap(() => _openLink(storeListingUrl(settings)))} />
-      <DrawerTile icon="apps" label="View Our All Apps" onPress={() => startTap(() => _openLink(publisherPageUrl(settings)))} />
-      <Divider style={styles.divider} />
-      <Text style={styles.contactHeading} accessibilityRole="header">
-        Contact Us:
-      </Text>
-      <DrawerTile icon="email" label={settings.contactEmail} onPress={() => startTap(() => _emailMe(settings))} />
-      <DrawerTile icon="phone" label={settings.contactPhoneDisplay} onPress={() => startTap(() => _callMe(settings))} />
-      <Divider style={styles.divider} />
-      <DrawerTile
-        icon="exit-to-app"
-        label="Exit"
-        onPress={() => {
-          // Where the platform keeps the app running, the user at least lands back home.
-          if (!exitApp(0)) onClose();
-        }}
-      />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -105,12 +113,14 @@ interface _State {
 }
 
 export const COPIED_MESSAGE = 'কপি হয়েছে…!';
+const LIST_INSET = 8;
 
 export function SecondRoute1() {
   const navigation = useNavigation<StackNavigationProp<FavouritesStackParams>>();
   const [state, setState] = useState<_State>(() => ({ dbHelper: DatabaseHelper.instance, favs: [] }));
   const { dbHelper, favs } = state;
   const [snackbar, showMessage] = useSnackbar();
+  const { bottom } = useSafeAreaInsets();
   // A read that completes after the screen has closed must not touch it.
   const open = useRef(false);
 
@@ -148,7 +158,7 @@ export function SecondRoute1() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={{ backgroundColor: appBarColor }} statusBarHeight={0}>
+      <Appbar.Header style={{ backgroundColor: appBarColor }}>
         {navigation.canGoBack() && (
           <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
         )}
@@ -156,7 +166,7 @@ export function SecondRoute1() {
         <Appbar.Action icon="refresh" color={onAppBarColor} accessibilityLabel="Refresh" onPress={() => startTap(_queryAll)} />
       </Appbar.Header>
       {/* Built whole, like the store's read: lists of saved pages stay short. */}
-      <ScrollView style={styles.list} contentContainerStyle={styles.listInset}>
+      <ScrollView style={styles.list} contentContainerStyle={[styles.listInset, { paddingBottom: LIST_INSET + bottom }]}>
         {favs.map((fav) => (
           <FavouriteCard
             key={fav.id}
@@ -227,7 +237,7 @@ export function encodeUriComponentStrictly(text: string): string {
 
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
-  header: { height: 100, alignSelf: 'stretch', backgroundColor: DRAWER_COLOR, paddingTop: 30 },
+  header: { alignSelf: 'stretch', backgroundColor: DRAWER_COLOR },
   headerTitleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { color: '#FFFFFF', fontSize: 25, fontWeight: '700' },
   divider: { backgroundColor: '#00000042' },
@@ -236,7 +246,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   favouritesTitle: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   list: { flex: 1 },
-  listInset: { padding: 8 },
+  listInset: { padding: LIST_INSET },
   entry: { marginTop: 2, marginBottom: 7 },
   cardColumn: { alignItems: 'center' },
   titleButton: { minWidth: 150, minHeight: 75, borderRadius: 5, borderColor: '#FFFFFF8A', borderWidth: 1 },
