@@ -22,6 +22,7 @@ function nativeTree({
   androidAd = 'ca-app-pub-1~1',
   iosAd = 'ca-app-pub-1~2',
   androidSchemes = ['https', 'mailto', 'tel', 'sms'],
+  androidAction = () => 'android.intent.action.VIEW',
   iosSchemes = ['mailto', 'tel', 'sms'],
 } = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'paperdeck-native-'));
@@ -34,7 +35,9 @@ function nativeTree({
   write(
     'android/app/src/main/AndroidManifest.xml',
     `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>` +
-      `<queries>${androidSchemes.map((scheme) => `<intent><data android:scheme="${scheme}"/></intent>`).join('')}</queries>` +
+      `<queries>${androidSchemes
+        .map((scheme) => `<intent><action android:name="${androidAction(scheme)}"/><data android:scheme="${scheme}"/></intent>`)
+        .join('')}</queries>` +
       `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${androidAd}"/></application></manifest>`,
   );
   write('ios/Deck.xcodeproj/project.pbxproj', `PRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";\nPRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";\n`);
@@ -67,6 +70,8 @@ test('each wrong value is reported', () => {
     [{ androidAd: 'ca-app-pub-9~9' }, /gms\.ads\.APPLICATION_ID/],
     [{ iosAd: 'ca-app-pub-9~9' }, /GADApplicationIdentifier/],
     [{ androidSchemes: ['https', 'tel', 'sms'] }, /<queries> does not declare mailto/],
+    // Declared for mail apps only: React Native's can-open check would still answer no.
+    [{ androidAction: (s) => (s === 'mailto' ? 'android.intent.action.SENDTO' : 'android.intent.action.VIEW') }, /does not declare mailto: with the VIEW/],
     [{ iosSchemes: ['mailto', 'sms'] }, /LSApplicationQueriesSchemes lacks tel/],
   ];
   for (const [change, pattern] of cases) {

@@ -73,10 +73,13 @@ export function checkNativeProjects(dir, expected) {
   if (manifestPackage !== undefined) want('AndroidManifest.xml package', manifestPackage, expected.androidPackage);
   const adMeta = /<meta-data\s[^>]*android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"[^>]*>/.exec(manifest)?.[0];
   want('AndroidManifest.xml com.google.android.gms.ads.APPLICATION_ID', adMeta && /android:value="([^"]*)"/.exec(adMeta)?.[1], expected.androidAdAppId);
-  // The launcher may only ask about schemes the app declares.
+  // The launcher may only ask about schemes the app declares, and React Native asks with VIEW.
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]);
+  const viewable = (scheme) =>
+    intents.some((i) => i.includes('android:name="android.intent.action.VIEW"') && i.includes(`android:scheme="${scheme}"`));
   for (const scheme of ['https', 'mailto', 'tel', 'sms']) {
-    if (!queries.includes(`android:scheme="${scheme}"`)) problems.push(`AndroidManifest.xml <queries> does not declare ${scheme}:`);
+    if (!viewable(scheme)) problems.push(`AndroidManifest.xml <queries> does not declare ${scheme}: with the VIEW action`);
   }
 
   const iosDir = existsSync(path.join(dir, 'ios'))
