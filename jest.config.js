@@ -1,8 +1,41 @@
-module.exports = {
-  preset: 'jest-expo',
+const expoPreset = require('jest-expo/jest-preset');
+
+// yoga-layout ships as an ES module; the layout tests load it through Babel like the app's own.
+const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.startsWith('/node_modules/(?!(') ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(yoga-layout|') : pattern,
+);
+
+// The Android preset leaves out Expo's Babel preset when the project has no Babel config of its
+// own; take the default one's, compiled for Android.
+const androidTransform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+    Array.isArray(transformer)
+      ? [pattern, [transformer[0], { ...transformer[1], caller: { ...transformer[1].caller, platform: 'android' } }]]
+      : [pattern, transformer],
+  ),
+);
+
+const shared = {
   roots: ['<rootDir>/app', '<rootDir>/test', '<rootDir>/scripts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   // Reanimated's worklets pick their web build (no native part) under Jest.
   resolver: 'react-native-worklets/jest/resolver.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  transformIgnorePatterns,
+};
+
+module.exports = {
+  projects: [
+    // Everything, with the modules an iPhone loads.
+    { ...shared, displayName: 'ios', preset: 'jest-expo' },
+    // The device tests once more with the modules an Android phone loads (its back button,
+    // its app bar, its web view).
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: androidTransform,
+      testMatch: ['<rootDir>/test/device/**/*.test.ts?(x)'],
+    },
+  ],
 };

@@ -6,6 +6,23 @@ import type { RunResult, SqlConnection, SqlDriver, SqlRow, SqlValue } from '../a
 
 type Statement = BetterSqlite3.Statement<unknown[], SqlRow>;
 
+// The native addon is loaded once per process and makes its errors with the class it was
+// first given, which under Jest belongs to whichever test file loaded it first; to any other
+// file such an error is no Error at all. Rethrow it as one of this file's.
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message)), code === undefined ? {} : { code });
+}
+
+function guarded<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
+
 class BetterSqliteConnection implements SqlConnection {
   // The store issues a handful of fixed texts, so preparing each once is enough.
   private readonly statements = new Map<string, Statement>();
@@ -13,21 +30,21 @@ class BetterSqliteConnection implements SqlConnection {
   constructor(private readonly db: BetterSqlite3.Database) {}
 
   async run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
-    const { changes, lastInsertRowid } = this.prepare(sql).run(args);
+    const { changes, lastInsertRowid } = guarded(() => this.prepare(sql).run(args));
     return { changes, lastInsertRowId: Number(lastInsertRowid) };
   }
 
   async all(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.prepare(sql).all(args);
+    return guarded(() => this.prepare(sql).all(args));
   }
 
   async exec(sql: string): Promise<void> {
-    this.db.exec(sql);
+    guarded(() => this.db.exec(sql));
   }
 
   async close(): Promise<void> {
     this.statements.clear();
-    this.db.close();
+    guarded(() => this.db.close());
   }
 
   private prepare(sql: string): Statement {
@@ -42,6 +59,6 @@ class BetterSqliteConnection implements SqlConnection {
 
 export const betterSqliteDriver: SqlDriver = {
   async open(path) {
-    return new BetterSqliteConnection(new BetterSqlite3(path));
+    return new BetterSqliteConnection(guarded(() => new BetterSqlite3(path)));
   },
 };

@@ -1,0 +1,157 @@
+// The native screens as a phone lays them out: the app rendered through its device files (the
+// real react-native-webview component, real safe-area insets), its host tree laid out by Yoga
+// at phone sizes. Runs once with iOS modules and once with Android ones (see jest.config.js).
+import './nativeModules';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
+
+import { appBarColor } from '../../app/theme';
+import { allBoxes, controls, describeBox, layOut, type Box } from '../layout/yogaLayout';
+import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
+import { mountApp as mountOnPhone, phonesOfThisPlatform, settle } from './phone';
+
+const EPSILON = 0.5;
+
+describe.each(phonesOfThisPlatform())('$name', (phone) => {
+  const size = { width: phone.width, height: phone.height };
+  const { top, bottom } = phone.insets;
+  const mountApp = () => mountOnPhone(phone);
+
+  beforeEach(async () => {
+    await useRealStore();
+  });
+  afterAll(releaseRealStore);
+
+  const layout = async () => layOut(screen.toJSON(), size);
+
+  /** What every screen must give: reachable controls below the status bar, on the screen, with a size. */
+  function expectReachableControls(roots: Box[]) {
+    const problems: string[] = [];
+    // The drawer's backdrop covers the whole screen on purpose: a tap beside the drawer closes it.
+    for (const control of controls(roots).filter((c) => c.props.accessibilityLabel !== 'Close drawer')) {
+      const { x, y, width, height } = control.frame;
+      if (width <= 0 || height <= 0) problems.push(`no size: ${describeBox(control)}`);
+      if (y < top - EPSILON && y + height > EPSILON) problems.push(`under the status bar: ${describeBox(control)}`);
+      if (!control.scrollsSideways && (x < -EPSILON || x + width > phone.width + EPSILON)) {
+        problems.push(`off the screen: ${describeBox(control)}`);
+      }
+    }
+    expect(problems).toEqual([]);
+    expect(controls(roots).length).toBeGreaterThan(0);
+  }
+
+  /** The app bar's colour fills the strip behind the status bar. */
+  function expectBarBehindStatusBar(roots: Box[]) {
+    const filler = allBoxes(roots).find(
+      (b) =>
+        !b.hidden &&
+        b.style.backgroundColor === appBarColor &&
+        b.frame.y <= EPSILON &&
+        b.frame.x <= EPSILON &&
+        b.frame.width >= phone.width - EPSILON &&
+        b.frame.height >= top,
+    );
+    expect(filler).toBeDefined();
+  }
+
+  /** The scroller's content ends at least the bottom inset below its last element. */
+  function expectClearOfBottomInset(scroller: Box) {
+    const content = scroller.children[0];
+    const last = content.children.at(-1)!;
+    const clearance = content.frame.y + content.frame.height - (last.frame.y + last.frame.height);
+    expect(clearance).toBeGreaterThanOrEqual(bottom - EPSILON);
+  }
+
+  function theWebView(roots: Box[]): Box {
+    const views = allBoxes(roots).filter((b) => b.type === 'RNCWebView' && !b.hidden);
+    expect(views).toHaveLength(1);
+    return views[0];
+  }
+
+  function expectWebViewFillsBody(roots: Box[]) {
+    const view = theWebView(roots).frame;
+    const bars = allBoxes(roots).filter((b) => !b.hidden && b.props.testID === 'appbar-header');
+    const barBottom = Math.max(...bars.map((b) => b.frame.y + b.frame.height));
+    expect(view.x).toBeCloseTo(0);
+    expect(view.width).toBeCloseTo(phone.width);
+    expect(view.y).toBeCloseTo(barBottom);
+    expect(view.y + view.height).toBeCloseTo(phone.height);
+  }
+
+  it('home, tab 1: the bar starts below the status bar, the tiles fill the screen, the tab scrolls clear of the bottom inset', async () => {
+    await mountApp();
+    const roots = await layout();
+    expectReachableControls(roots);
+    expectBarBehindStatusBar(roots);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+
+    const tiles = controls(roots).filter((b) => String(b.props.testID).startsWith('tile-'));
+    // Tab 1's 56 tiles, two to a row, each half the width less its margins.
+    expect(tiles).toHaveLength(56);
+    for (const tile of tiles) {
+      // Yoga rounds frames to the pixel grid.
+      expect(Math.abs(tile.frame.width - (phone.width - 30) / 2)).toBeLessThanOrEqual(1);
+      expect(tile.frame.height).toBeGreaterThanOrEqual(75);
+    }
+    const menu = controls(roots).find((b) => b.props.accessibilityLabel === 'Open navigation menu')!;
+    expect(menu.frame.y).toBeGreaterThanOrEqual(top);
+
+    const page = allBoxes(roots).find((b) => b.props.testID === 'tab-page-1')!;
+    expect(page.type).toBe('RCTScrollView');
+    expectClearOfBottomInset(page);
+  });
+
+  it('the open drawer: its items below the status bar, the last one clear of the bottom inset', async () => {
+    await mountApp();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await settle();
+    const roots = await layout();
+    expectReachableControls(roots);
+    const drawer = allBoxes(roots).find((b) => b.type === 'RCTScrollView' && b.children[0]?.children[0]?.props.testID === 'main-drawer')!;
+    expect(drawer.hidden).toBe(false);
+    const exit = controls(roots).find((b) => b.props.accessibilityLabel === 'Exit')!;
+    expect(exit.frame.y + exit.frame.height).toBeLessThanOrEqual(phone.height - bottom + EPSILON);
+    expectClearOfBottomInset(drawer);
+  });
+
+  it('the home reader: the web view takes the full width and all the height below the bar', async () => {
+    await mountApp();
+    fireEvent.press(screen.getByLabelText('Prothom Alo'));
+    await settle(120);
+    const roots = await layout();
+    expectReachableControls(roots);
+    expectBarBehindStatusBar(roots);
+    expectWebViewFillsBody(roots);
+    for (const label of ['Back', 'Forward', 'Reload', 'Add to favourites', 'Share']) {
+      expect(controls(roots).some((b) => b.props.accessibilityLabel === label)).toBe(true);
+    }
+  });
+
+  it('the favourites screen with two cards, and a favourite in its reader', async () => {
+    await seedFavourites([
+      { name: 'A saved page with a title long enough to wrap on a phone', url: 'https://news.example/one' },
+      { name: 'Second page', url: 'https://news.example/two' },
+    ]);
+    await mountApp();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('My Favorites'));
+    await screen.findByText('Second page');
+    await settle(120);
+
+    let roots = await layout();
+    expectReachableControls(roots);
+    expectBarBehindStatusBar(roots);
+    const cards = allBoxes(roots).filter((b) => b.props.testID === 'favourite-card' && !b.hidden);
+    expect(cards).toHaveLength(2);
+    const list = allBoxes(roots).find((b) => b.type === 'RCTScrollView' && !b.hidden && b.children[0]?.children.some((c) => c.props.testID === 'favourite-card'))!;
+    expectClearOfBottomInset(list);
+
+    fireEvent.press(screen.getByText('Second page'));
+    await settle(120);
+    roots = await layout();
+    expectReachableControls(roots);
+    expectWebViewFillsBody(roots);
+    expect(controls(roots).some((b) => b.props.accessibilityLabel === 'Delete favourite')).toBe(true);
+  });
+});

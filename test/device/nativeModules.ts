@@ -1,0 +1,13 @@
+// The app on its device files, for the device tests. Only what has no JavaScript at all is
+// replaced: the web view's native module, and the platform services whose every call goes
+// to native code (ads, preferences, store review, splash) by the fakes the other tests use.
+// Import it first: the mocks must be in place before the app's modules load.
+jest.unmock('react-native-safe-area-context');
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: async () => true },
+}));
+jest.mock('../../app/platform/ads', () => require('../fakes/ads'));
+jest.mock('../../app/platform/preferences', () => require('../fakes/preferences'));
+jest.mock('../../app/platform/storeReview', () => require('../fakes/storeReview'));
+jest.mock('../../app/platform/splash', () => ({ holdSplash: jest.fn(async () => undefined), removeSplash: jest.fn() }));
