@@ -1,9 +1,9 @@
 // `npm test`: everything CI checks, in order, stopping at the first failure.
-//   node scripts/test.mjs [--skip=typecheck,lint,jest,web,e2e,prebuild,bench]
+//   node scripts/test.mjs [--skip=typecheck,lint,jest,web,native,e2e,prebuild,bench]
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromiumMissingMessage, findChromium } from './lib/chromium.mjs';
+import { chromiumMissingMessage, ensureDebianBrowser } from './lib/chromium.mjs';
 import { ensureDependencies } from './lib/deps.mjs';
 import { ROOT, run } from './lib/run.mjs';
 
@@ -19,6 +19,7 @@ const steps = [
   { id: 'lint', title: 'lint', cmd: ['npm', 'run', '-s', 'lint'] },
   { id: 'jest', title: 'unit tests (jest)', cmd: ['npm', 'run', '-s', 'jest'] },
   { id: 'web', title: 'web build', cmd: ['npm', 'run', '-s', 'web:build'] },
+  { id: 'native', title: 'native bundles', cmd: ['node', 'scripts/native-export.mjs'] },
   { id: 'e2e', title: 'browser tests', cmd: ['npm', 'run', '-s', 'e2e'] },
   { id: 'prebuild', title: 'native prebuild check', cmd: ['node', 'scripts/check-prebuild.mjs'] },
 ];
@@ -32,7 +33,8 @@ function fail(message, code = 1) {
   process.exit(code);
 }
 
-if (selected.some((s) => s.id === 'e2e') && !findChromium()) {
+// On a fresh Debian machine as root, this installs the browser and its fonts first.
+if (selected.some((s) => s.id === 'e2e') && !ensureDebianBrowser()) {
   fail(`the browser tests need Chromium: ${chromiumMissingMessage()}`);
 }
 const installCode = await ensureDependencies();
