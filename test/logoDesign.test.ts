@@ -1,5 +1,8 @@
 // The choices scripts/logos.mjs draws every logo with: colours that read, look-alike outlets
 // told apart, and line breaks that strand no short word.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { allOutletInfos } from '../app/catalogueData';
 import {
   candidateLines,
@@ -17,6 +20,7 @@ import {
   words,
 } from '../scripts/lib/logoDesign';
 
+const ROOT = path.resolve(__dirname, '..');
 const outlets = allOutletInfos();
 const palettes = logoPalettes(outlets);
 
@@ -63,6 +67,19 @@ describe('logo colours', () => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(6);
   });
 
+  // The generator writes background, accent and text as the first three palette entries.
+  it('are the ones in the committed PNG files (run `npm run logos` after changing them)', () => {
+    const stale: string[] = [];
+    for (const [asset, { bg, accent, fg }] of palettes) {
+      if (!asset.endsWith('.png')) continue;
+      const png = readFileSync(path.join(ROOT, asset));
+      let offset = 8;
+      while (png.toString('latin1', offset + 4, offset + 8) !== 'PLTE') offset += 12 + png.readUInt32BE(offset);
+      const entries = [...png.subarray(offset + 8, offset + 17)];
+      if (entries.join() !== [...bg, ...accent, ...fg].join()) stale.push(asset);
+    }
+    expect(stale).toEqual([]);
+  });
 });
 
 describe('look-alike outlets', () => {
