@@ -53,11 +53,11 @@ const bangla: readonly Row[] = [
   [['assets/images/manobjomin.png', 'https://mzamin.com/', 'Manab Zamin', 'মানবজমিন'], ['assets/images/samokal.png', 'https://samakal.com/', 'Samakal', 'সমকাল']],
   [['assets/images/naya-diganto.png', 'https://www.dailynayadiganta.com/', 'Naya Diganta', 'নয়া দিগন্ত'], ['assets/images/bhorer-kagoj.png', 'https://www.bhorerkagoj.com/', 'Bhorer Kagoj', 'ভোরের কাগজ']],
   [['assets/images/jay-jay-din.png', 'https://www.jaijaidinbd.com/', 'Jaijaidin', 'যায়যায়দিন'], ['assets/images/sangram.png', 'https://dailysangram.com/', 'The Daily Sangram', 'সংগ্রাম']],
-  [['assets/images/Dhaka-Tribune-Bangla.png', DHAKA_TRIBUNE_BANGLA, 'Dhaka Tribune Bangla', 'ঢাকা ট্রিবিউন'], ['assets/images2/observerbd-bangla.png', 'https://bangla.observerbd.com/', 'The Daily Observer Bangla', 'ডেইলি অবজারভার']],
+  [['assets/images/Dhaka-Tribune-Bangla.png', DHAKA_TRIBUNE_BANGLA, 'Dhaka Tribune Bangla', 'ঢাকা ট্রিবিউন'], ['assets/images2/observerbd-bangla.png', 'https://bn.observerbd.com/', 'The Daily Observer Bangla', 'ডেইলি অবজারভার']],
   [['assets/images/amarsangbad.png', 'https://www.amarsangbad.com/', 'Amar Sangbad', 'আমার সংবাদ'], ['assets/images/protidinersangbad.png', 'https://www.protidinersangbad.com/', 'Protidiner Sangbad', 'প্রতিদিনের সংবাদ']],
   [['assets/images/bonikbarta.png', 'https://bonikbarta.com/', 'Bonik Barta', 'বণিক বার্তা'], ['assets/images/amaderorthoneeti.png', 'https://www.amaderorthoneeti.com/', 'Amader Orthoneeti', 'আমাদের অর্থনীতি']],
   [['assets/images/deshrupantor.png', 'https://www.deshrupantor.com/', 'Desh Rupantor', 'দেশ রূপান্তর'], ['assets/images/odhikar.png', 'https://www.dainikodhikar.com/', 'Dainik Odhikar', 'দৈনিক অধিকার']],
-  [['assets/images/amardesh24.png', 'https://www.dailyamardesh.com/', 'Amar Desh', 'আমার দেশ'], ['assets/images/dainik-dinkal.png', 'https://www.daily-dinkal.com/', 'Dainik Dinkal', 'দৈনিক দিনকাল']],
+  [['assets/images/amardesh24.png', 'https://www.dailyamardesh.com/', 'Amar Desh', 'আমার দেশ'], ['assets/images/dainik-dinkal.png', 'https://dainikdinkal.net/', 'Dainik Dinkal', 'দৈনিক দিনকাল']],
   [['assets/images/manobkantha.png', 'https://www.manobkantha.com.bd/', 'Manobkantha', 'মানবকণ্ঠ'], ['assets/images/amarbarta.png', 'https://www.amarbarta.com/', 'Amar Barta', 'আমার বার্তা']],
   [['assets/images2/ajkalerkhobor.png', AJKALER_KHOBOR, 'Ajkaler Khobor', 'আজকালের খবর'], ['assets/images2/ajkerpatrica.png', 'https://www.ajkerpatrika.com/', 'Ajker Patrika', 'আজকের পত্রিকা']],
   [['assets/images2/alokitobangladesh.png', 'https://www.alokitobangladesh.com/', 'Alokito Bangladesh', 'আলোকিত বাংলাদেশ'], ['assets/images2/amder-kantha-epaper.png', 'https://www.amaderkantha.com/', 'Amader Kantha', 'আমাদের কণ্ঠ']],
@@ -66,7 +66,7 @@ const bangla: readonly Row[] = [
   [['assets/images2/dailyjagaran.png', 'https://www.dailyjagaran.com/', 'Daily Jagaran', 'দৈনিক জাগরণ'], ['assets/images2/dailymuktakhabar.png', 'https://www.dailymuktakhabar.com/', 'Mukta Khabar', 'মুক্ত খবর']],
   [['assets/images2/dailynabochatona.png', 'https://www.dailynabochatona.com/', 'Daily Naba Chetona', 'দৈনিক নবচেতনা'], ['assets/images2/dailyvorerpata.png', 'https://www.dailyvorerpata.com/', 'Bhorer Pata', 'ভোরের পাতা']],
   [['assets/images2/dainiksakalbela.png', 'https://www.dainiksakalbela.com/', 'Dainik Sakalbela', 'দৈনিক সকালবেলা'], ['assets/images2/dhakaprotidin.png', 'https://www.dhakaprotidin.com/', 'Dhaka Pratidin', 'ঢাকা প্রতিদিন']],
-  [['assets/images2/ganaadhikar.png', 'https://www.ganaadhikar.com/', 'Gana Adhikar', 'গণঅধিকার'], ['assets/images2/kholakagojbd.png', 'https://www.kholakagojbd.com/', 'Khola Kagoj', 'খোলা কাগজ']],
+  [['assets/images2/ganaadhikar.png', 'https://www.ganaadhikar24.com/', 'Gana Adhikar', 'গণঅধিকার'], ['assets/images2/kholakagojbd.png', 'https://www.kholakagojbd.com/', 'Khola Kagoj', 'খোলা কাগজ']],
   [['assets/images2/prothomsurjadoy.png', 'https://www.prothomsurjadoy.com/', 'Prothom Surjodoy', 'প্রথম সূর্যোদয়'], ['assets/images2/sangbad.png', 'https://sangbad.net.bd/', 'The Sangbad', 'সংবাদ']],
   [['assets/images2/sangbadkonika.png', 'https://www.sangbadkonika.com/', 'Sangbad Konika', 'সংবাদ কণিকা'], ['assets/images2/sorejominbarta.png', 'https://www.sorejominbarta.com/', 'Sorejomin Barta', 'সরেজমিন বার্তা']],
   [['assets/images2/agamirsomoy.png', 'https://www.agamirsomoy.com/', 'Agamir Somoy', 'আগামীর সময়'], ['assets/images2/alokitosakal.png', 'https://www.alokitosakal.com/', 'Alokito Sakal', 'আলোকিত সকাল']],
@@ -83,10 +83,10 @@ const english: readonly Row[] = [
   [['assets/images2/bangladeshpost.png', 'https://bangladeshpost.net/', 'Bangladesh Post'], ['assets/images2/bdmonitor.png', 'https://www.bangladeshmonitor.com.bd/', 'Bangladesh Monitor']],
   [['assets/images2/businessinsiderbd.png', 'https://www.businessinsiderbd.com/', 'Business Insider Bangladesh'], ['assets/images2/dailycitizentimes.png', 'https://www.dailycitizentimes.com/', 'The Daily Citizen Times']],
   [['assets/images2/dailyindustry.png', 'https://www.dailyindustry.news/', 'The Daily Industry'], ['assets/images2/dailypeoplestime.png', 'https://www.dailypeoplestime.com/', "The Daily People's Time"]],
-  [['assets/images2/dailytribunal24.png', 'https://www.dailytribunal24.com/', 'The Daily Tribunal'], ['assets/images2/energybangla.png', 'https://energybangla.com/', 'Energy Bangla']],
+  [['assets/images2/dailytribunal24.png', 'https://www.dailytribunal24.com/', 'The Daily Tribunal'], ['assets/images2/energybangla.png', 'https://energybangla.com.bd/', 'Energy Bangla']],
   [['assets/images2/ourtimebd.png', 'https://www.ourtimebd.com/', 'Our Time'], ['assets/images2/the-business-post.png', 'https://businesspostbd.com/', 'The Business Post']],
   [['assets/images2/the-business-standard.png', 'https://www.tbsnews.net/', 'The Business Standard'], ['assets/images2/thedailynewnation.png', 'https://thedailynewnation.com/', 'The New Nation']],
-  [['assets/images2/thedhakapost.png', DHAKA_POST, 'Dhaka Post'], ['assets/images2/the-good-morning.png', 'https://www.thegoodmorning.com.bd/', 'The Good Morning']],
+  [['assets/images2/thedhakapost.png', DHAKA_POST, 'Dhaka Post'], ['assets/images2/the-good-morning.png', 'https://thegoodmorning.net/', 'The Good Morning']],
   [['assets/images2/weeklyholiday.png', 'https://www.weeklyholiday.net/', 'Weekly Holiday'], ['assets/images/Dhaka-Tribune.png', 'https://www.dhakatribune.com/', 'Dhaka Tribune']],
 ];
 
@@ -110,11 +110,12 @@ const online: readonly Row[] = [
   [['assets/images2/barta24.png', 'https://barta24.com/', 'Barta24', 'বার্তা২৪'], ['assets/images2/bbarta24.png', 'https://www.bbarta24.net/', 'Bbarta24', 'বিবার্তা২৪']],
   [['assets/images2/currentnews.png', 'https://www.currentnews.com.bd/', 'Current News', 'কারেন্ট নিউজ'], ['assets/images2/daily-bangladesh.png', 'https://www.daily-bangladesh.com/', 'Daily Bangladesh', 'ডেইলি বাংলাদেশ']],
   [['assets/images2/dainikshiksha-logo.png', DAINIK_SHIKSHA, 'Dainik Shiksha', 'দৈনিক শিক্ষা'], ['assets/images2/dw-bangla.png', 'https://www.dw.com/bn/', 'DW Bangla', 'ডয়চে ভেলে']],
-  [['assets/images2/mtnews24.png', 'https://www.mtnews24.com/', 'MTNews24', 'এমটিনিউজ২৪'], ['assets/images2/news71.png', 'https://www.news71.com/', 'News71', 'নিউজ৭১']],
+  [['assets/images2/mtnews24.png', 'https://bn.mtnews24.com/', 'MTNews24', 'এমটিনিউজ২৪'], ['assets/images2/news71.png', 'https://www.news71.com/', 'News71', 'নিউজ৭১']],
   [['assets/images2/news71online.png', 'https://www.news71online.com/', 'News71 Online', 'নিউজ৭১ অনলাইন'], ['assets/images2/newsbangla24.png', 'https://www.newsbangla24.com/', 'Newsbangla24', 'নিউজবাংলা২৪']],
   [['assets/images2/nhk-bangla.png', 'https://www3.nhk.or.jp/nhkworld/bn/', 'NHK World Bangla', 'এনএইচকে ওয়ার্ল্ড বাংলা'], ['assets/images2/parstoday-bangla.png', 'https://parstoday.ir/bn', 'Pars Today Bangla', 'পার্স টুডে']],
   [['assets/images2/ppbd.png', 'https://www.ppbd.news/', 'Purboposhchim', 'পূর্বপশ্চিম'], ['assets/images2/probashirdiganta.png', 'https://www.probashirdiganta.com/', 'Probashir Diganta', 'প্রবাসীর দিগন্ত']],
-  [['assets/images2/roar-media-bangla.png', 'https://roar.media/bangla', 'Roar Bangla', 'রোর বাংলা'], ['assets/images2/rtnnbd.png', 'https://www.rtnn.net/', 'RTNN', 'আরটিএনএন']],
+  // Roar Bangla stopped publishing in 2024; its archive stays readable.
+  [['assets/images2/roar-media-bangla.png', 'https://archive.roar.media/bangla', 'Roar Bangla', 'রোর বাংলা'], ['assets/images2/rtnnbd.png', 'https://www.rtnn.net/', 'RTNN', 'আরটিএনএন']],
   [['assets/images2/somoyerkonthosor.png', 'https://www.somoyerkonthosor.com/', 'Somoyer Konthosor', 'সময়ের কণ্ঠস্বর'], ['assets/images2/sonali-sangbad.png', SONALI_SANGBAD, 'Sonali Sangbad', 'সোনালী সংবাদ']],
   [['assets/images2/voa.png', 'https://www.voabangla.com/', 'VOA Bangla', 'ভয়েস অফ আমেরিকা'], ['assets/images2/zoom-bangla.png', 'https://zoombangla.com/', 'Zoom Bangla', 'জুম বাংলা']],
 ];
@@ -123,7 +124,7 @@ const tvNews: readonly Row[] = [
   [['assets/images/atn-bangla.png', 'https://www.atnbangla.tv/', 'ATN Bangla'], ['assets/images/rtv-online.png', 'https://www.rtvonline.com/', 'RTV Online']],
   [['assets/images/Somoy-tv-live-news.png', 'https://www.somoynews.tv/', 'Somoy TV', 'সময় টিভি'], ['assets/images/ekattor-tv.png', 'https://ekattor.tv/', 'Ekattor TV', 'একাত্তর']],
   [['assets/images/banglatvlogo.png', 'https://www.banglatv.tv/', 'Bangla TV', 'বাংলা টিভি'], ['assets/images/sa-tv.png', 'https://www.satv.tv/', 'SATV']],
-  [['assets/images/EkusheyTV.png', 'https://www.ekushey-tv.com/', 'Ekushey Television', 'একুশে টেলিভিশন'], ['assets/images/desh-tv.png', 'https://www.deshtv.com/', 'Desh TV', 'দেশ টিভি']],
+  [['assets/images/EkusheyTV.png', 'https://www.ekushey-tv.com/', 'Ekushey Television', 'একুশে টেলিভিশন'], ['assets/images/desh-tv.png', 'https://desh.tv/', 'Desh TV', 'দেশ টিভি']],
   [['assets/images/channel-i.png', 'https://www.channelionline.com/', 'Channel i'], ['assets/images/ntv.png', 'https://www.ntvbd.com/', 'NTV']],
   [['assets/images/news24.png', 'https://www.news24bd.tv/', 'News24', 'নিউজ২৪'], ['assets/images/dbc.png', 'https://dbcnews.tv/', 'DBC News']],
   [['assets/images/banglavision.png', 'https://www.banglavision.tv/', 'Banglavision', 'বাংলাভিশন'], ['assets/images/Channel24.png', 'https://www.channel24bd.tv/', 'Channel 24', 'চ্যানেল ২৪']],
@@ -174,7 +175,7 @@ const regional: readonly Group[] = [
     rows: [
       [['assets/images2/mymensinghnews.png', 'https://www.mymensinghnews.com/', 'Mymensingh News', 'ময়মনসিংহ নিউজ'], ['assets/images2/mymensinghlive.png', 'https://www.mymensinghlive.com/', 'Mymensingh Live', 'ময়মনসিংহ লাইভ']],
       [['assets/images2/ajkerjamalpur.png', 'https://www.ajkerjamalpur.com/', 'Ajker Jamalpur', 'আজকের জামালপুর'], ['assets/images2/dainikjamalpur.png', 'https://www.dainikjamalpur.com/', 'Dainik Jamalpur', 'দৈনিক জামালপুর']],
-      [['assets/images2/mymensinghpratidin.png', 'https://www.mymensinghpratidin.com/', 'Mymensingh Pratidin', 'ময়মনসিংহ প্রতিদিন'], ['assets/images2/sherpurnews24.png', 'https://www.sherpurnews24.com/', 'Sherpur News 24', 'শেরপুর নিউজ২৪']],
+      [['assets/images2/mymensinghpratidin.png', 'https://www.mymensinghpratidin.com/', 'Mymensingh Pratidin', 'ময়মনসিংহ প্রতিদিন'], ['assets/images2/sherpurnews24.png', 'https://www.sherpurnews24.net/', 'Sherpur News 24', 'শেরপুর নিউজ২৪']],
       [['assets/images2/kishoreganjnews.png', 'https://www.kishoreganjnews.com/', 'Kishoreganj News', 'কিশোরগঞ্জ নিউজ'], ['assets/images2/trishalprotidin.png', 'https://www.trishalprotidin.com/', 'Trishal Protidin', 'ত্রিশাল প্রতিদিন']],
     ],
   },
@@ -190,7 +191,7 @@ const regional: readonly Group[] = [
   {
     heading: 'Sylhet Newspapers',
     rows: [
-      [['assets/images2/sylhetersokal.png', 'https://www.sylhetersokal.com/', 'Sylheter Sokal', 'সিলেটের সকাল'], ['assets/images2/sylhetview24.png', 'https://www.sylhetview24.com/', 'Sylhetview24', 'সিলেটভিউ২৪']],
+      [['assets/images2/sylhetersokal.png', 'https://www.sylhetersokal.com/', 'Sylheter Sokal', 'সিলেটের সকাল'], ['assets/images2/sylhetview24.png', 'https://www.sylhetview24.news/', 'Sylhetview24', 'সিলেটভিউ২৪']],
       [['assets/images2/sylhetmirror.png', 'https://www.sylhetmirror.com/', 'Sylhet Mirror', 'সিলেট মিরর'], ['assets/images2/sylhetnews24.png', 'https://www.sylhetnews24.com/', 'Sylhet News 24', 'সিলেট নিউজ২৪']],
       [['assets/images2/sylhetnewstimes.png', 'https://www.sylhetnewstimes.com/', 'Sylhet News Times', 'সিলেট নিউজ টাইমস'], ['assets/images2/sylhetnewsworld.png', 'https://www.sylhetnewsworld.com/', 'Sylhet News World', 'সিলেট নিউজ ওয়ার্ল্ড']],
       [['assets/images2/sylhetreport.png', 'https://www.sylhetreport.com/', 'Sylhet Report', 'সিলেট রিপোর্ট'], ['assets/images2/sylhettoday24.png', 'https://www.sylhettoday24.news/', 'Sylhet Today 24', 'সিলেট টুডে২৪']],
@@ -220,7 +221,7 @@ const jobs: readonly Row[] = [
 
 const magazine: readonly Row[] = [
   [['assets/images/corporatenews.png', 'https://www.corporatenewsbd.com/', 'Corporate News', 'কর্পোরেট নিউজ'], ['assets/images/anannya.png', 'https://www.anannya.com.bd/', 'Anannya', 'অনন্যা']],
-  [['assets/images/Ananda-Alo.png', 'https://www.anandaalo.com/', 'Ananda Alo', 'আনন্দ আলো'], ['assets/images/sananda.png', 'https://www.sananda.in/', 'Sananda', 'সানন্দা']],
+  [['assets/images/Ananda-Alo.png', 'https://www.ananda-alo.com/', 'Ananda Alo', 'আনন্দ আলো'], ['assets/images/sananda.png', 'https://www.sananda.in/', 'Sananda', 'সানন্দা']],
   [['assets/images/kishoralo.png', 'https://www.kishoralo.com/', 'Kishor Alo', 'কিশোর আলো'], ['assets/images/ep-bd.png', 'https://ep-bd.com/', 'Energy & Power']],
   [['assets/images/kali-o-kalom.png', 'https://www.kaliokalam.com/', 'Kali O Kalam', 'কালি ও কলম'], ['assets/images/banglahealthcare.png', 'https://www.banglahealthcare.com/', 'Bangla Healthcare', 'বাংলা হেলথকেয়ার']],
   [['assets/images/icetoday.png', 'https://icetoday.net/', 'ICE Today'], ['assets/images/dc-logo.png', 'https://www.dhakacourier.com.bd/', 'Dhaka Courier']],

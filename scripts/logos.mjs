@@ -4,7 +4,8 @@
 // Text is drawn by headless Chromium (proper Bengali shaping) with the Noto fonts from
 // Debian's fonts-noto-core. PNGs are re-encoded here with a 16-colour palette, which keeps
 // the whole set small; JPEG and WebP files come straight from the canvas encoder.
-// Same inputs, same bytes: no randomness, no timestamps.
+// Same inputs, same bytes: no randomness, no timestamps. Colours, line breaks and the
+// grounds of look-alike outlets are chosen in lib/logoDesign.ts, where tests check them.
 //
 // Usage: npm run logos   (CHROMIUM_PATH overrides the browser found on PATH)
 
@@ -17,6 +18,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { loadOutlets } from './lib/catalogue.mjs';
+import { importTypeScript } from './lib/tsModule.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WIDTH = 360;
@@ -43,40 +45,6 @@ function findChromium() {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-// FNV-1a: a stable 32-bit hash, so each file keeps its colours from run to run.
-function hash(text) {
-  let h = 0x811c9dc5;
-  for (const byte of Buffer.from(text, 'utf8')) {
-    h ^= byte;
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h;
-}
-
-function hsl(h, s, l) {
-  s /= 100;
-  l /= 100;
-  const k = (n) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  return [f(0), f(8), f(4)].map((v) => Math.round(v * 255));
-}
-
-// Three looks (tinted paper, white paper, dark ground), hue and accent picked by the hash.
-function colours(key) {
-  const h = hash(key);
-  const hue = h % 360;
-  const accentHue = (hue + 25 + ((h >>> 9) % 40)) % 360;
-  switch ((h >>> 16) % 3) {
-    case 0:
-      return { bg: hsl(hue, 60, 94), fg: hsl(hue, 75, 26), accent: hsl(accentHue, 80, 45) };
-    case 1:
-      return { bg: [255, 255, 255], fg: hsl(hue, 70, 32), accent: hsl(accentHue, 85, 50) };
-    default:
-      return { bg: hsl(hue, 55, 27), fg: hsl(hue, 40, 97), accent: hsl(accentHue, 85, 62) };
-  }
-}
-
 function fontFamily(outlet) {
   const serif = SERIF_TABS.has(outlet.category);
   const latin = serif ? '"PD Serif"' : '"PD Sans"';
@@ -84,8 +52,18 @@ function fontFamily(outlet) {
   return `${serif ? '"PD Serif Bengali"' : '"PD Sans Bengali"'}, ${latin}`;
 }
 
+// Runs in the page: the size of each line at MEASURE_SIZE px, for chooseLayout.
+function measureInPage({ lines, family, size }) {
+  const ctx = document.createElement('canvas').getContext('2d');
+  ctx.font = `bold ${size}px ${family}`;
+  return lines.map((line) => {
+    const m = ctx.measureText(line);
+    return { width: m.width, ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };
+  });
+}
+
 // Runs in the page: draws one logo and returns its pixels (PNG) or its encoded file.
-function drawInPage({ text, family, bg, fg, accent, width, height, mime }) {
+function drawInPage({ layout, family, bg, fg, accent, width, height, mime }) {
   const rgb = (c) => `rgb(${c[0]}, ${c[1]}, ${c[2]})`;
   const canvas = document.createElement('canvas');
   canvas.width = width;
@@ -94,52 +72,22 @@ function drawInPage({ text, family, bg, fg, accent, width, height, mime }) {
   ctx.fillStyle = rgb(bg);
   ctx.fillRect(0, 0, width, height);
 
-  const maxWidth = width - 80; // room for the tile's rounded corners and the oval clip
-  const maxHeight = height - 66;
-  const maxSize = 80;
-  const TWO_LINE_PENALTY = 1.05;
-  const ref = 100;
-  ctx.font = `bold ${ref}px ${family}`;
-  const measure = (line) => {
-    const m = ctx.measureText(line);
-    return { line, width: m.width, ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };
-  };
-
-  // One line, or two lines split at a space: whichever lets the text be largest.
-  const words = text.split(' ');
-  const layouts = [[text]];
-  for (let i = 1; i < words.length; i++) layouts.push([words.slice(0, i).join(' '), words.slice(i).join(' ')]);
-  let best = null;
-  for (const lines of layouts) {
-    const metrics = lines.map(measure);
-    const ascent = Math.max(...metrics.map((m) => m.ascent));
-    const descent = Math.max(...metrics.map((m) => m.descent));
-    const pitch = ascent + descent + ref * 0.14;
-    const blockWidth = Math.max(...metrics.map((m) => m.width));
-    const blockHeight = pitch * (lines.length - 1) + ascent + descent;
-    let scale = Math.min(maxWidth / blockWidth, maxHeight / blockHeight, maxSize / ref);
-    if (lines.length > 1) scale /= TWO_LINE_PENALTY; // one line reads better unless two are clearly larger
-    if (best === null || scale > best.scale) best = { metrics, ascent, descent, pitch, blockWidth, blockHeight, scale };
-  }
-
-  const { metrics, ascent, pitch, blockWidth, blockHeight } = best;
-  const scale = metrics.length > 1 ? best.scale * TWO_LINE_PENALTY : best.scale;
-  const size = ref * scale;
+  const { lines, size, ascent, pitch } = layout;
   const ruleGap = Math.round(size * 0.22) + 6;
   const ruleHeight = 6;
-  const contentHeight = blockHeight * scale + ruleGap + ruleHeight;
+  const contentHeight = layout.height + ruleGap + ruleHeight;
   const top = (height - contentHeight) / 2;
 
   ctx.font = `bold ${size}px ${family}`;
   ctx.fillStyle = rgb(fg);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
-  metrics.forEach((m, i) => ctx.fillText(m.line, width / 2, top + (ascent + pitch * i) * scale));
+  lines.forEach((line, i) => ctx.fillText(line, width / 2, top + ascent + pitch * i));
 
   // A short accent rule under the wordmark, on whole pixels so it stays crisp.
-  const ruleWidth = Math.round(Math.max(48, Math.min(blockWidth * scale * 0.45, 140)));
+  const ruleWidth = Math.round(Math.max(48, Math.min(layout.width * 0.45, 140)));
   ctx.fillStyle = rgb(accent);
-  ctx.fillRect(Math.round((width - ruleWidth) / 2), Math.round(top + blockHeight * scale + ruleGap), ruleWidth, ruleHeight);
+  ctx.fillRect(Math.round((width - ruleWidth) / 2), Math.round(top + layout.height + ruleGap), ruleWidth, ruleHeight);
 
   if (mime !== 'image/png') return { data: canvas.toDataURL(mime, 0.9) };
   const pixels = ctx.getImageData(0, 0, width, height).data;
@@ -231,9 +179,10 @@ function logoAssetsModule(assets) {
 
 async function main() {
   const outlets = await loadOutlets();
+  const design = await importTypeScript(path.join(ROOT, 'scripts/lib/logoDesign.ts'));
   // A file shown on two tiles is drawn once, from its first tile.
-  const files = new Map();
-  for (const outlet of outlets) if (!files.has(outlet.logoAsset)) files.set(outlet.logoAsset, outlet);
+  const files = new Map(design.logoFiles(outlets).map((outlet) => [outlet.logoAsset, outlet]));
+  const palettes = design.logoPalettes(outlets);
 
   const browser = await chromium.launch({ executablePath: findChromium() });
   let total = 0;
@@ -250,10 +199,15 @@ async function main() {
     for (const [asset, outlet] of files) {
       const mime = MIME[path.extname(asset)];
       if (mime === undefined) throw new Error(`Unsupported logo type: ${asset}`);
-      const palette = colours(asset);
+      const palette = palettes.get(asset);
+      const family = fontFamily(outlet);
+      const text = design.logoText(outlet);
+      const candidates = [...new Set(design.candidateLines(text).flat())];
+      const sizes = await page.evaluate(measureInPage, { lines: candidates, family, size: design.MEASURE_SIZE });
+      const measured = new Map(candidates.map((line, i) => [line, sizes[i]]));
       const drawn = await page.evaluate(drawInPage, {
-        text: outlet.nameBn ?? outlet.name,
-        family: fontFamily(outlet),
+        layout: design.chooseLayout(text, (line) => measured.get(line)),
+        family,
         ...palette,
         width: WIDTH,
         height: HEIGHT,

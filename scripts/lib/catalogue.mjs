@@ -1,22 +1,14 @@
 // Loads app/catalogueData.ts from plain Node scripts, which cannot import .ts themselves.
-// The file has no imports, so transpiling it alone and importing it as a data: URL is enough.
-import { Buffer } from 'node:buffer';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ROOT } from './run.mjs';
+import { importTypeScript } from './tsModule.mjs';
 
 export const CATALOGUE_FILE = path.join(ROOT, 'app', 'catalogueData.ts');
 
 /** Every outlet in display order (see allOutletInfos in app/catalogueData.ts). */
 export async function loadOutlets(file = CATALOGUE_FILE) {
-  // Loaded here, not at the top: TypeScript is slow to load and callers may not need it.
-  const { default: ts } = await import('typescript');
-  const source = readFileSync(file, 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  const mod = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+  const mod = await importTypeScript(file);
   return mod.allOutletInfos();
 }
 
