@@ -1,0 +1,118 @@
+// The home screen: its state owns the two banners and the rating prompt for the whole run,
+// starts them on creation, lets the first frame show, and answers a tile tap through the
+// interstitial gate. It builds a navigation container of its own (see navigationTypes.ts).
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+
+import { TabbedScreen, HomeState, type HomePageState } from './homeTabs';
+import { _showInterstitialAd, disposeCurrentInterstitial, showAdd } from './interstitialGate';
+import { SecondRoute1 as FavouritesScreen } from './main_drawer';
+import type { InnerStackParams } from './navigationTypes';
+import { createBanner, FULL_BANNER } from './platform/ads';
+import { offerBannerFill } from './platform/benchHooks';
+import { debugLog } from './platform/log';
+import { removeSplash } from './platform/splash';
+import { RatingDialogHost, RatingPrompt } from './ratingPrompt';
+import { SecondRoute as FavouriteReader } from './SDR';
+import { settings } from './settings';
+import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './stackScreens';
+
+export type { HomePageState } from './homeTabs';
+
+type BannerField = keyof HomePageState;
+
+const InnerStack = createStackNavigator<InnerStackParams>();
+
+interface HomePageProps {
+  /** Pushes the home reader on the root view's stack. */
+  openReader: (url: string) => void;
+}
+
+export const homePage = function HomePage({ openReader }: HomePageProps) {
+  const [_homePageState, setHomePageState] = useState<HomePageState>({ homeBanner1: null, homeBanner2: null });
+  // Made with the state, so their views are in the tree from the first frame (on a device a
+  // banner's view makes the request); they show only once loaded.
+  const [banners] = useState(() => {
+    const make = (unitId: string, field: BannerField) =>
+      createBanner({
+        unitId,
+        size: FULL_BANNER,
+        listener: {
+          onLoaded: (banner) => setHomePageState((state) => ({ ...state, [field]: banner })),
+          onFailedToLoad: (banner, error) => {
+            debugLog(`Failed to load a banner ad: ${error.message}`);
+            banner.dispose();
+          },
+        },
+      });
+    return { first: make(settings.bannerUnit1, 'homeBanner1'), second: make(settings.bannerUnit2, 'homeBanner2') };
+  });
+  const [homeRatingPrompt] = useState(() => new RatingPrompt());
+
+  useEffect(() => {
+    // The start sequence: nothing in it is waited for. A third banner would have no place on
+    // this screen, so it is not requested.
+    banners.first.load();
+    banners.second.load();
+    homeRatingPrompt.initialise().then((ready) => {
+      if (ready && homeRatingPrompt.shouldOpenDialog()) {
+        void homeRatingPrompt.openDialog(
+          () => true,
+          () => void homeRatingPrompt.recordEvent('later'),
+        );
+      }
+    });
+    // Last: let the first frame show.
+    removeSplash();
+    return () => {
+      banners.first.dispose();
+      banners.second.dispose();
+      disposeCurrentInterstitial();
+    };
+  }, [banners, homeRatingPrompt]);
+
+  useEffect(() => {
+    // The benchmark (browser only) times the rebuild that a banner load causes.
+    offerBannerFill((slot) => {
+      const field: BannerField = slot === 1 ? 'homeBanner1' : 'homeBanner2';
+      setHomePageState((state) => ({ ...state, [field]: slot === 1 ? banners.first : banners.second }));
+    });
+  }, [banners]);
+
+  const onTileTap = useCallback(
+    async (url: string) => {
+      // A gate that fails ends the tap: no reader opens.
+      if (await showAdd()) _showInterstitialAd();
+      openReader(url);
+    },
+    [openReader],
+  );
+
+  return (
+    <NavigationIndependentTree>
+      <HomeState.Provider value={_homePageState}>
+        <NavigationContainer documentTitle={documentTitle}>
+          <InnerStack.Navigator screenOptions={SCREEN_OPTIONS}>
+            <InnerStack.Screen name="Tabs">
+              {() => (
+                <ReachableWhenFocused>
+                  <TabbedScreen banners={banners} onTileTap={onTileTap} />
+                </ReachableWhenFocused>
+              )}
+            </InnerStack.Screen>
+            <InnerStack.Screen name="Favourites">
+              {() => (
+                <ReachableWhenFocused>
+                  <FavouritesScreen />
+                </ReachableWhenFocused>
+              )}
+            </InnerStack.Screen>
+            <InnerStack.Screen name="FavouriteReader" component={FavouriteReader} />
+          </InnerStack.Navigator>
+        </NavigationContainer>
+      </HomeState.Provider>
+      <RatingDialogHost prompt={homeRatingPrompt} />
+    </NavigationIndependentTree>
+  );
+};

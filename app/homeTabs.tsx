@@ -1,0 +1,260 @@
+// The home screen's tabbed page: the app bar with the menu button, the drawer, the eight tabs
+// of outlet tiles (with the banner slots of tabs 1 and 3 and the headings of tab 5), and the
+// about card that ends each tab.
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { createContext, Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
+
+import { OutletCatalogue, type Category, type Outlet, type OutletRow } from './catalogue';
+import { MainDrawer } from './main_drawer';
+import { MyMessage } from './MyMessage';
+import { myTS } from './myStyle';
+import type { InnerStackParams } from './navigationTypes';
+import { BannerAdView, FULL_BANNER, type Banner } from './platform/ads';
+import { onBackPress } from './platform/backButton';
+import { bannerShown } from './platform/benchHooks';
+import { Inert } from './platform/inert';
+import { LogoImage } from './platform/logoImage';
+import { appBarColor, onAppBarColor } from './theme';
+
+export interface HomeBanners {
+  first: Banner;
+  second: Banner;
+}
+
+interface TabbedScreenProps {
+  banners: HomeBanners;
+  onTileTap: (url: string) => Promise<void>;
+}
+
+export interface HomePageState {
+  /** The first banner once it has loaded (shown in tab 1). */
+  homeBanner1: Banner | null;
+  /** The second banner once it has loaded (shown in tab 3). */
+  homeBanner2: Banner | null;
+}
+
+// The home state reaches the banner slots directly: a banner load redraws its slot, and the
+// tiles, whose content never changes, are not built again.
+export const HomeState = createContext<HomePageState>({ homeBanner1: null, homeBanner2: null });
+
+const tabRoutes = OutletCatalogue.map((category) => ({
+  key: `tab${category.tab}`,
+  title: category.label,
+  // The bar draws each label twice (for its colour change); screen readers need it once.
+  accessibilityLabel: category.label,
+}));
+
+export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: TabbedScreenProps) {
+  const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
+  const openFavourites = useCallback(() => navigation.push('Favourites'), [navigation]);
+  const [index, setIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const layout = useWindowDimensions();
+  const navigationState = useMemo(() => ({ index, routes: tabRoutes }), [index]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const focused = useIsFocused();
+  useEffect(() => {
+    // With the drawer open, system back closes it; a screen pushed over it handles back itself.
+    if (!drawerOpen || !focused) return;
+    return onBackPress(() => {
+      closeDrawer();
+      return true;
+    });
+  }, [drawerOpen, focused, closeDrawer]);
+  const renderDrawerContent = useCallback(
+    () => (
+      // Closed, the drawer is out of reach. "My Favorites" leaves it open: it is still there
+      // when the user comes back.
+      <Inert inert={!drawerOpen} style={styles.screen}>
+        <MainDrawer onClose={closeDrawer} onOpenFavourites={openFavourites} />
+      </Inert>
+    ),
+    [drawerOpen, closeDrawer, openFavourites],
+  );
+  return (
+    <Drawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={closeDrawer} renderDrawerContent={renderDrawerContent}>
+      <View style={styles.screen}>
+        <Appbar.Header style={{ backgroundColor: appBarColor }}>
+          <Appbar.Action icon="menu" color={onAppBarColor} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
+          <Appbar.Content title="PaperDeck" titleStyle={styles.homeTitle} style={styles.centred} />
+          {/* Balances the menu button so the title stays centred. */}
+          <View style={styles.appBarBalance} />
+        </Appbar.Header>
+        <TabView
+          navigationState={navigationState}
+          onIndexChange={setIndex}
+          initialLayout={{ width: layout.width }}
+          renderTabBar={renderTabBar}
+          renderScene={({ route }) => {
+            const at = tabRoutes.findIndex((r) => r.key === route.key);
+            const category = OutletCatalogue[at];
+            return (
+              <TabPage
+                category={category}
+                shown={at === index}
+                slotBanner={category.tab === 1 ? banners.first : category.tab === 3 ? banners.second : null}
+                onTileTap={onTileTap}
+              />
+            );
+          }}
+        />
+      </View>
+    </Drawer>
+  );
+});
+
+function renderTabBar(props: TabBarProps<(typeof tabRoutes)[number]>) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled
+      tabStyle={styles.tab}
+      style={{ backgroundColor: appBarColor }}
+      indicatorStyle={{ backgroundColor: onAppBarColor }}
+      activeColor={onAppBarColor}
+      inactiveColor="rgba(255,255,255,0.7)"
+    />
+  );
+}
+
+const BANNER_AFTER_ROW = 2;
+
+// Rows whose tiles stand 10 from the row above instead of 5.
+const WIDE_TOP_ROWS: Record<number, readonly number[]> = { 1: [1], 2: [1], 3: [1, 4], 4: [1], 5: [5, 6], 6: [1], 7: [1], 8: [1] };
+
+interface TabPageProps {
+  category: Category;
+  /** Whether this is the selected tab; the others are built but out of reach. */
+  shown: boolean;
+  /** The banner of this tab's slot (tabs 1 and 3), shown once the home state holds it. */
+  slotBanner: Banner | null;
+  onTileTap: (url: string) => Promise<void>;
+}
+
+function TabPageView({ category, shown, slotBanner, onTileTap }: TabPageProps) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Inert inert={!shown} style={styles.page}>
+      {/* The last card can scroll clear of the navigation bar or home indicator. */}
+      <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: bottom }} testID={`tab-page-${category.tab}`}>
+        <View style={styles.column}>
+          {category.rows.map((row) => (
+            <Fragment key={row.row}>
+              {row.heading !== undefined && <GroupHeading text={row.heading} first={row.row === 1} />}
+              <TileRow row={row} wideTop={WIDE_TOP_ROWS[category.tab]?.includes(row.row) ?? false} onTileTap={onTileTap} />
+              {slotBanner && row.row === BANNER_AFTER_ROW && <BannerSlot banner={slotBanner} />}
+            </Fragment>
+          ))}
+          <AboutCard />
+        </View>
+      </ScrollView>
+    </Inert>
+  );
+}
+
+const TabPage = memo(TabPageView);
+
+/** Empty and without height until its banner has loaded; then the banner in its 468 × 60 box. */
+function BannerSlot({ banner }: { banner: Banner }) {
+  const state = useContext(HomeState);
+  const filled = banner === state.homeBanner1 || banner === state.homeBanner2;
+  useLayoutEffect(() => {
+    if (filled) bannerShown();
+  }, [filled]);
+  return (
+    <View style={filled ? styles.bannerSlot : undefined} testID={filled ? 'banner-slot' : undefined}>
+      <BannerAdView banner={banner} style={styles.bannerBox} />
+    </View>
+  );
+}
+
+// Fixed content: built once per page, not again on a rebuild.
+const AboutCard = memo(MyMessage);
+
+function GroupHeading({ text, first }: { text: string; first: boolean }) {
+  return (
+    <View style={first ? styles.firstHeading : styles.heading} testID="group-heading">
+      <Text style={myTS()} accessibilityRole="header">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const TileRow = memo(function TileRow({
+  row,
+  wideTop,
+  onTileTap,
+}: {
+  row: OutletRow;
+  wideTop: boolean;
+  onTileTap: (url: string) => Promise<void>;
+}) {
+  const top = wideTop ? 10 : 5;
+  return (
+    <View style={styles.row}>
+      <OutletTile outlet={row.left} margin={{ marginLeft: 10, marginTop: top, marginRight: 5, marginBottom: 5 }} onTileTap={onTileTap} />
+      <OutletTile outlet={row.right} margin={{ marginLeft: 5, marginTop: top, marginRight: 10, marginBottom: 5 }} onTileTap={onTileTap} />
+    </View>
+  );
+});
+
+// Only the first tile of the first tab shows its logo in an oval.
+const OVAL_LOGO = 'assets/images/prothom-alo.png';
+
+function OutletTile({ outlet, margin, onTileTap }: { outlet: Outlet; margin: ViewStyle; onTileTap: (url: string) => Promise<void> }) {
+  const oval = outlet.logoAsset === OVAL_LOGO;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.tile, margin, pressed && styles.tilePressed]}
+      onPress={() => void onTileTap(outlet.url).catch(() => undefined)}
+      accessibilityRole="button"
+      accessibilityLabel={outlet.name}
+      testID={`tile-${outlet.logoAsset}`}
+    >
+      <View style={[styles.logoBox, oval && styles.oval]} testID={oval ? 'oval-clip' : undefined}>
+        <LogoImage source={outlet.logo} style={styles.logo} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  homeTitle: { color: onAppBarColor, fontSize: 25, fontWeight: '700', textAlign: 'center' },
+  centred: { alignItems: 'center' },
+  appBarBalance: { width: 48 },
+  tab: { width: 'auto', paddingHorizontal: 16 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  tile: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 75,
+    borderRadius: 18,
+    borderWidth: 3,
+    borderColor: '#045206',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tilePressed: { backgroundColor: 'rgba(4,82,6,0.08)' },
+  // The logos are 2:1; the box keeps that shape and never grows past their natural width.
+  logoBox: { width: '100%', maxWidth: 360, aspectRatio: 2, overflow: 'hidden' },
+  // Sized by its box, not by the file's own pixels.
+  logo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  oval: { borderRadius: '50%', overflow: 'hidden' },
+  bannerSlot: { padding: 4, alignSelf: 'stretch', alignItems: 'center' },
+  // 468 × 60, or the full width on a narrower screen.
+  bannerBox: { width: FULL_BANNER.width, maxWidth: '100%', height: FULL_BANNER.height, marginBottom: 12 },
+  firstHeading: { marginLeft: 10, marginTop: 10, marginRight: 5, marginBottom: 5, paddingLeft: 10, paddingTop: 10, paddingRight: 5, paddingBottom: 5 },
+  heading: { paddingLeft: 10, paddingTop: 10, paddingRight: 5, paddingBottom: 5 },
+});
