@@ -2,6 +2,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { addFav } from './dbhelper';
+import type { HomeReaderParams } from './navigationTypes';
 import type { WebViewController } from './platform/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
 import { useSnackbar } from './snackbar';
@@ -17,8 +18,9 @@ export function MyWebSite(url: string): MyWebSite {
   return { url };
 }
 
-export type HomeReaderParams = { Reader: MyWebSite };
+export type { HomeReaderParams } from './navigationTypes';
 
+/** The home reader's screen. */
 export function SecondRoute({ route, navigation }: StackScreenProps<HomeReaderParams, 'Reader'>) {
   return (
     <ReaderFrame
@@ -30,6 +32,7 @@ export function SecondRoute({ route, navigation }: StackScreenProps<HomeReaderPa
   );
 }
 
+/** The home reader's controls: back, forward, reload, save, share. */
 export function NavigationControls({ controller: future }: { controller: Promise<WebViewController> }) {
   const controller = useController(future);
   const [snackbar, showMessage] = useSnackbar();

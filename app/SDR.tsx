@@ -3,6 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { DatabaseHelper } from './dbhelper';
+import type { FavouriteReaderParams } from './navigationTypes';
 import type { WebViewController } from './platform/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
 
@@ -18,10 +19,12 @@ export function MyWebSite(url: string, id: number): MyWebSite {
   return { url, id };
 }
 
-export type FavouriteReaderParams = { FavouriteReader: MyWebSite };
+export type { FavouriteReaderParams } from './navigationTypes';
 
+/** This reader's handle to the favourites store (its delete control uses it). */
 export const dbHelper = DatabaseHelper.instance;
 
+/** The favourites reader's screen. */
 export function SecondRoute({ route, navigation }: StackScreenProps<FavouriteReaderParams, 'FavouriteReader'>) {
   return (
     <ReaderFrame
@@ -32,6 +35,7 @@ export function SecondRoute({ route, navigation }: StackScreenProps<FavouriteRea
   );
 }
 
+/** The favourites reader's controls: delete, reload, share. */
 export function NavigationControls({ controller: future }: { controller: Promise<WebViewController> }) {
   const controller = useController(future);
   const { id } = useRoute<RouteProp<FavouriteReaderParams, 'FavouriteReader'>>().params;

@@ -73,7 +73,7 @@ export class DatabaseHelper {
   }
 }
 
-/** The full path of the favourites file; makes its directory (with parents) when missing. */
+/** The full path of the favourites file; makes its directory (with parents) when missing (it deletes nothing). */
 export async function initDeleteDb(): Promise<string> {
   const files = databaseFiles();
   const path = files.join(await files.databasesDirectory(), FAVOURITES_DATABASE_NAME);

@@ -13,7 +13,8 @@ import { OutlinedButton } from './outlinedButton';
 import { setClipboardText } from './platform/clipboard';
 import { exitApp } from './platform/exit';
 import { shareText } from './platform/share';
-import { MyWebSite, type FavouriteReaderParams } from './SDR';
+import type { FavouritesStackParams } from './navigationTypes';
+import { MyWebSite as FavouriteReaderArgument } from './SDR';
 import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from './settings';
 import { openIfLaunchable, startTap } from './tap';
 import { useSnackbar } from './snackbar';
@@ -103,8 +104,7 @@ function DrawerTile({ icon, label, onPress }: { icon: string; label: string; onP
 // ---------------------------------------------------------------------------------------------
 // The favourites screen
 
-/** The stack the favourites screen stands on: itself and the favourites reader it pushes. */
-export type FavouritesStackParams = { Favourites: undefined } & FavouriteReaderParams;
+export type { FavouritesStackParams } from './navigationTypes';
 
 /** The screen's state: the store's shared handle, taken once, and the favourites in store order. */
 interface _State {
@@ -115,6 +115,7 @@ interface _State {
 export const COPIED_MESSAGE = 'কপি হয়েছে…!';
 const LIST_INSET = 8;
 
+/** The favourites screen: one card per saved page. */
 export function SecondRoute1() {
   const navigation = useNavigation<StackNavigationProp<FavouritesStackParams>>();
   const [state, setState] = useState<_State>(() => ({ dbHelper: DatabaseHelper.instance, favs: [] }));
@@ -171,7 +172,7 @@ export function SecondRoute1() {
           <FavouriteCard
             key={fav.id}
             fav={fav}
-            onOpen={(url, id) => navigation.push('FavouriteReader', MyWebSite(url, id))}
+            onOpen={(url, id) => navigation.push('FavouriteReader', FavouriteReaderArgument(url, id))}
             onShare={(url) => startTap(() => _onShareWithEmptyOrigin(url))}
             onText={(url) => startTap(() => _textMe(url))}
             onCopy={(url) => startTap(() => _copy(url))}
