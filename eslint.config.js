@@ -1,9 +1,45 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The test and benchmark drivers never reach the app bundle.
+const TEST_DRIVERS = [{ name: 'better-sqlite3', message: 'A test driver: the app reaches SQLite through app/platform/sqlite.' }];
+
+// Screens never import a native module: each platform service has one adapter in app/platform/.
+const NATIVE_MODULES = [
+  'react-native-webview',
+  'react-native-google-mobile-ads',
+  'expo-sqlite',
+  'expo-file-system',
+  'expo-clipboard',
+  'expo-splash-screen',
+  'expo-store-review',
+  '@react-native-async-storage/async-storage',
+].map((name) => ({ name, message: 'A platform service: use its adapter in app/platform/.' }));
+const NATIVE_EXPORTS = {
+  name: 'react-native',
+  importNames: ['Linking', 'Share', 'BackHandler'],
+  message: 'A platform service: use its adapter in app/platform/ (launcher, share, backButton).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/results.json', 'bench/**/dist/*'] },
+  {
+    files: ['app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...TEST_DRIVERS, ...NATIVE_MODULES, NATIVE_EXPORTS],
+          patterns: NATIVE_MODULES.map(({ name, message }) => ({ group: [`${name}/*`], message })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: TEST_DRIVERS }] },
+  },
   {
     // jest.mock factories must require lazily.
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],

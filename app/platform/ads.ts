@@ -10,6 +10,7 @@ import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from '
 
 import {
   FULL_BANNER,
+  type AdsAdapter,
   type AdSize,
   type Banner,
   type BannerAdViewProps,
@@ -150,3 +151,5 @@ export function loadInterstitial(unitId: string, listener: InterstitialLoadListe
   ad.addAdEventListener(AdEventType.CLOSED, () => loaded?.dismissed());
   ad.load();
 }
+
+void ({ initializeAds, createBanner, BannerAdView, loadInterstitial } satisfies AdsAdapter);

@@ -1,6 +1,6 @@
 // A browser has no ad network: initialisation succeeds at once and every load fails, later, the
 // way a load fails on a device, so the app takes the same paths in both.
-import type { Banner, BannerAdViewProps, BannerOptions, InterstitialLoadListener } from './ads.types';
+import type { AdsAdapter, Banner, BannerAdViewProps, BannerOptions, InterstitialLoadListener } from './ads.types';
 import { BannerBase } from './bannerBase';
 
 export * from './ads.types';
@@ -28,3 +28,5 @@ export function BannerAdView(_props: BannerAdViewProps) {
 export function loadInterstitial(_unitId: string, listener: InterstitialLoadListener): void {
   setTimeout(() => listener.onFailedToLoad(new Error(NO_NETWORK)), 0);
 }
+
+void ({ initializeAds, createBanner, BannerAdView, loadInterstitial } satisfies AdsAdapter);

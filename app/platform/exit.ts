@@ -1,6 +1,7 @@
 // Leaving the app from its Exit item. Gives whether the app is going away, so the caller can
 // fall back to something visible when it stays.
 import { BackHandler, Platform } from 'react-native';
+import type { ExitAdapter } from './exit.types';
 
 export function exitApp(_code: number): boolean {
   // iOS offers no public way to end an app, and an app that vanishes looks as if it crashed;
@@ -10,3 +11,5 @@ export function exitApp(_code: number): boolean {
   BackHandler.exitApp();
   return true;
 }
+
+void ({ exitApp } satisfies ExitAdapter);

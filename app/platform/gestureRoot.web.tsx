@@ -1,7 +1,10 @@
 // A browser needs no gesture root: a plain view keeps the handler's root code out of the page.
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export function GestureRoot({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+import type { GestureRootAdapter, GestureRootProps } from './gestureRoot.types';
+
+export function GestureRoot({ style, children }: GestureRootProps) {
   return <View style={style}>{children}</View>;
 }
+
+void ({ GestureRoot } satisfies GestureRootAdapter);

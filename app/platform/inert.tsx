@@ -1,9 +1,10 @@
 // A part of the screen that is out of reach (a covered screen, a tab page not shown): screen
 // readers skip it and nothing in it takes focus.
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export function Inert({ inert, style, children }: { inert: boolean; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+import type { InertAdapter, InertProps } from './inert.types';
+
+export function Inert({ inert, style, children }: InertProps) {
   return (
     <View
       style={style}
@@ -14,3 +15,5 @@ export function Inert({ inert, style, children }: { inert: boolean; style?: Styl
     </View>
   );
 }
+
+void ({ Inert } satisfies InertAdapter);

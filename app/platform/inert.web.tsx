@@ -1,9 +1,11 @@
 // In a browser, the inert attribute takes a hidden part of the page out of focus and of the
 // accessibility tree at once.
-import { useCallback, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback } from 'react';
+import { View } from 'react-native';
 
-export function Inert({ inert, style, children }: { inert: boolean; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+import type { InertAdapter, InertProps } from './inert.types';
+
+export function Inert({ inert, style, children }: InertProps) {
   const attach = useCallback(
     (node: unknown) => {
       if (node instanceof HTMLElement) node.inert = inert;
@@ -16,3 +18,5 @@ export function Inert({ inert, style, children }: { inert: boolean; style?: Styl
     </View>
   );
 }
+
+void ({ Inert } satisfies InertAdapter);

@@ -1,6 +1,8 @@
 // The URL launcher in a browser: web addresses open in a new tab; mail, telephone and message
 // links go to whatever the browser hands those schemes to. Nothing else is opened (no
 // javascript: or file: links from stored data).
+import type { LauncherAdapter } from './launcher.types';
+
 const WEB = /^https?:/i;
 const HANDED_TO_BROWSER = /^(mailto|tel|sms):/i;
 
@@ -22,3 +24,5 @@ export async function openUrl(url: string): Promise<void> {
     throw new Error(`Cannot open ${url}`);
   }
 }
+
+void ({ canOpenUrl, openUrl } satisfies LauncherAdapter);

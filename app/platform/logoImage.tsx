@@ -1,6 +1,10 @@
 // An outlet's logo, drawn to fill its box and scaled down to fit.
-import { Image, type ImageSourcePropType, type StyleProp, type ImageStyle } from 'react-native';
+import { Image } from 'react-native';
 
-export function LogoImage({ source, style }: { source: ImageSourcePropType; style: StyleProp<ImageStyle> }) {
+import type { LogoImageAdapter, LogoImageProps } from './logoImage.types';
+
+export function LogoImage({ source, style }: LogoImageProps) {
   return <Image source={source} style={style} resizeMode="contain" accessibilityIgnoresInvertColors />;
 }
+
+void ({ LogoImage } satisfies LogoImageAdapter);

@@ -2,7 +2,9 @@
 // which for 264 logos costs the home screen a layout pass per logo while they arrive.
 import { Asset } from 'expo-asset';
 import { createElement } from 'react';
-import { StyleSheet, View, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import type { LogoImageAdapter, LogoImageProps } from './logoImage.types';
 
 function uriOf(source: ImageSourcePropType): string | undefined {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
@@ -10,7 +12,7 @@ function uriOf(source: ImageSourcePropType): string | undefined {
   return undefined;
 }
 
-export function LogoImage({ source, style }: { source: ImageSourcePropType; style: StyleProp<ImageStyle> }) {
+export function LogoImage({ source, style }: LogoImageProps) {
   return (
     <View style={StyleSheet.flatten(style) as never} aria-hidden>
       {createElement('img', {
@@ -23,3 +25,5 @@ export function LogoImage({ source, style }: { source: ImageSourcePropType; styl
     </View>
   );
 }
+
+void ({ LogoImage } satisfies LogoImageAdapter);

@@ -16,7 +16,7 @@ function toUri(path: string): string {
   return path.startsWith('file:') ? path : `file://${encodeURI(path)}`;
 }
 
-export const platformDatabaseFiles: DatabaseFiles = {
+export const platformDatabaseFiles = {
   async databasesDirectory() {
     const directory: unknown = expoSqlite().defaultDatabaseDirectory;
     if (typeof directory !== 'string' || directory === '') {
@@ -36,4 +36,4 @@ export const platformDatabaseFiles: DatabaseFiles = {
   async createDirectory(directory) {
     new (expoFileSystem().Directory)(toUri(directory)).create({ intermediates: true, idempotent: true });
   },
-};
+} satisfies DatabaseFiles;

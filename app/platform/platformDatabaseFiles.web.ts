@@ -5,7 +5,7 @@ import { defaultDatabaseDirectory } from 'expo-sqlite';
 import type { DatabaseFiles } from './databaseFiles';
 import { dirnameOf, joinPath } from './slashPaths';
 
-export const platformDatabaseFiles: DatabaseFiles = {
+export const platformDatabaseFiles = {
   async databasesDirectory() {
     const directory: unknown = defaultDatabaseDirectory;
     if (typeof directory !== 'string' || directory === '') {
@@ -19,4 +19,4 @@ export const platformDatabaseFiles: DatabaseFiles = {
     return true;
   },
   async createDirectory() {},
-};
+} satisfies DatabaseFiles;

@@ -1,5 +1,6 @@
 // In a browser: the Web Share API where there is one, otherwise the text goes to the clipboard.
 import { setClipboardText } from './clipboard';
+import type { ShareAdapter } from './share.types';
 
 export async function shareText(text: string): Promise<void> {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
@@ -8,3 +9,5 @@ export async function shareText(text: string): Promise<void> {
   }
   await setClipboardText(text);
 }
+
+void ({ shareText } satisfies ShareAdapter);

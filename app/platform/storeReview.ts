@@ -3,6 +3,7 @@ import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
 import { storeListingUrl } from '../settings';
+import type { StoreReviewAdapter as Adapter } from './storeReview.types';
 
 export type { StoreReviewAdapter } from './storeReview.types';
 
@@ -18,3 +19,5 @@ export async function openStoreListing(): Promise<void> {
   // A store address in the app config wins; otherwise our listing, which the store app claims.
   await Linking.openURL(StoreReview.storeUrl() ?? storeListingUrl());
 }
+
+void ({ isNativeReviewAvailable, requestNativeReview, openStoreListing } satisfies Adapter);

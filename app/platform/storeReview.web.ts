@@ -2,6 +2,7 @@
 import { Linking } from 'react-native';
 
 import { storeListingUrl } from '../settings';
+import type { StoreReviewAdapter as Adapter } from './storeReview.types';
 
 export type { StoreReviewAdapter } from './storeReview.types';
 
@@ -16,3 +17,5 @@ export async function requestNativeReview(): Promise<void> {
 export async function openStoreListing(): Promise<void> {
   await Linking.openURL(storeListingUrl());
 }
+
+void ({ isNativeReviewAvailable, requestNativeReview, openStoreListing } satisfies Adapter);

@@ -8,7 +8,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { canOpenUrl, openUrl } from './launcher';
 import { createHandOffLimiter, decideNavigation } from './webviewPolicy';
 
-import type { EmbeddedWebViewProps, WebViewController } from './webview.types';
+import type { EmbeddedWebViewProps, WebViewAdapter, WebViewController } from './webview.types';
 
 export type { EmbeddedWebViewProps, WebViewController } from './webview.types';
 
@@ -108,3 +108,5 @@ export function EmbeddedWebView({ initialUrl, onCreated }: EmbeddedWebViewProps)
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
 });
+
+void ({ EmbeddedWebView } satisfies WebViewAdapter);

@@ -1,4 +1,6 @@
 // What the reader asks of its embedded web view, on every platform.
+import type { ReactElement } from 'react';
+
 export interface WebViewController {
   /** The address now shown (after navigation inside the page), or null when unknown. */
   currentUrl(): Promise<string | null>;
@@ -16,4 +18,9 @@ export interface EmbeddedWebViewProps {
   initialUrl: string;
   /** Called when the platform has created the view; may be called again if it is recreated. */
   onCreated: (controller: WebViewController) => void;
+}
+
+/** What every web-view module (device, browser, fake) exports. */
+export interface WebViewAdapter {
+  EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement;
 }

@@ -4,7 +4,7 @@
 import { createElement, useCallback } from 'react';
 import { View } from 'react-native';
 
-import type { EmbeddedWebViewProps, WebViewController } from './webview.types';
+import type { EmbeddedWebViewProps, WebViewAdapter, WebViewController } from './webview.types';
 
 export type { EmbeddedWebViewProps, WebViewController } from './webview.types';
 
@@ -76,3 +76,5 @@ export function EmbeddedWebView({ initialUrl, onCreated }: EmbeddedWebViewProps)
     </View>
   );
 }
+
+void ({ EmbeddedWebView } satisfies WebViewAdapter);
