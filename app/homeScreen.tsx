@@ -82,8 +82,14 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
 
   const onTileTap = useCallback(
     async (url: string) => {
-      // A gate that fails ends the tap: no reader opens.
-      if (await showAdd()) _showInterstitialAd();
+      // A gate that fails (preferences that cannot be read) means no ad, not no reader.
+      let adDue = false;
+      try {
+        adDue = await showAdd();
+      } catch (error) {
+        debugLog(`The interstitial gate failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      if (adDue) _showInterstitialAd();
       openReader(url);
     },
     [openReader],

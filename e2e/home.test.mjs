@@ -65,4 +65,20 @@ describe('home screen', () => {
     assert.equal(await page.getByRole('tab', { name: 'ইংরেজি' }).getAttribute('aria-selected'), 'true');
     assert.equal(await english.evaluate((el) => el.scrollTop), scrolled);
   });
+
+  e2e.test('a tile opens its reader when the browser blocks site data', async ({ page, url }) => {
+    // What Chromium does with "block sites from saving data": localStorage throws on access.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
+        },
+      });
+    });
+    await openHome(page, url);
+    await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
+    await page.frameLocator('iframe').locator('h1').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Add to favourites' }).count(), 1);
+  });
 });

@@ -111,17 +111,22 @@ describe('a tile tap', () => {
   });
 
   it('opens the reader without an interstitial when the gate says no', async () => {
-    fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() + 90_000)) });
+    // Three minutes between interstitials, and the last one a minute ago.
+    const minutes = jest.replaceProperty(settings, 'interstitialMinutes', 3);
+    fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() - 60_000)) });
     await mountHome();
     await tap();
     expect(fakeAds.interstitialLoads).toHaveLength(0);
     expect(routes()).toEqual(['Home', 'Reader']);
+    minutes.restore();
   });
 
-  it('opens nothing when the gate fails', async () => {
+  it('opens the reader without an interstitial when the gate fails, and logs why', async () => {
     await mountHome();
     fakePreferences.failReads();
     await tap();
-    expect(routes()).toEqual(['Home']);
+    expect(fakeAds.interstitialLoads).toHaveLength(0);
+    expect(routes()).toEqual(['Home', 'Reader']);
+    expect(logged).toEqual([expect.stringMatching(/^The interstitial gate failed: /)]);
   });
 });
