@@ -36,15 +36,19 @@ export function parseLastVisit(text: string): number | null {
 
 /**
  * Whether an interstitial may be shown now: yes unless fewer whole minutes than the threshold
- * have passed since the last yes (with the default of 0, only a clock set back by a minute or
- * more says no). A yes records the current time without waiting for storage.
+ * have passed since the last yes (with the default of 0, only a clock set back by a minute
+ * exactly says no; a last visit further ahead counts as none). A yes records the current time
+ * without waiting for storage.
  */
 export async function showAdd(now: () => Date = () => new Date()): Promise<boolean> {
   const preferences = await getPreferences();
   let storedText = preferences.getString(LAST_VISIT);
   let stored = storedText === null ? null : parseLastVisit(storedText);
+  // A time more than a minute ahead came from a clock that was wrong once (or from outside);
+  // kept, it would hold the answer at no until that date.
+  if (stored !== null && stored - now().getTime() * 1000 > MICROSECONDS_PER_MINUTE) stored = null;
   if (stored === null) {
-    // Absent, or not in our form: start from now.
+    // Absent, not in our form, or from the future: start from now.
     storedText = formatLastVisit(now());
     void preferences.setString(LAST_VISIT, storedText);
     stored = parseLastVisit(storedText) as number;

@@ -46,12 +46,21 @@ describe('showAdd', () => {
     ['30 s in the future', 30_000, true],
     ['59.999 s in the future', 59_999, true],
     ['60 s in the future', 60_000, false],
-    ['90 s in the future', 90_000, false],
+    // Further ahead the clock was wrong once: counted as no visit, so ads do not stop for years.
+    ['60.001 s in the future', 60_001, true],
+    ['90 s in the future', 90_000, true],
+    ['in 2099', new Date(2099, 0, 1).getTime() - NOW.getTime(), true],
   ])('with the last visit %s says %s', async (_label, offset, answer) => {
     const stored = formatLastVisit(new Date(NOW.getTime() + offset));
     const store = fakePreferences.reset({ lastVisit: stored });
     await expect(showAdd(at(0))).resolves.toBe(answer);
     expect(store.getString('lastVisit')).toBe(answer ? formatLastVisit(NOW) : stored);
+  });
+
+  it('treats a last visit in the year 9999 as absent: rewritten, and yes as at a first opening', async () => {
+    const store = fakePreferences.reset({ lastVisit: '9999-12-31 23:59:59.999' });
+    await expect(showAdd(at(0))).resolves.toBe(true);
+    expect(store.getString('lastVisit')).toBe(formatLastVisit(NOW));
   });
 
   it('says yes to two taps seconds apart', async () => {
