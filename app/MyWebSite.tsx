@@ -7,6 +7,8 @@ import type { WebViewController } from './platform/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
 import { useSnackbar } from './snackbar';
 
+export const COULD_NOT_SAVE = 'Could not save this page';
+
 /** The home reader's route argument. */
 export interface MyWebSite {
   readonly url: string;
@@ -58,9 +60,14 @@ export function NavigationControls({ controller: future }: { controller: Promise
         label="Add to favourites"
         controller={controller}
         onPress={async (c) => {
-          const title = await c.getTitle();
-          const address = await c.currentUrl();
-          await addFav(title, address);
+          // A stored row shows nothing; a save that stored nothing says so.
+          try {
+            const title = await c.getTitle();
+            const address = await c.currentUrl();
+            await addFav(title, address);
+          } catch {
+            showMessage(COULD_NOT_SAVE);
+          }
         }}
       />
       <Control icon="share-variant" label="Share" controller={controller} onPress={shareCurrentAddress} />

@@ -6,6 +6,9 @@ import { DatabaseHelper } from './dbhelper';
 import type { FavouriteReaderParams } from './navigationTypes';
 import type { WebViewController } from './platform/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
+import { useSnackbar } from './snackbar';
+
+export const COULD_NOT_DELETE = 'Could not delete this favourite';
 
 /** The favourites reader's route argument: the saved address and the favourite's id. */
 export interface MyWebSite {
@@ -39,11 +42,19 @@ export function SecondRoute({ route, navigation }: StackScreenProps<FavouriteRea
 export function NavigationControls({ controller: future }: { controller: Promise<WebViewController> }) {
   const controller = useController(future);
   const { id } = useRoute<RouteProp<FavouriteReaderParams, 'FavouriteReader'>>().params;
+  const [snackbar, showMessage] = useSnackbar();
   return (
     <>
-      <Control icon="delete" label="Delete favourite" controller={controller} onPress={() => dbHelper.delete(id)} />
+      <Control
+        icon="delete"
+        label="Delete favourite"
+        controller={controller}
+        // Deleting what is already gone (0 rows) is no failure.
+        onPress={() => dbHelper.delete(id).catch(() => showMessage(COULD_NOT_DELETE))}
+      />
       <Control icon="refresh" label="Reload" controller={controller} onPress={(c) => c.reload()} />
       <Control icon="share-variant" label="Share" controller={controller} onPress={shareCurrentAddress} />
+      {snackbar}
     </>
   );
 }

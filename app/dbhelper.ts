@@ -90,17 +90,15 @@ export async function initDeleteDb(): Promise<string> {
 }
 
 /**
- * Saves one page. A failed open is passed on; a failed insert (for instance an absent title
- * under the NOT NULL layout) is rolled back and dropped, as the reader expects nothing back.
+ * Saves one page. Resolves once the row is stored; rejects with the cause when nothing was (a
+ * failed open, a locked, read-only or damaged file, an absent title under the NOT NULL
+ * layout), the insert having been rolled back, so the reader can say so.
  */
 export async function addFav(title: string | null | undefined, url: string | null | undefined): Promise<void> {
   const path = await initDeleteDb();
   const db = await openDatabase(path, DATABASE_VERSION, _createForAddFav);
-  try {
-    await db.transaction('IMMEDIATE', (tx) => tx.run(INSERT_SQL, [title ?? null, url ?? null]));
-  } catch {
-    // Dropped on purpose: nothing to show and nothing to log.
-  }
+  const { changes } = await db.transaction('IMMEDIATE', (tx) => tx.run(INSERT_SQL, [title ?? null, url ?? null]));
+  if (changes !== 1) throw new Error(`The favourite was not stored (${changes} rows changed)`);
 }
 
 async function _createForAddFav(db: SqlExecutor): Promise<void> {

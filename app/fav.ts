@@ -10,7 +10,7 @@ export class Fav {
     readonly url: string | null,
   ) {}
 
-  /** Builds a Fav from one row of fav_list; a value of the wrong kind throws a TypeError. */
+  /** Builds a Fav from one row of fav_list (numbers read as their text); another kind throws a TypeError. */
   static fromMap(map: Readonly<Record<string, unknown>>): Fav {
     const id = map.id;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
@@ -23,6 +23,9 @@ export class Fav {
 function textOrNull(value: unknown, column: string): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
+  // The favourites screen's layout declares url INTEGER, so SQLite keeps an address such as
+  // "123" as a number: it is still that page's text.
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   throw new TypeError(`A favourite's ${column} must be text or absent, not ${describe(value)}`);
 }
 

@@ -12,9 +12,10 @@ import { shareStoreListing } from './MyMessage';
 import { OutlinedButton } from './outlinedButton';
 import { setClipboardText } from './platform/clipboard';
 import { exitApp } from './platform/exit';
+import { debugLog } from './platform/log';
 import { shareText } from './platform/share';
 import type { FavouritesStackParams } from './navigationTypes';
-import { MyWebSite as FavouriteReaderArgument } from './SDR';
+import { COULD_NOT_DELETE, MyWebSite as FavouriteReaderArgument } from './SDR';
 import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from './settings';
 import { openIfLaunchable, startTap } from './tap';
 import { useSnackbar } from './snackbar';
@@ -129,7 +130,16 @@ export function SecondRoute1() {
   // runs statements in order, so that is the one asked for last. A failed read changes nothing.
   const _queryAll = useCallback(async () => {
     const rows = await dbHelper.queryAllRows();
-    const next = rows.map((row) => Fav.fromMap(row));
+    // One row that cannot be read must not hide the others; the log gets its id, never its
+    // title or address.
+    const next = rows.flatMap((row) => {
+      try {
+        return [Fav.fromMap(row)];
+      } catch {
+        debugLog(`A favourite could not be read (id ${typeof row.id === 'number' ? row.id : 'unknown'})`);
+        return [];
+      }
+    });
     if (open.current) setState((previous) => ({ ...previous, favs: next }));
   }, [dbHelper]);
 
@@ -152,8 +162,13 @@ export function SecondRoute1() {
   };
 
   const _delete = async (id: number) => {
-    // A failed delete throws here, so the list is not re-read.
-    await dbHelper.delete(id);
+    try {
+      await dbHelper.delete(id);
+    } catch {
+      // The list is not re-read: the card stays, as the row does.
+      showMessage(COULD_NOT_DELETE);
+      return;
+    }
     startTap(_queryAll);
   };
 

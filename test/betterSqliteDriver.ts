@@ -57,8 +57,13 @@ class BetterSqliteConnection implements SqlConnection {
   }
 }
 
-export const betterSqliteDriver: SqlDriver = {
-  async open(path) {
-    return new BetterSqliteConnection(guarded(() => new BetterSqlite3(path)));
-  },
-};
+/** The driver with better-sqlite3's own options, e.g. a file opened read-only or a short busy wait. */
+export function betterSqliteDriverWith(options: BetterSqlite3.Options): SqlDriver {
+  return {
+    async open(path) {
+      return new BetterSqliteConnection(guarded(() => new BetterSqlite3(path, options)));
+    },
+  };
+}
+
+export const betterSqliteDriver: SqlDriver = betterSqliteDriverWith({});

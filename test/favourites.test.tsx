@@ -7,14 +7,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from '../app/dbhelper';
+import { setDebugLogSink } from '../app/platform/log';
 import { Fav } from '../app/fav';
 import { COPIED_MESSAGE, SecondRoute1, type FavouritesStackParams } from '../app/main_drawer';
-import { SecondRoute } from '../app/SDR';
+import { COULD_NOT_DELETE, SecondRoute } from '../app/SDR';
 import { fakeClipboard } from './fakes/clipboard';
 import { fakeLauncher } from './fakes/launcher';
 import { fakeShare } from './fakes/share';
 import { resetViews, views } from './fakes/webview';
-import { releaseRealStore, seedFavourites, useRealStore, type Layout } from './realStore';
+import { holdWriteLock, impatientDriver, releaseRealStore, seedFavourites, useRealStore, type Layout } from './realStore';
 
 jest.mock('../app/platform/webview', () => require('./fakes/webview'));
 jest.mock('../app/platform/launcher', () => require('./fakes/launcher'));
@@ -39,7 +40,6 @@ const ICON_LABELS = ['Share', 'Send by SMS', 'Copy address', 'Delete'];
 
 let dbPath: string;
 let reads: jest.SpyInstance;
-let deletes: jest.SpyInstance;
 
 beforeEach(async () => {
   dbPath = await useRealStore();
@@ -48,7 +48,6 @@ beforeEach(async () => {
   fakeLauncher.reset();
   fakeShare.reset();
   reads = jest.spyOn(DatabaseHelper.prototype, 'queryAllRows');
-  deletes = jest.spyOn(DatabaseHelper.prototype, 'delete');
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -195,13 +194,18 @@ describe('the favourites screen', () => {
     expect(fakeShare.texts).toEqual([]);
   });
 
-  it('keeps the list and does not re-read when a deletion fails', async () => {
+  it('keeps the card, does not re-read and says "Could not delete this favourite" when a deletion fails', async () => {
+    dbPath = await useRealStore({ driver: impatientDriver });
     await seed([{ name: 'Stuck', url: 'https://stuck.example/' }]);
     await mountFavourites();
-    deletes.mockRejectedValueOnce(new Error('disk I/O error'));
+    const release = holdWriteLock(dbPath);
     await tap('Stuck', 'Delete');
+    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    release();
     expect(titles()).toEqual(['Stuck']);
     expect(reads).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(COULD_NOT_DELETE)).toBeTruthy();
+    expect((await DatabaseHelper.instance.queryAllRows()).map((r) => r.name)).toEqual(['Stuck']);
   });
 
   it('shows a deletion made elsewhere only after the refresh icon', async () => {
@@ -287,6 +291,29 @@ describe('the favourites screen', () => {
     await tap('Page', 'Copy address');
     expect(fakeClipboard.text).toBeNull();
     expect(screen.queryByText(COPIED_MESSAGE)).toBeNull();
+  });
+
+  it('shows every row it can read when one cannot be, and logs that one by its id alone', async () => {
+    await seed([
+      { name: 'Before', url: 'https://before.example/' },
+      // The INTEGER column of this layout keeps these addresses as numbers.
+      { name: 'Numbered', url: '123' },
+      { name: 'Odd', url: 'https://odd.example/' },
+      { name: 'After', url: '1e3' },
+    ]);
+    // A row no page could have made: its title is a blob.
+    const raw = new BetterSqlite3(dbPath);
+    raw.prepare('UPDATE fav_list SET name = ? WHERE id = 3').run(Buffer.from('Secret title'));
+    raw.close();
+    const lines: string[] = [];
+    const restoreLog = setDebugLogSink((line) => lines.push(line));
+
+    await mountFavourites();
+    restoreLog();
+    expect(titles()).toEqual(['Before', 'Numbered', 'After']);
+    await tap('Numbered', 'Copy address');
+    expect(fakeClipboard.text).toBe('123');
+    expect(lines).toEqual(['A favourite could not be read (id 3)']);
   });
 
   it('gives rows saved without a title or an address their cards', async () => {

@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DatabaseHelper } from '../app/dbhelper';
-import { MyWebSite as HomeArgument, SecondRoute as HomeReader } from '../app/MyWebSite';
+import { COULD_NOT_SAVE, MyWebSite as HomeArgument, SecondRoute as HomeReader } from '../app/MyWebSite';
 import * as share from '../app/platform/share';
 import type { WebViewController } from '../app/platform/webview.types';
-import { MyWebSite as FavouriteArgument, SecondRoute as FavouriteReader } from '../app/SDR';
+import { COULD_NOT_DELETE, MyWebSite as FavouriteArgument, SecondRoute as FavouriteReader } from '../app/SDR';
 import { resetViews, views } from './fakes/webview';
-import { releaseRealStore, seedFavourites, useRealStore } from './realStore';
+import { holdWriteLock, impatientDriver, releaseRealStore, seedFavourites, useRealStore } from './realStore';
 
 jest.mock('../app/platform/webview', () => require('./fakes/webview'));
 jest.mock('../app/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
@@ -146,6 +146,24 @@ describe('the home reader controls', () => {
       ['প্রথম আলো — Front', 'https://www.prothomalo.com/'],
       ['প্রথম আলো — Front', 'https://www.prothomalo.com/'],
     ]);
+    // A stored row shows nothing.
+    expect(screen.queryByText(COULD_NOT_SAVE)).toBeNull();
+  });
+
+  it.each([
+    ['the file is locked by another writer', 'Locked page', 'https://news.example/locked'],
+    ['the page has no title and the table wants one', null, 'https://news.example/untitled'],
+  ])('says "Could not save this page" when %s, and stores nothing', async (_, title, address) => {
+    const file = await useRealStore({ driver: impatientDriver });
+    await seedFavourites([]);
+    const release = title === null ? () => undefined : holdWriteLock(file);
+    mountHomeReader();
+    await createView({ getTitle: jest.fn(async () => title), currentUrl: jest.fn(async () => address) });
+    await tap('Add to favourites');
+    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    release();
+    expect(screen.getByText(COULD_NOT_SAVE)).toBeTruthy();
+    expect(await DatabaseHelper.instance.queryAllRows()).toEqual([]);
   });
 
   it('ends an action silently when the view fails, and stays enabled', async () => {
@@ -186,6 +204,21 @@ describe('the favourites reader controls', () => {
     expect((await DatabaseHelper.instance.queryAllRows()).map((r) => r.name)).toEqual(['Keep']);
     expect(screen.getByTestId('web-view')).toBeTruthy();
     expect(isDisabled('Delete favourite')).toBe(false);
+    // Deleting what is already gone is no failure.
+    expect(screen.queryByText(COULD_NOT_DELETE)).toBeNull();
+  });
+
+  it('says "Could not delete this favourite" when the file is locked, and the row stays', async () => {
+    const file = await useRealStore({ driver: impatientDriver });
+    const [row] = await seedFavourites([{ name: 'Stuck', url: 'https://news.example/stuck' }]);
+    const release = holdWriteLock(file);
+    mountFavouriteReader(row.id as number);
+    await createView();
+    await tap('Delete favourite');
+    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    release();
+    expect(screen.getByText(COULD_NOT_DELETE)).toBeTruthy();
+    expect((await DatabaseHelper.instance.queryAllRows()).map((r) => r.name)).toEqual(['Stuck']);
   });
 
   it('shares the current address', async () => {

@@ -7,6 +7,7 @@
 // Each call starts from a new, empty temporary folder and a store with nothing open, as on a
 // fresh installation. The databases directory (<folder>/files/SQLite) and its parent do not
 // exist until the store makes them.
+import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,7 +16,7 @@ import { closeAllDatabasesForTests, type SqlRow } from '../app/database_lib';
 import { addFav, DatabaseHelper, FAVOURITES_DATABASE_NAME, resetDatabaseHelperForTests } from '../app/dbhelper';
 import { setDatabaseFiles, type DatabaseFiles } from '../app/platform/databaseFiles';
 import { setSqlDriver, type SqlDriver } from '../app/platform/sqlite';
-import { betterSqliteDriver } from './betterSqliteDriver';
+import { betterSqliteDriver, betterSqliteDriverWith } from './betterSqliteDriver';
 import { nodeDatabaseFiles } from './nodeDatabaseFiles';
 
 export interface RealStoreOptions {
@@ -90,4 +91,17 @@ export async function seedFavourites(
     );
   }
   return rows;
+}
+
+/** A driver that waits only briefly for a lock, so a test of a locked file need not wait 5 s. */
+export const impatientDriver = betterSqliteDriverWith({ timeout: 50 });
+
+/**
+ * Another writer holding the file mid-transaction, as a second process would: the file still
+ * reads, but every write is refused. Gives the function that lets go.
+ */
+export function holdWriteLock(file: string): () => void {
+  const holder = new BetterSqlite3(file);
+  holder.exec('BEGIN IMMEDIATE');
+  return () => holder.close();
 }

@@ -10,7 +10,7 @@ import { Fav } from '../app/fav';
 import { setDatabaseFiles } from '../app/platform/databaseFiles';
 import { setDebugLogSink } from '../app/platform/log';
 import type { SqlConnection, SqlDriver, SqlValue } from '../app/platform/sqlite';
-import { betterSqliteDriver } from './betterSqliteDriver';
+import { betterSqliteDriver, betterSqliteDriverWith } from './betterSqliteDriver';
 import { titleOf, urlOf } from './fixtures/insertUntilKilled';
 import { nodeDatabaseFiles } from './nodeDatabaseFiles';
 import { realStoreRoot, releaseRealStore, restartStore, seedFavourites, useRealStore, type Layout } from './realStore';
@@ -186,9 +186,9 @@ describe('absent title or address', () => {
     ['neither, as undefined', undefined, undefined],
   ];
 
-  it.each(absent)('onCreate layout, %s: nothing stored, no failure, and the next save works', async (_, title, url) => {
+  it.each(absent)('onCreate layout, %s: nothing stored, the save fails with the cause, and the next save works', async (_, title, url) => {
     await helper().database;
-    await expect(addFav(title, url)).resolves.toBeUndefined();
+    await expect(addFav(title, url)).rejects.toThrow(/NOT NULL constraint failed/);
     expect(await favourites()).toEqual([]);
 
     await addFav('After', 'https://after.example/');
@@ -199,6 +199,75 @@ describe('absent title or address', () => {
     await seedFavourites([{ name: 'First', url: 'https://first.example/' }], 'addFav');
     await addFav(title, url);
     expect((await favourites())[1]).toEqual(new Fav(2, title ?? null, url ?? null));
+  });
+});
+
+describe('a save that stores nothing says so', () => {
+  // Each fault leaves the file as it was: the save rejects, and no row is there afterwards.
+  const faults: [string, () => Promise<void>, RegExp][] = [
+    [
+      'a file the app may only read',
+      async () => {
+        dbPath = await useRealStore({ driver: betterSqliteDriverWith({ readonly: true }) });
+        writeFavouritesFile();
+      },
+      /readonly/,
+    ],
+    [
+      'a database another process holds locked',
+      async () => {
+        dbPath = await useRealStore({ driver: betterSqliteDriverWith({ timeout: 50 }) });
+        writeFavouritesFile();
+        // Another writer mid-transaction: the file still reads, but cannot be written.
+        const holder = new BetterSqlite3(dbPath);
+        holder.exec('BEGIN IMMEDIATE');
+        lockHolders.push(holder);
+      },
+      /locked|busy/i,
+    ],
+    [
+      'a damaged file',
+      async () => {
+        writeFavouritesFile();
+        // Page 2 holds fav_list: overwrite it, keep the header.
+        const bytes = readFileSync(dbPath);
+        bytes.fill(0x5a, 4096, 8192);
+        writeFileSync(dbPath, bytes);
+      },
+      /malformed|corrupt|not a database/i,
+    ],
+  ];
+
+  const lockHolders: BetterSqlite3.Database[] = [];
+  afterEach(() => lockHolders.splice(0).forEach((db) => db.close()));
+
+  /** A file of the favourites screen's layout with one row, written by SQLite directly. */
+  function writeFavouritesFile() {
+    mkdirSync(path.dirname(dbPath), { recursive: true });
+    const raw = new BetterSqlite3(dbPath);
+    raw.pragma('page_size = 4096');
+    raw.exec(ON_CREATE_STATEMENT);
+    raw.prepare(INSERT).run('Before', 'https://before.example/');
+    raw.pragma('user_version = 1');
+    raw.close();
+  }
+
+  function rowsInFile() {
+    const raw = new BetterSqlite3(dbPath, { readonly: true });
+    try {
+      return raw.prepare('SELECT name FROM fav_list').pluck().all();
+    } catch {
+      return 'unreadable';
+    } finally {
+      raw.close();
+    }
+  }
+
+  it.each(faults)('%s: addFav rejects and the file gains no row', async (_, arrange, cause) => {
+    await arrange();
+    await expect(addFav('Lost?', 'https://lost.example/')).rejects.toThrow(cause);
+    lockHolders.splice(0).forEach((db) => db.close());
+    expect(rowsInFile()).not.toContain('Lost?');
   });
 });
 
@@ -223,7 +292,7 @@ describe('reading and deleting', () => {
     recorded.log.length = 0;
 
     await addFav('Title', 'https://address.example/');
-    await addFav(null, 'https://address.example/');
+    await expect(addFav(null, 'https://address.example/')).rejects.toThrow();
     expect(recorded.log).toEqual([
       { sql: 'BEGIN IMMEDIATE' },
       { sql: INSERT, args: ['Title', 'https://address.example/'] },
@@ -249,6 +318,9 @@ describe('Fav.fromMap', () => {
     [{ id: 1, name: 'Title', url: 'https://x.example/' }, new Fav(1, 'Title', 'https://x.example/')],
     [{ id: 2, name: null, url: null }, new Fav(2, null, null)],
     [{ id: 3 }, new Fav(3, null, null)],
+    // Numbers SQLite made of texts read back as text.
+    [{ id: 4, name: 5, url: 123 }, new Fav(4, '5', '123')],
+    [{ id: 5, name: 'a', url: 1.5 }, new Fav(5, 'a', '1.5')],
   ])('builds %o', (row, fav) => {
     expect(Fav.fromMap(row)).toEqual(fav);
   });
@@ -258,18 +330,22 @@ describe('Fav.fromMap', () => {
     ['a fractional id', { id: 1.5, name: 'a', url: 'b' }],
     ['a null id', { id: null, name: 'a', url: 'b' }],
     ['no id', { name: 'a', url: 'b' }],
-    ['a name as a number', { id: 1, name: 5, url: 'b' }],
     ['a name as a boolean', { id: 1, name: true, url: 'b' }],
+    ['a name that is not a finite number', { id: 1, name: Number.NaN, url: 'b' }],
     ['an address as a blob', { id: 1, name: 'a', url: new Uint8Array([1, 2]) }],
   ])('rejects %s', (_, row) => {
     expect(() => Fav.fromMap(row)).toThrow(TypeError);
   });
 
-  it('rejects an address that the INTEGER column turned into a number', async () => {
-    await seedFavourites([{ name: 'Numeric', url: '12345' }]);
+  it.each([
+    ['12345', '12345'],
+    ['1e3', '1000'],
+    ['0.5', '0.5'],
+  ])('reads the address %j, which the INTEGER column turned into a number, as %j; the file keeps the number', async (saved, read) => {
+    await seedFavourites([{ name: 'Numeric', url: saved }]);
     const [row] = await helper().queryAllRows();
-    expect(row?.url).toBe(12345);
-    expect(() => Fav.fromMap(row ?? {})).toThrow(TypeError);
+    expect(typeof row?.url).toBe('number');
+    expect(Fav.fromMap(row ?? {})).toEqual(new Fav(1, 'Numeric', read));
   });
 });
 
@@ -444,6 +520,5 @@ describe('faults', () => {
     const pages = texts.map(([, text]) => ({ name: text, url: `${text}?u` }));
     const rows = (await seedFavourites(pages, layout)).map(Fav.fromMap);
     expect(rows.map(({ name, url }) => ({ name, url }))).toEqual(pages);
-    expect(texts[5]?.[1]).toHaveLength(10_000);
   });
 });
