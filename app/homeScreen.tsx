@@ -6,7 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import { TabbedScreen, HomeState, type HomePageState } from './homeTabs';
-import { _showInterstitialAd, disposeCurrentInterstitial, showAdd } from './interstitialGate';
+import { _showInterstitialAd, disposeHeldInterstitial, showAdd } from './interstitialGate';
 import { SecondRoute1 as FavouritesScreen } from './main_drawer';
 import type { InnerStackParams } from './navigationTypes';
 import { createBanner, FULL_BANNER } from './platform/ads';
@@ -68,7 +68,7 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
     return () => {
       banners.first.dispose();
       banners.second.dispose();
-      disposeCurrentInterstitial();
+      disposeHeldInterstitial();
     };
   }, [banners, homeRatingPrompt]);
 

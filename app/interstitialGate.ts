@@ -70,9 +70,14 @@ export function currentInterstitial(): Interstitial | null {
   return _currentInterstitial;
 }
 
-/** Disposes the held interstitial unless the user is looking at it (the home screen's teardown). */
-export function disposeCurrentInterstitial(): void {
+// A callback of one ad must not dispose another that the user is looking at.
+function disposeCurrentInterstitial(): void {
   if (_currentInterstitial && !_onScreen.has(_currentInterstitial)) _currentInterstitial.dispose();
+}
+
+/** The home screen's teardown: the app is going away, so the held ad goes too, shown or not. */
+export function disposeHeldInterstitial(): void {
+  _currentInterstitial?.dispose();
 }
 
 /** Loads one interstitial and shows it as soon as it has loaded. Returns at once. */

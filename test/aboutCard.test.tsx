@@ -86,11 +86,24 @@ describe('the about card', () => {
     expect(fakeShare.texts).toEqual([]);
   });
 
-  it('survives a share sheet that fails', async () => {
-    mount();
-    fakeShare.error = new Error('The user dismissed the sheet');
-    await tap(SHARE);
-    expect(fakeShare.texts).toHaveLength(1);
+  it('survives a share sheet that fails: nothing is left unhandled, and the next share works', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      mount();
+      fakeShare.error = new Error('The user dismissed the sheet');
+      await tap(SHARE);
+      // Node reports a rejection nobody handled once the microtasks have run.
+      await new Promise((resolve) => setImmediate(resolve));
+      fakeShare.error = null;
+      await tap(SHARE);
+      const listing = 'https://play.google.com/store/apps/details?id=com.paperdeck.app';
+      expect(fakeShare.texts).toEqual([listing, listing]);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it('draws the outlines and frames in half-transparent red, 0x7FAF3232', () => {

@@ -82,13 +82,14 @@ describe('the home state start sequence', () => {
     expect(await screen.findByText('Please Rate this app')).toBeTruthy();
   });
 
-  it('disposes the banners and the held interstitial at teardown', async () => {
+  it('disposes the banners and the held interstitial at teardown, the one on screen too', async () => {
     const ui = await mountHome();
     const outlet = OutletCatalogue[0].rows[0].left;
     fireEvent.press(page(1).getByLabelText(outlet.name, hidden));
     await settle();
+    // Loaded and showing: nothing but the teardown disposes it.
     const ad = fakeAds.lastInterstitialLoad().finishLoad();
-    ad.dismiss();
+    expect(fakeAds.disposals).not.toContain(ad);
     ui.unmount();
     expect(fakeAds.disposals).toEqual(expect.arrayContaining([fakeAds.banners[0], fakeAds.banners[1], ad]));
     expect(currentInterstitial()).toBe(ad);
