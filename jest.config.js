@@ -22,11 +22,11 @@ const shared = {
   resolver: 'react-native-worklets/jest/resolver.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   transformIgnorePatterns,
-  // Whole-app screens (264 tiles) take a second or two each; on a busy machine several.
-  testTimeout: 20_000,
 };
 
 module.exports = {
+  // Whole-app screens (264 tiles) take a second or two each; on a busy machine several.
+  testTimeout: 20_000,
   projects: [
     // Everything, with the modules an iPhone loads.
     { ...shared, displayName: 'ios', preset: 'jest-expo' },
