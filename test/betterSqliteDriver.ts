@@ -2,11 +2,17 @@
 // Kept out of app/ so the app bundle never pulls it in.
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { RunResult, SqlConnection, SqlDriver, SqlRow, SqlValue } from '../app/platform/sqlite';
+import type {
+  RunResult,
+  SqlRow,
+  SqlValue,
+  TransactionAwareConnection,
+  TransactionAwareDriver,
+} from '../app/platform/sqlite.types';
 
 type Statement = BetterSqlite3.Statement<unknown[], SqlRow>;
 
-class BetterSqliteConnection implements SqlConnection {
+class BetterSqliteConnection implements TransactionAwareConnection {
   // The store issues a handful of fixed texts, so preparing each once is enough.
   private readonly statements = new Map<string, Statement>();
 
@@ -25,6 +31,10 @@ class BetterSqliteConnection implements SqlConnection {
     this.db.exec(sql);
   }
 
+  async inTransaction(): Promise<boolean> {
+    return this.db.inTransaction;
+  }
+
   async close(): Promise<void> {
     this.statements.clear();
     this.db.close();
@@ -40,7 +50,7 @@ class BetterSqliteConnection implements SqlConnection {
   }
 }
 
-export const betterSqliteDriver: SqlDriver = {
+export const betterSqliteDriver: TransactionAwareDriver = {
   async open(path) {
     return new BetterSqliteConnection(new BetterSqlite3(path));
   },
