@@ -8,7 +8,17 @@ import path from 'node:path';
 
 import { Database } from '../app/database_lib';
 import { SessionScheduler } from '../app/platform/sessionScheduler';
-import type { SqlConnection, TransactionAwareConnection, TransactionAwareDriver } from '../app/platform/sqlite.types';
+// The lint resolver picks the browser file for both platform imports; Jest takes the device one.
+// eslint-disable-next-line import/no-duplicates
+import * as device from '../app/platform/sqlite';
+import type {
+  SqlConnection,
+  SqliteAdapter,
+  TransactionAwareConnection,
+  TransactionAwareDriver,
+} from '../app/platform/sqlite.types';
+// eslint-disable-next-line import/no-duplicates
+import * as web from '../app/platform/sqlite.web';
 import { OwnerTabClosedError, TabCoordinator } from '../app/platform/tabSharedDriver';
 import { betterSqliteDriver } from './betterSqliteDriver';
 import { FakeTabs, nextTask, settleTabs } from './fakes/tabs';
@@ -287,5 +297,19 @@ describe('the session scheduler', () => {
     expect(await call('T/1')).toEqual({ ok: true, value: [], inTransaction: false });
     expect(opens).toBe(2);
     await scheduler.closeAll();
+  });
+});
+
+describe('the browser module', () => {
+  it('has the shape of the device module, and its driver swap restores the previous one', () => {
+    // Typed as the shared shape, so either side drifting from it fails to compile.
+    const adapters: Record<string, SqliteAdapter> = { device, web };
+    for (const adapter of Object.values(adapters)) {
+      expect(adapter.sqlDriver()).toBe(adapter.expoSqliteDriver);
+      const restore = adapter.setSqlDriver(betterSqliteDriver);
+      expect(adapter.sqlDriver()).toBe(betterSqliteDriver);
+      restore();
+      expect(adapter.sqlDriver()).toBe(adapter.expoSqliteDriver);
+    }
   });
 });
