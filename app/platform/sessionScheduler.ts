@@ -114,7 +114,6 @@ export class SessionScheduler {
   }
 
   private async runOne(path: string, file: SharedFile, call: Queued): Promise<void> {
-    call.onStart?.();
     let connection: TransactionAwareConnection;
     try {
       connection = await file.ready;
@@ -123,6 +122,7 @@ export class SessionScheduler {
       call.settle({ ok: false, error, inTransaction: false });
       return;
     }
+    call.onStart?.();
 
     const holding = file.holder?.session === call.session;
     let outcome: { ok: true; value: unknown } | { ok: false; error: unknown };
