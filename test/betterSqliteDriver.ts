@@ -2,7 +2,13 @@
 // Kept out of app/ so the app bundle never pulls it in.
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { RunResult, SqlConnection, SqlDriver, SqlRow, SqlValue } from '../app/platform/sqlite';
+import type {
+  RunResult,
+  SqlRow,
+  SqlValue,
+  TransactionAwareConnection,
+  TransactionAwareDriver,
+} from '../app/platform/sqlite.types';
 
 type Statement = BetterSqlite3.Statement<unknown[], SqlRow>;
 
@@ -23,7 +29,7 @@ function guarded<T>(work: () => T): T {
   }
 }
 
-class BetterSqliteConnection implements SqlConnection {
+class BetterSqliteConnection implements TransactionAwareConnection {
   // The store issues a handful of fixed texts, so preparing each once is enough.
   private readonly statements = new Map<string, Statement>();
 
@@ -42,6 +48,10 @@ class BetterSqliteConnection implements SqlConnection {
     guarded(() => this.db.exec(sql));
   }
 
+  async inTransaction(): Promise<boolean> {
+    return this.db.inTransaction;
+  }
+
   async close(): Promise<void> {
     this.statements.clear();
     guarded(() => this.db.close());
@@ -58,7 +68,7 @@ class BetterSqliteConnection implements SqlConnection {
 }
 
 /** The driver with better-sqlite3's own options, e.g. a file opened read-only or a short busy wait. */
-export function betterSqliteDriverWith(options: BetterSqlite3.Options): SqlDriver {
+export function betterSqliteDriverWith(options: BetterSqlite3.Options): TransactionAwareDriver {
   return {
     async open(path) {
       return new BetterSqliteConnection(guarded(() => new BetterSqlite3(path, options)));
@@ -66,4 +76,4 @@ export function betterSqliteDriverWith(options: BetterSqlite3.Options): SqlDrive
   };
 }
 
-export const betterSqliteDriver: SqlDriver = betterSqliteDriverWith({});
+export const betterSqliteDriver: TransactionAwareDriver = betterSqliteDriverWith({});
