@@ -28,6 +28,9 @@ export const extra = {
   bannerUnit3: env('PAPERDECK_BANNER_UNIT_3', ''),
   interstitialUnit: env('PAPERDECK_INTERSTITIAL_UNIT', ''),
   interstitialMinutes: env('PAPERDECK_INTERSTITIAL_MINUTES', '0'),
+  // Development only: show the consent form on test devices as if they were in the EEA.
+  consentDebugEea: env('PAPERDECK_CONSENT_DEBUG_EEA', ''),
+  consentTestDeviceIds: env('PAPERDECK_CONSENT_TEST_DEVICES', ''),
 };
 
 const config: ExpoConfig = {

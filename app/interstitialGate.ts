@@ -1,7 +1,7 @@
 // The interstitial gate that every tile asks before it opens an outlet: `showAdd` answers whether
 // an ad may show now, from the one timestamp it keeps; `_showInterstitialAd` loads one and
 // shows it as soon as it arrives, over whatever is on screen then.
-import { loadInterstitial, type Interstitial } from './platform/ads';
+import { adsAllowed, loadInterstitial, type Interstitial } from './platform/ads';
 import { getPreferences } from './platform/preferences';
 import { settings } from './settings';
 
@@ -38,9 +38,11 @@ export function parseLastVisit(text: string): number | null {
  * Whether an interstitial may be shown now: yes unless fewer whole minutes than the threshold
  * have passed since the last yes (with the default of 0, only a clock set back by a minute
  * exactly says no; a last visit further ahead counts as none). A yes records the current time
- * without waiting for storage.
+ * without waiting for storage. Where this run may request no ads (no consent), the answer is no
+ * and nothing is read or written.
  */
 export async function showAdd(now: () => Date = () => new Date()): Promise<boolean> {
+  if (!adsAllowed()) return false;
   const preferences = await getPreferences();
   let storedText = preferences.getString(LAST_VISIT);
   let stored = storedText === null ? null : parseLastVisit(storedText);

@@ -12,10 +12,11 @@ import { homePage } from './homeScreen';
 import { DecorativeIcon } from './icon';
 import { MyWebSite as HomeReaderArgument, SecondRoute as HomeReader } from './MyWebSite';
 import type { RootStackParams } from './navigationTypes';
-import { initializeAds } from './platform/ads';
+import { allowAds, gatherConsent, initializeAds, type Consent, type ConsentOptions } from './platform/ads';
 import { GestureRoot } from './platform/gestureRoot';
 import { debugLog } from './platform/log';
-import { holdSplash } from './platform/splash';
+import { holdSplash, splashRemoved } from './platform/splash';
+import { settings } from './settings';
 import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './stackScreens';
 
 export { homePage, type HomePageState } from './homeScreen';
@@ -27,7 +28,13 @@ export type { RootStackParams } from './navigationTypes';
 
 export interface StartupServices {
   holdSplash: () => Promise<void>;
+  gatherConsent: (options: ConsentOptions, beforeForm: () => Promise<void>) => Promise<Consent>;
   initializeAds: () => Promise<unknown>;
+  allowAds: (allowed: boolean) => void;
+  /** Settles once the home screen has taken the splash down. */
+  splashRemoved: () => Promise<void>;
+  /** Hands `MyApp` to the toolkit as the root view; later calls do nothing. */
+  showRoot: () => void;
 }
 
 // The native side needs a registered root at once, so the registered root renders nothing
@@ -35,6 +42,7 @@ export interface StartupServices {
 const root = { shown: false, listeners: new Set<() => void>() };
 
 function showRoot(): void {
+  if (root.shown) return;
   root.shown = true;
   root.listeners.forEach((listener) => listener());
 }
@@ -50,19 +58,41 @@ export function Root() {
   return shown ? <MyApp /> : null;
 }
 
-export async function main(services: StartupServices = { holdSplash, initializeAds }): Promise<void> {
+/**
+ * Start-up: hold the splash, gather consent for ads, initialise the ad service where consent
+ * allows, then show the root view (the home screen lets the splash go). Where the consent SDK
+ * must show its form, the home screen comes up first and takes the splash down, and the form
+ * is shown over it.
+ */
+export async function main(overrides: Partial<StartupServices> = {}): Promise<void> {
+  const services: StartupServices = { holdSplash, gatherConsent, initializeAds, allowAds, splashRemoved, showRoot, ...overrides };
   try {
     await services.holdSplash();
   } catch (error) {
     debugLog(`Could not hold the splash screen: ${messageOf(error)}`);
   }
+  let canRequestAds = false;
   try {
-    await services.initializeAds();
+    const options = { debugGeographyEea: settings.consentDebugEea, testDeviceIds: settings.consentTestDeviceIds };
+    ({ canRequestAds } = await services.gatherConsent(options, async () => {
+      services.showRoot();
+      await services.splashRemoved();
+    }));
+    if (!canRequestAds) debugLog('Ads may not be requested without consent. No ads this run.');
   } catch (error) {
-    // Without ads the app is still worth opening.
-    debugLog(`The advertising service failed to initialise: ${messageOf(error)}`);
+    // The app is whole without ads; the next start asks again.
+    debugLog(`${messageOf(error)}. No ads this run.`);
   }
-  showRoot();
+  if (canRequestAds) {
+    try {
+      await services.initializeAds();
+    } catch (error) {
+      // Without ads the app is still worth opening.
+      debugLog(`The advertising service failed to initialise: ${messageOf(error)}`);
+    }
+  }
+  services.allowAds(canRequestAds);
+  services.showRoot();
 }
 
 function messageOf(error: unknown): string {

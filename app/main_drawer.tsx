@@ -10,6 +10,7 @@ import { DatabaseHelper } from './dbhelper';
 import { Fav } from './fav';
 import { shareStoreListing } from './MyMessage';
 import { OutlinedButton } from './outlinedButton';
+import { showPrivacyOptionsForm, usePrivacyOptionsRequired } from './platform/ads';
 import { setClipboardText } from './platform/clipboard';
 import { exitApp } from './platform/exit';
 import { debugLog } from './platform/log';
@@ -42,6 +43,18 @@ function _callMe(s: Settings): Promise<void> {
 
 const _onShareWithEmptyOrigin = shareStoreListing;
 
+export const PRIVACY_OPTIONS_FAILED = 'Privacy options could not be opened. Please try again later.';
+
+/** The consent SDK's privacy options form; a failure is logged and told. */
+async function _openPrivacyOptions(tell: (message: string) => void): Promise<void> {
+  try {
+    await showPrivacyOptionsForm();
+  } catch (error) {
+    debugLog(error instanceof Error ? error.message : String(error));
+    tell(PRIVACY_OPTIONS_FAILED);
+  }
+}
+
 export interface MainDrawerProps {
   /** Closes the drawer, leaving the home screen as it was. */
   onClose: () => void;
@@ -53,6 +66,9 @@ export interface MainDrawerProps {
 
 export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }: MainDrawerProps) {
   const insets = useSafeAreaInsets();
+  // Only where the consent SDK asks for an entry point to its privacy options.
+  const privacyOptions = usePrivacyOptionsRequired();
+  const [privacySnackbar, tellPrivacy] = useSnackbar();
   return (
     // Scrolls only where the items do not fit above the navigation bar.
     <ScrollView style={styles.drawer} contentContainerStyle={{ paddingBottom: insets.bottom }} alwaysBounceVertical={false}>
@@ -70,6 +86,9 @@ export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }
         <DrawerTile icon="share-variant" label="Share This App" onPress={() => startTap(() => _onShareWithEmptyOrigin(settings))} />
         <DrawerTile icon="star" label="Rate This App" onPress={() => startTap(() => _openLink(storeListingUrl(settings)))} />
         <DrawerTile icon="apps" label="View Our All Apps" onPress={() => startTap(() => _openLink(publisherPageUrl(settings)))} />
+        {privacyOptions && (
+          <DrawerTile icon="shield-account" label="Privacy options" onPress={() => startTap(() => _openPrivacyOptions(tellPrivacy))} />
+        )}
         <Divider style={styles.divider} />
         <Text style={styles.contactHeading} accessibilityRole="header">
           Contact Us:
@@ -86,6 +105,7 @@ export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }
           }}
         />
       </View>
+      {privacySnackbar}
     </ScrollView>
   );
 }

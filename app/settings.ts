@@ -23,6 +23,10 @@ export interface Settings {
   interstitialUnit: string;
   /** Whole minutes that must pass between two interstitials; 0 lets every opening ask for one. */
   interstitialMinutes: number;
+  /** Development: the consent SDK places test devices in the EEA, so its form shows. */
+  consentDebugEea: boolean;
+  /** Development: hashed ids of the devices the consent SDK treats as test devices. */
+  consentTestDeviceIds: readonly string[];
 }
 
 type Extra = Partial<Record<keyof Settings, string>>;
@@ -44,6 +48,10 @@ export function resolveSettings(extra: Extra, os: string = Platform.OS): Setting
     bannerUnit3: text(extra.bannerUnit3, tests.banner),
     interstitialUnit: text(extra.interstitialUnit, tests.interstitial),
     interstitialMinutes: Number.isFinite(minutes) && minutes >= 0 ? minutes : 0,
+    consentDebugEea: /^(1|true|yes)$/i.test(text(extra.consentDebugEea, '').trim()),
+    consentTestDeviceIds: text(extra.consentTestDeviceIds, '')
+      .split(/[\s,]+/)
+      .filter((id) => id !== ''),
   };
 }
 

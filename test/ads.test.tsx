@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 // The lint resolver picks the browser file for both platform imports; Jest takes the device one.
 // eslint-disable-next-line import/no-duplicates
@@ -36,9 +36,28 @@ jest.mock('react-native-google-mobile-ads', () => {
       this.listeners.get(type)?.forEach((listener) => listener(payload));
     }
   }
+  // The SDK's own consent JavaScript, over a stand-in for its native consent module: the
+  // adapter's calls pass through the SDK's checks of their options as on a phone.
+  const { TurboModuleRegistry } = jest.requireActual('react-native');
+  const sdkDir = require('path').dirname(require.resolve('react-native-google-mobile-ads/package.json'));
+  const nativeConsent = {
+    requestInfoUpdate: jest.fn(),
+    loadAndShowConsentFormIfRequired: jest.fn(),
+    showPrivacyOptionsForm: jest.fn(),
+  };
+  const lookUp = jest.spyOn(TurboModuleRegistry, 'getEnforcing').mockImplementation((name) => {
+    if (name !== 'RNGoogleMobileAdsConsentModule') throw new Error(`No native module ${String(name)} in this test`);
+    return nativeConsent;
+  });
+  const { AdsConsent } = require(`${sdkDir}/lib/commonjs/AdsConsent.js`);
+  const { AdsConsentDebugGeography } = require(`${sdkDir}/lib/commonjs/specs/modules/NativeConsentModule.js`);
+  lookUp.mockRestore();
   return {
     __esModule: true,
     default: () => ({ initialize: async () => [] }),
+    AdsConsent,
+    AdsConsentDebugGeography,
+    nativeConsent,
     AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
     BannerAdSize: { FULL_BANNER: 'FULL_BANNER' },
     BannerAd: jest.fn(() => createElement(View, { testID: 'sdk-banner' })),
@@ -57,6 +76,7 @@ interface MockInterstitial {
 const sdk = jest.requireMock('react-native-google-mobile-ads') as {
   BannerAd: jest.Mock;
   InterstitialAd: { instances: MockInterstitial[]; createForAdRequest: jest.Mock };
+  nativeConsent: Record<'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired' | 'showPrivacyOptionsForm', jest.Mock>;
 };
 
 // Typed as the shared shape, so a platform that drifts from it fails to compile.
@@ -84,6 +104,8 @@ beforeEach(() => {
   sdk.BannerAd.mockClear();
   sdk.InterstitialAd.instances.length = 0;
   sdk.InterstitialAd.createForAdRequest.mockClear();
+  // As start-up leaves it where consent allows ads; the consent tests below start from there.
+  device.allowAds(true);
 });
 
 describe('device banners', () => {
@@ -282,5 +304,194 @@ describe('in the browser', () => {
 
     expect(listener.onFailedToLoad).toHaveBeenCalledWith(NO_NETWORK);
     expect(listener.onLoaded).not.toHaveBeenCalled();
+  });
+});
+
+describe('device consent', () => {
+  // What the native consent module answers: the SDK's consent information.
+  interface Info {
+    status: string;
+    canRequestAds: boolean;
+    privacyOptionsRequirementStatus: string;
+    isConsentFormAvailable: boolean;
+  }
+  const info = (status: string, canRequestAds: boolean, privacy = 'NOT_REQUIRED'): Info => ({
+    status,
+    canRequestAds,
+    privacyOptionsRequirementStatus: privacy,
+    isConsentFormAvailable: status === 'REQUIRED',
+  });
+  const DEFAULT_OPTIONS = { debugGeographyEea: false, testDeviceIds: [] };
+
+  let answers: Record<keyof typeof sdk.nativeConsent, Info | Error>;
+  // The native calls and the start-up's "make way", in order.
+  let calls: string[];
+  const beforeForm = jest.fn(async () => {
+    calls.push('before the form');
+  });
+  beforeEach(() => {
+    calls = [];
+    beforeForm.mockClear();
+    answers = {
+      requestInfoUpdate: info('NOT_REQUIRED', true),
+      loadAndShowConsentFormIfRequired: info('NOT_REQUIRED', true),
+      showPrivacyOptionsForm: info('OBTAINED', true, 'REQUIRED'),
+    };
+    for (const [name, mock] of Object.entries(sdk.nativeConsent)) {
+      mock.mockReset();
+      mock.mockImplementation(async (...args: unknown[]) => {
+        calls.push(args.length > 0 ? `${name} ${JSON.stringify(args[0])}` : name);
+        const answer = answers[name as keyof typeof answers];
+        if (answer instanceof Error) throw answer;
+        return answer;
+      });
+    }
+  });
+
+  it.each([
+    ['no consent is needed', info('NOT_REQUIRED', true), info('NOT_REQUIRED', true), false, true],
+    ['consent was given on an earlier start', info('OBTAINED', true), info('OBTAINED', true), false, true],
+    ['the form is required and the user consents', info('REQUIRED', false), info('OBTAINED', true), true, true],
+    ['the form is required and ads stay refused', info('REQUIRED', false), info('REQUIRED', false), true, false],
+  ])('where %s: requests the information, makes way only before a form, then lets the SDK show it', async (_case, first, after, makesWay, canRequestAds) => {
+    answers.requestInfoUpdate = first;
+    answers.loadAndShowConsentFormIfRequired = after;
+
+    const consent = await device.gatherConsent(DEFAULT_OPTIONS, beforeForm);
+
+    expect(calls).toEqual([
+      'requestInfoUpdate {}',
+      ...(makesWay ? ['before the form'] : []),
+      'loadAndShowConsentFormIfRequired',
+    ]);
+    expect(consent).toEqual({ canRequestAds, privacyOptionsRequired: false });
+  });
+
+  it('shows the form only once the way is made', async () => {
+    answers.requestInfoUpdate = info('REQUIRED', false);
+    let makeWay = () => undefined as void;
+    const gathered = device.gatherConsent(DEFAULT_OPTIONS, () => new Promise<void>((resolve) => (makeWay = resolve)));
+    await act(async () => undefined);
+    expect(calls).toEqual(['requestInfoUpdate {}']);
+
+    makeWay();
+    await gathered;
+    expect(calls).toEqual(['requestInfoUpdate {}', 'loadAndShowConsentFormIfRequired']);
+  });
+
+  it.each([
+    ['the EEA and two test devices', { debugGeographyEea: true, testDeviceIds: ['33BE2250B43518CCDA7DE426D04EE231', 'B3EEABB8EE11C2BE770B684D95219ECB'] },
+      { debugGeography: 1, testDeviceIdentifiers: ['33BE2250B43518CCDA7DE426D04EE231', 'B3EEABB8EE11C2BE770B684D95219ECB'] }],
+    // An emulator is a test device without an id.
+    ['the EEA alone', { debugGeographyEea: true, testDeviceIds: [] }, { debugGeography: 1 }],
+    ['test devices in their real geography', { debugGeographyEea: false, testDeviceIds: ['33BE2250B43518CCDA7DE426D04EE231'] },
+      { testDeviceIdentifiers: ['33BE2250B43518CCDA7DE426D04EE231'] }],
+  ])('asks with debug settings for %s (the SDK\'s EEA is 1)', async (_case, options, expected) => {
+    await device.gatherConsent(options, beforeForm);
+    expect(sdk.nativeConsent.requestInfoUpdate.mock.calls).toEqual([[expected]]);
+  });
+
+  it.each([
+    ['the information request', 'requestInfoUpdate', 'The consent information request failed: offline', ['requestInfoUpdate {}']],
+    ['the form', 'loadAndShowConsentFormIfRequired', 'The consent form failed: offline', ['requestInfoUpdate {}', 'before the form', 'loadAndShowConsentFormIfRequired']],
+  ] as const)('rejects, saying so, when %s fails, and goes no further', async (_case, failing, message, expectedCalls) => {
+    answers.requestInfoUpdate = info('REQUIRED', false);
+    // The SDK rejects with a native error carrying a code and a message.
+    answers[failing] = Object.assign(new Error('offline'), { code: 'consent-form-error' });
+
+    await expect(device.gatherConsent(DEFAULT_OPTIONS, beforeForm)).rejects.toThrow(message);
+    expect(calls).toEqual(expectedCalls);
+  });
+
+  describe('holds ad requests from the start of gathering', () => {
+    const mountBanner = () => {
+      const listener = bannerListener();
+      const banner = device.createBanner({ unitId: 'unit-1', listener });
+      render(<device.BannerAdView banner={banner} />);
+      act(() => banner.load());
+      return { banner, listener };
+    };
+
+    it('lets a held banner request go once ads are allowed', async () => {
+      await device.gatherConsent(DEFAULT_OPTIONS, beforeForm);
+      const { banner } = mountBanner();
+      expect(device.adsAllowed()).toBe(false);
+      expect(banner.state).toBe('created');
+      expect(sdk.BannerAd).not.toHaveBeenCalled();
+
+      act(() => device.allowAds(true));
+      expect(banner.state).toBe('loading');
+      expect(screen.getByTestId('sdk-banner')).toBeTruthy();
+    });
+
+    it('where ads are not allowed, keeps banners empty and silent and fails interstitial loads before the SDK', async () => {
+      await device.gatherConsent(DEFAULT_OPTIONS, beforeForm);
+      const { banner, listener } = mountBanner();
+      act(() => device.allowAds(false));
+      const interstitial = interstitialListener();
+      device.loadInterstitial('unit-i', interstitial);
+      await act(async () => undefined);
+
+      expect(banner.state).toBe('created');
+      expect(sdk.BannerAd).not.toHaveBeenCalled();
+      expect(listener.onLoaded).not.toHaveBeenCalled();
+      expect(listener.onFailedToLoad).not.toHaveBeenCalled();
+      expect(sdk.InterstitialAd.createForAdRequest).not.toHaveBeenCalled();
+      expect(interstitial.onFailedToLoad).toHaveBeenCalledWith(expect.any(Error));
+      expect(device.adsAllowed()).toBe(false);
+    });
+  });
+
+  describe('privacy options', () => {
+    function PrivacyProbe() {
+      return <Text>{device.usePrivacyOptionsRequired() ? 'offer privacy options' : 'no privacy options'}</Text>;
+    }
+
+    it('are offered while the SDK says they are required, following its latest answer', async () => {
+      render(<PrivacyProbe />);
+      answers.requestInfoUpdate = info('REQUIRED', false, 'REQUIRED');
+      answers.loadAndShowConsentFormIfRequired = info('OBTAINED', true, 'REQUIRED');
+      await act(() => device.gatherConsent(DEFAULT_OPTIONS, beforeForm));
+      expect(screen.getByText('offer privacy options')).toBeTruthy();
+
+      answers.showPrivacyOptionsForm = info('OBTAINED', true, 'NOT_REQUIRED');
+      await act(() => device.showPrivacyOptionsForm());
+      expect(calls.at(-1)).toBe('showPrivacyOptionsForm');
+      expect(screen.getByText('no privacy options')).toBeTruthy();
+    });
+
+    it('are still offered when the form fails after the SDK asked for them', async () => {
+      render(<PrivacyProbe />);
+      answers.requestInfoUpdate = info('REQUIRED', false, 'REQUIRED');
+      answers.loadAndShowConsentFormIfRequired = new Error('offline');
+      await act(() => expect(device.gatherConsent(DEFAULT_OPTIONS, beforeForm)).rejects.toThrow('offline'));
+      expect(screen.getByText('offer privacy options')).toBeTruthy();
+    });
+
+    it('stop new ad requests when the user withdraws consent there', async () => {
+      await device.gatherConsent(DEFAULT_OPTIONS, beforeForm);
+      device.allowAds(true);
+      answers.showPrivacyOptionsForm = info('REQUIRED', false, 'REQUIRED');
+      await device.showPrivacyOptionsForm();
+      expect(device.adsAllowed()).toBe(false);
+    });
+
+    it('reject, saying so, when the form cannot be shown', async () => {
+      answers.showPrivacyOptionsForm = new Error('No form');
+      await expect(device.showPrivacyOptionsForm()).rejects.toThrow('The privacy options form failed: No form');
+    });
+  });
+});
+
+describe('browser consent', () => {
+  it('needs no form and no privacy options, and allows ads whatever it is told', async () => {
+    const beforeForm = jest.fn(async () => undefined);
+    await expect(web.gatherConsent({ debugGeographyEea: true, testDeviceIds: ['X'] }, beforeForm)).resolves.toEqual({
+      canRequestAds: true,
+      privacyOptionsRequired: false,
+    });
+    web.allowAds(false);
+    expect(beforeForm).not.toHaveBeenCalled();
+    expect(web.adsAllowed()).toBe(true);
   });
 });

@@ -3,8 +3,10 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Icon, PaperProvider } from 'react-native-paper';
 
-import { MainDrawer } from '../app/main_drawer';
+import { MainDrawer, PRIVACY_OPTIONS_FAILED } from '../app/main_drawer';
+import { setDebugLogSink } from '../app/platform/log';
 import { resolveSettings, type Settings } from '../app/settings';
+import { fakeAds, gatherConsent } from './fakes/ads';
 import { fakeExit } from './fakes/exit';
 import { fakeLauncher } from './fakes/launcher';
 import { fakeShare } from './fakes/share';
@@ -13,6 +15,7 @@ jest.mock('../app/platform/webview', () => require('./fakes/webview'));
 jest.mock('../app/platform/launcher', () => require('./fakes/launcher'));
 jest.mock('../app/platform/share', () => require('./fakes/share'));
 jest.mock('../app/platform/exit', () => require('./fakes/exit'));
+jest.mock('../app/platform/ads', () => require('./fakes/ads'));
 
 const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 
@@ -45,6 +48,7 @@ async function mount(settings?: Settings) {
 }
 
 beforeEach(() => {
+  fakeAds.reset();
   fakeExit.reset();
   fakeLauncher.reset();
   fakeShare.reset();
@@ -180,5 +184,54 @@ describe('the drawer', () => {
     expect(fakeExit.codes).toEqual([0]);
     expect(onClose).toHaveBeenCalledTimes(closes);
     expect(onOpenFavourites).not.toHaveBeenCalled();
+  });
+});
+
+describe('where the consent SDK asks for an entry point to its privacy options', () => {
+  const PRIVACY_REQUIRED = { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' };
+
+  beforeEach(async () => {
+    fakeAds.consent.answers.requestInfoUpdate = PRIVACY_REQUIRED;
+    fakeAds.consent.answers.loadAndShowConsentFormIfRequired = PRIVACY_REQUIRED;
+    await gatherConsent({ debugGeographyEea: false, testDeviceIds: [] }, async () => undefined);
+    fakeAds.consent.calls = [];
+  });
+
+  it('adds "Privacy options" after "View Our All Apps", the rest as before', async () => {
+    await mount(PUBLISHER);
+    expect(drawerItems().map(describeItem).slice(4, 8)).toEqual([
+      'tile Rate This App',
+      'tile View Our All Apps',
+      'tile Privacy options',
+      'divider',
+    ]);
+    expect(drawerItems()).toHaveLength(13);
+    expect(screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.source)[5]).toBe('shield-account');
+  });
+
+  it('"Privacy options" shows the SDK\'s form and does nothing else', async () => {
+    await mount();
+    await tap('Privacy options');
+    expect(fakeAds.consent.calls).toEqual(['showPrivacyOptionsForm']);
+    expect([fakeLauncher.asked, fakeShare.texts, fakeExit.codes, onClose.mock.calls]).toEqual([[], [], [], []]);
+  });
+
+  it('says so, and logs why, when the form cannot be shown', async () => {
+    const logged: string[] = [];
+    const restore = setDebugLogSink((line) => logged.push(line));
+    fakeAds.consent.answers.showPrivacyOptionsForm = new Error('offline');
+    await mount();
+    await tap('Privacy options');
+    restore();
+    expect(screen.getByText(PRIVACY_OPTIONS_FAILED)).toBeTruthy();
+    expect(logged).toEqual(['The privacy options form failed: offline']);
+  });
+
+  it('goes once the SDK no longer asks for it', async () => {
+    await mount();
+    fakeAds.consent.answers.showPrivacyOptionsForm = { ...PRIVACY_REQUIRED, privacyOptionsRequirementStatus: 'NOT_REQUIRED' };
+    await tap('Privacy options');
+    expect(screen.queryByRole('button', { name: 'Privacy options' })).toBeNull();
+    expect(drawerItems()).toHaveLength(12);
   });
 });

@@ -4,9 +4,21 @@
 // same place, and a native view cannot move to another parent without a new request. So a
 // banner's request goes out from its BannerAdView: render that view in the banner's slot from
 // the start. It takes no space until the ad has loaded, and load() decides when it may fetch.
+//
+// Consent: start-up gathers it before the service initialises (see consentFlow.ts). Until
+// start-up allows ads, banner requests wait and interstitial loads fail; where consent is
+// missing they stay that way for the run.
 import { createElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  AdsConsent,
+  AdsConsentDebugGeography,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  type AdsConsentInfoOptions,
+} from 'react-native-google-mobile-ads';
 
 import {
   FULL_BANNER,
@@ -15,13 +27,53 @@ import {
   type Banner,
   type BannerAdViewProps,
   type BannerOptions,
+  type Consent,
+  type ConsentOptions,
   type FullScreenCallbacks,
   type Interstitial,
   type InterstitialLoadListener,
 } from './ads.types';
 import { BannerBase, asError } from './bannerBase';
+import { ConsentFlow } from './consentFlow';
 
 export * from './ads.types';
+
+// ---------------------------------------------------------------------------------------------
+// Consent
+
+function consentRequestOptions({ debugGeographyEea, testDeviceIds }: ConsentOptions): AdsConsentInfoOptions {
+  const options: AdsConsentInfoOptions = {};
+  if (debugGeographyEea) options.debugGeography = AdsConsentDebugGeography.EEA;
+  if (testDeviceIds.length > 0) options.testDeviceIdentifiers = [...testDeviceIds];
+  return options;
+}
+
+const consent = new ConsentFlow(
+  {
+    requestInfoUpdate: (options) => AdsConsent.requestInfoUpdate(consentRequestOptions(options)),
+    loadAndShowConsentFormIfRequired: () => AdsConsent.loadAndShowConsentFormIfRequired(),
+    showPrivacyOptionsForm: () => AdsConsent.showPrivacyOptionsForm(),
+  },
+  'pending',
+);
+
+export function gatherConsent(options: ConsentOptions, beforeForm: () => Promise<void>): Promise<Consent> {
+  return consent.gatherConsent(options, beforeForm);
+}
+
+export function allowAds(allowed: boolean): void {
+  consent.allowAds(allowed);
+}
+
+export const adsAllowed = consent.adsAllowed;
+
+export function usePrivacyOptionsRequired(): boolean {
+  return useSyncExternalStore(consent.subscribe, consent.privacyOptionsRequired);
+}
+
+export function showPrivacyOptionsForm(): Promise<void> {
+  return consent.showPrivacyOptionsForm();
+}
 
 /** Initialises the ad SDK; rejects when it fails or answers with no status. */
 export async function initializeAds(): Promise<unknown> {
@@ -34,6 +86,10 @@ export async function initializeAds(): Promise<unknown> {
 // Banners
 
 class DeviceBanner extends BannerBase {
+  constructor(options: BannerOptions) {
+    super(options, consent.whenAllowed);
+  }
+
   protected startLoad(): void {
     // BannerAd throws during render on an empty unit, which would take the screen down with it.
     if (this.unitId === '') {
@@ -127,6 +183,10 @@ class DeviceInterstitial implements Interstitial {
 }
 
 export function loadInterstitial(unitId: string, listener: InterstitialLoadListener): void {
+  if (!consent.adsAllowed()) {
+    Promise.resolve().then(() => listener.onFailedToLoad(new Error('Ads may not be requested in this run')));
+    return;
+  }
   let ad: InterstitialAd;
   try {
     ad = InterstitialAd.createForAdRequest(unitId);
@@ -152,4 +212,14 @@ export function loadInterstitial(unitId: string, listener: InterstitialLoadListe
   ad.load();
 }
 
-void ({ initializeAds, createBanner, BannerAdView, loadInterstitial } satisfies AdsAdapter);
+void ({
+  gatherConsent,
+  allowAds,
+  adsAllowed,
+  usePrivacyOptionsRequired,
+  showPrivacyOptionsForm,
+  initializeAds,
+  createBanner,
+  BannerAdView,
+  loadInterstitial,
+} satisfies AdsAdapter);

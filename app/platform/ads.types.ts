@@ -33,7 +33,11 @@ export interface Banner {
   readonly unitId: string;
   readonly size: AdSize;
   readonly state: BannerState;
-  /** Starts the request; later calls do nothing. Outcomes reach the listener asynchronously. */
+  /**
+   * Starts the request as soon as ads may be requested (the banner stays 'created' until then,
+   * and for good where they may not); later calls do nothing. Outcomes reach the listener
+   * asynchronously.
+   */
   load(): void;
   /** Releases the ad; idempotent. A disposed banner reports nothing more and shows nothing. */
   dispose(): void;
@@ -72,8 +76,37 @@ export interface Interstitial {
   dispose(): void;
 }
 
+/** How start-up asks for consent. */
+export interface ConsentOptions {
+  /** Makes the consent SDK place the device in the EEA (it does so on test devices only). */
+  debugGeographyEea: boolean;
+  /** Hashed ids of the devices the SDK treats as test devices (emulators always are). */
+  testDeviceIds: readonly string[];
+}
+
+export interface Consent {
+  /** Whether ads may be requested this run. */
+  canRequestAds: boolean;
+  /** Whether the app must offer an entry point to the privacy options form. */
+  privacyOptionsRequired: boolean;
+}
+
 /** The shape every ads module (device, browser, fake) exports. */
 export interface AdsAdapter {
+  /**
+   * Asks the consent SDK for the consent information, then shows its form where the SDK
+   * requires one; `beforeForm` runs, and is waited for, just before a form is shown. Rejects
+   * when the request or the form fails. From its start, ad requests wait for allowAds().
+   */
+  gatherConsent(options: ConsentOptions, beforeForm: () => Promise<void>): Promise<Consent>;
+  /** Lets the ad requests of this run go out (true), or stops them all (false). */
+  allowAds(allowed: boolean): void;
+  /** Whether an ad may be requested now. */
+  adsAllowed(): boolean;
+  /** Whether the drawer offers privacy options: the SDK's latest answer, kept up to date. */
+  usePrivacyOptionsRequired(): boolean;
+  /** Shows the SDK's privacy options form; rejects when it cannot be shown. */
+  showPrivacyOptionsForm(): Promise<void>;
   initializeAds(): Promise<unknown>;
   createBanner(options: BannerOptions): Banner;
   BannerAdView(props: BannerAdViewProps): ReactElement | null;

@@ -8,8 +8,13 @@ export abstract class BannerBase implements Banner {
   private current: BannerState = 'created';
   private readonly listener: BannerListener;
   private readonly watchers = new Set<() => void>();
+  private loadAsked = false;
 
-  constructor({ unitId, size = FULL_BANNER, listener }: BannerOptions) {
+  /** `whenAllowed` holds the request until ads may be requested (by default it runs it at once). */
+  constructor(
+    { unitId, size = FULL_BANNER, listener }: BannerOptions,
+    private readonly whenAllowed: (start: () => void) => void = (start) => start(),
+  ) {
     this.unitId = unitId;
     this.size = { width: size.width, height: size.height };
     this.listener = listener;
@@ -20,9 +25,14 @@ export abstract class BannerBase implements Banner {
   }
 
   load(): void {
-    if (this.current !== 'created') return;
-    this.setState('loading');
-    this.startLoad();
+    if (this.loadAsked) return;
+    this.loadAsked = true;
+    this.whenAllowed(() => {
+      // Disposed while it waited.
+      if (this.current !== 'created') return;
+      this.setState('loading');
+      this.startLoad();
+    });
   }
 
   dispose(): void {

@@ -10,4 +10,4 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 jest.mock('../../app/platform/ads', () => require('../fakes/ads'));
 jest.mock('../../app/platform/preferences', () => require('../fakes/preferences'));
 jest.mock('../../app/platform/storeReview', () => require('../fakes/storeReview'));
-jest.mock('../../app/platform/splash', () => ({ holdSplash: jest.fn(async () => undefined), removeSplash: jest.fn() }));
+jest.mock('../../app/platform/splash', () => require('../fakes/splash'));

@@ -2,6 +2,11 @@
 // service finishes initialising, when each load succeeds or fails, and when a shown
 // interstitial is dismissed or fails to show. Everything asked of it is recorded in `fakeAds`.
 //
+// Consent runs through the app's own flow (app/platform/consentFlow.ts) over a scripted consent
+// SDK: `fakeAds.consent.answers` says what each SDK call answers. Ads start out allowed, as if
+// start-up had allowed them, so screens can be tested without it; gatherConsent() holds them
+// until allowAds(), as on a device.
+//
 //   jest.mock('../app/platform/ads', () => require('./fakes/ads'));
 //   import { fakeAds } from './fakes/ads';
 import { createElement, useSyncExternalStore } from 'react';
@@ -13,13 +18,63 @@ import type {
   Banner,
   BannerAdViewProps,
   BannerOptions,
+  Consent,
+  ConsentOptions,
   FullScreenCallbacks,
   Interstitial,
   InterstitialLoadListener,
 } from '../../app/platform/ads.types';
 import { BannerBase } from '../../app/platform/bannerBase';
+import { ConsentFlow, type ConsentSdk, type ConsentSdkInfo } from '../../app/platform/consentFlow';
 
 export * from '../../app/platform/ads.types';
+export type { ConsentSdkInfo } from '../../app/platform/consentFlow';
+
+export type ConsentCall = 'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired' | 'showPrivacyOptionsForm';
+
+/** What each consent SDK call answers; an Error makes the call reject with it. */
+export type ConsentAnswers = Record<ConsentCall, ConsentSdkInfo | Error>;
+
+/** The SDK's answer where no consent is needed (outside the EEA, the UK and Switzerland). */
+export const NO_CONSENT_NEEDED: ConsentSdkInfo = Object.freeze({
+  status: 'NOT_REQUIRED',
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+});
+
+const fakeConsentSdk: ConsentSdk = {
+  requestInfoUpdate: async (options) => {
+    fakeAds.consent.options.push(options);
+    return answer('requestInfoUpdate');
+  },
+  loadAndShowConsentFormIfRequired: async () => answer('loadAndShowConsentFormIfRequired'),
+  showPrivacyOptionsForm: async () => answer('showPrivacyOptionsForm'),
+};
+
+function answer(call: ConsentCall): ConsentSdkInfo {
+  fakeAds.consent.calls.push(call);
+  fakeAds.consent.onCall?.(call);
+  const given = fakeAds.consent.answers[call];
+  if (given instanceof Error) throw given;
+  return { ...given };
+}
+
+function newConsent() {
+  return {
+    flow: new ConsentFlow(fakeConsentSdk, 'allowed'),
+    answers: {
+      requestInfoUpdate: NO_CONSENT_NEEDED,
+      loadAndShowConsentFormIfRequired: NO_CONSENT_NEEDED,
+      showPrivacyOptionsForm: NO_CONSENT_NEEDED,
+    } as ConsentAnswers,
+    /** Every consent SDK call, in order. */
+    calls: [] as ConsentCall[],
+    /** The options of every consent information request. */
+    options: [] as ConsentOptions[],
+    /** Runs inside each SDK call, before it answers: lets a test look at other state then. */
+    onCall: null as ((call: ConsentCall) => void) | null,
+  };
+}
 
 export interface AdRequest {
   kind: 'banner' | 'interstitial';
@@ -31,6 +86,10 @@ export interface AdRequest {
 }
 
 export class FakeBanner extends BannerBase {
+  constructor(options: BannerOptions) {
+    super(options, fakeAds.consent.flow.whenAllowed);
+  }
+
   protected startLoad(): void {
     fakeAds.requests.push({ kind: 'banner', unitId: this.unitId, size: this.size, afterInitialisation: fakeAds.initialised });
   }
@@ -120,6 +179,7 @@ interface Deferred {
 }
 
 export const fakeAds = {
+  consent: newConsent(),
   initialised: false,
   initialiseCalls: 0,
   /** Every banner created, in order. */
@@ -157,6 +217,7 @@ export const fakeAds = {
   },
 
   reset(): void {
+    this.consent = newConsent();
     this.initialised = false;
     this.initialiseCalls = 0;
     this.banners = [];
@@ -167,6 +228,27 @@ export const fakeAds = {
     this.initialisationGate = null;
   },
 };
+
+export function gatherConsent(options: ConsentOptions, beforeForm: () => Promise<void>): Promise<Consent> {
+  return fakeAds.consent.flow.gatherConsent(options, beforeForm);
+}
+
+export function allowAds(allowed: boolean): void {
+  fakeAds.consent.flow.allowAds(allowed);
+}
+
+export function adsAllowed(): boolean {
+  return fakeAds.consent.flow.adsAllowed();
+}
+
+export function usePrivacyOptionsRequired(): boolean {
+  const { flow } = fakeAds.consent;
+  return useSyncExternalStore(flow.subscribe, flow.privacyOptionsRequired);
+}
+
+export function showPrivacyOptionsForm(): Promise<void> {
+  return fakeAds.consent.flow.showPrivacyOptionsForm();
+}
 
 export async function initializeAds(): Promise<unknown> {
   fakeAds.initialiseCalls += 1;
@@ -191,9 +273,24 @@ export function BannerAdView({ banner, style }: BannerAdViewProps) {
 }
 
 export function loadInterstitial(unitId: string, listener: InterstitialLoadListener): void {
+  if (!adsAllowed()) {
+    // Refused before it reaches the service, as on a device.
+    Promise.resolve().then(() => listener.onFailedToLoad(new Error('Ads may not be requested in this run')));
+    return;
+  }
   fakeAds.requests.push({ kind: 'interstitial', unitId, afterInitialisation: fakeAds.initialised });
   fakeAds.interstitialLoads.push(new FakeInterstitialLoad(unitId, listener));
 }
 
 /** The fake as one object, for injection where module mocking is not wanted. */
-export const fakeAdsAdapter: AdsAdapter = { initializeAds, createBanner, BannerAdView, loadInterstitial };
+export const fakeAdsAdapter: AdsAdapter = {
+  gatherConsent,
+  allowAds,
+  adsAllowed,
+  usePrivacyOptionsRequired,
+  showPrivacyOptionsForm,
+  initializeAds,
+  createBanner,
+  BannerAdView,
+  loadInterstitial,
+};
