@@ -45,6 +45,16 @@ it('names every tile, icon button and list tile on every screen', async () => {
   fireEvent.press(screen.getByLabelText('Navigate up'));
   await settle();
 
+  // The search screen with results; its field is named too.
+  fireEvent.press(screen.getByLabelText('Search outlets'));
+  fireEvent.changeText(await screen.findByTestId('search-field'), 'dhaka');
+  await settle();
+  expect(screen.getByTestId('search-field').props.accessibilityLabel).toBe('Search outlets');
+  expect(screen.getAllByTestId(/^result-/).length).toBeGreaterThan(0);
+  expect(unnamedControls()).toEqual([]);
+  fireEvent.press(screen.getByLabelText('Navigate up'));
+  await settle();
+
   // The drawer, the favourites screen with a card, and the favourites reader.
   fireEvent.press(screen.getByLabelText('Open navigation menu'));
   await settle();
