@@ -62,6 +62,7 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
           placeholderTextColor="#5F6368"
           accessibilityLabel={SEARCH_TEXTS.field}
           autoCorrect={false}
+          autoComplete="off"
           autoCapitalize="none"
           returnKeyType="search"
           inputMode="search"
