@@ -13,13 +13,21 @@ export interface SearchEntry<T extends OutletInfo = OutletInfo> {
   readonly names: readonly string[];
   /** Its host without `www.`, folded. */
   readonly host: string;
+  /** Its names, each after a separator no query holds: one test finds a name's start. */
+  readonly nameKey: string;
+  /** The names and the host, likewise: one test finds the query in any of them. */
+  readonly anyKey: string;
 }
 
 export type SearchIndex<T extends OutletInfo = OutletInfo> = readonly SearchEntry<T>[];
 
-// What a query ignores: spaces, punctuation, symbols and invisible joiners (Bengali keyboards
-// put zero-width joiners between letters in some conjuncts, others do not).
-const IGNORED = /[\p{White_Space}\p{P}\p{S}\p{Cf}]/gu;
+// What a query ignores: spaces, punctuation, symbols, control characters and invisible
+// joiners (Bengali keyboards put zero-width joiners between letters in some conjuncts, others
+// do not).
+const IGNORED = /[\p{White_Space}\p{P}\p{S}\p{Cc}\p{Cf}]/gu;
+
+// A control character: folding removes it from every query.
+const SEPARATOR = '\u0000';
 
 const ADDRESS_START = /^\s*(?:[a-z][a-z0-9+.-]*:\/\/)?(?:www\.)?/i;
 
@@ -57,15 +65,19 @@ export function buildSearchIndex<T extends OutletInfo>(outlets: readonly T[]): S
     }
   }
   return Object.freeze(
-    [...byUrl.values()].map(({ outlet, nameBn, tabs, names }) =>
-      Object.freeze({
+    [...byUrl.values()].map(({ outlet, nameBn, tabs, names }) => {
+      const host = foldForSearch(hostOf(outlet.url));
+      const nameKey = [...names].map((name) => SEPARATOR + name).join('');
+      return Object.freeze({
         outlet,
         ...(nameBn !== undefined && { nameBn }),
         tabs: Object.freeze(tabs),
         names: Object.freeze([...names]),
-        host: foldForSearch(hostOf(outlet.url)),
-      }),
-    ),
+        host,
+        nameKey,
+        anyKey: nameKey + SEPARATOR + host,
+      });
+    }),
   );
 }
 
@@ -80,9 +92,10 @@ export function searchOutlets<T extends OutletInfo>(index: SearchIndex<T>, query
   if (folded === '') return null;
   const starting: SearchEntry<T>[] = [];
   const containing: SearchEntry<T>[] = [];
+  const start = SEPARATOR + folded;
   for (const entry of index) {
-    if (entry.names.some((name) => name.startsWith(folded))) starting.push(entry);
-    else if (entry.host.includes(folded) || entry.names.some((name) => name.includes(folded))) containing.push(entry);
+    if (entry.nameKey.includes(start)) starting.push(entry);
+    else if (entry.anyKey.includes(folded)) containing.push(entry);
   }
   return starting.concat(containing);
 }

@@ -15,6 +15,7 @@ describe('searchOutlets', () => {
     ['PROTHOM aLo', ['Prothom Alo'], 1],
     ['prothomalo', ['Prothom Alo'], 1],
     ['  Prothom-Alo! ', ['Prothom Alo'], 1],
+    ['pro\u0000tho\nm', ['Prothom Alo', 'Prothom Surjodoy'], 2],
     ['jugantor.com', ['Jugantor'], 1],
     ['https://www.jugantor.com/', ['Jugantor'], 1],
     ['somoynews', ['Somoy TV'], 1],
