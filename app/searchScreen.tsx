@@ -3,7 +3,7 @@
 // (see searchRoute.tsx).
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,6 +39,15 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
   const field = useRef<TextInput>(null);
   const { bottom } = useSafeAreaInsets();
   const results = useMemo(() => searchOutlets(index, query), [query]);
+  useEffect(
+    () =>
+      // On Android a field focused while its screen slides in may not raise the keyboard;
+      // focusing it again once the slide ends does.
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) field.current?.focus();
+      }),
+    [navigation],
+  );
   const clear = useCallback(() => {
     setQuery('');
     field.current?.focus();

@@ -7,7 +7,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+// Long enough for the stack's slide to end inside act().
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 
 it('is loaded on the first opening; a failed load says so, and the next opening loads it', async () => {
   const logged: string[] = [];
@@ -36,6 +37,7 @@ it('is loaded on the first opening; a failed load says so, and the next opening 
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Search outlets' }));
     expect(await screen.findByTestId('search-field')).toBeTruthy();
+    await settle();
     expect(screen.queryByText(/could not be opened/)).toBeNull();
   } finally {
     restoreLog();
