@@ -1,6 +1,7 @@
 // The search screen, opened from the home screen's app bar, with the app's fakes.
 import './mockPlatform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { allOutlets } from '../app/catalogue';
 import { formatLastVisit, MyApp, rootNavigation } from '../app/main';
@@ -45,7 +46,10 @@ describe('the search screen', () => {
     fireEvent.press(screen.getAllByRole('tab')[3]);
     await settle();
     await openSearch();
+    await settle();
     expect(field().props).toMatchObject({ autoFocus: true, placeholder: 'Outlet name or address', value: '' });
+    // Focused again once the screen has slid in.
+    expect(screen.UNSAFE_getByType(TextInput).instance.focus).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('search-message').props.children).toMatch(/name/);
     expect(screen.queryByTestId('search-results')).toBeNull();
     // The tabs stay underneath, out of reach.
