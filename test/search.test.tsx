@@ -1,5 +1,8 @@
 // The search screen, opened from the home screen's app bar, with the app's fakes.
 import './mockPlatform';
+// The search screen's code up front: its first load (a transform, on a cold cache) must not
+// eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
+import '../app/searchScreen';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 

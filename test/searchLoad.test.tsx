@@ -36,10 +36,11 @@ it('is loaded on the first opening; a failed load says so, and the next opening 
     fireEvent.press(screen.getByLabelText('Navigate up'));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Search outlets' }));
-    expect(await screen.findByTestId('search-field')).toBeTruthy();
+    // Its first real load may transform the file (a cold cache): give it time.
+    expect(await screen.findByTestId('search-field', {}, { timeout: 8000 })).toBeTruthy();
     await settle();
     expect(screen.queryByText(/could not be opened/)).toBeNull();
   } finally {
     restoreLog();
   }
-});
+}, 15_000);
