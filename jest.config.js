@@ -5,15 +5,25 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
   pattern.startsWith('/node_modules/(?!(') ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(yoga-layout|') : pattern,
 );
 
-// The Android preset leaves out Expo's Babel preset when the project has no Babel config of its
-// own; take the default one's, compiled for Android.
-const androidTransform = Object.fromEntries(
-  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
-    Array.isArray(transformer)
-      ? [pattern, [transformer[0], { ...transformer[1], caller: { ...transformer[1].caller, platform: 'android' } }]]
-      : [pattern, transformer],
-  ),
-);
+// Babel as the preset sets it up, with import() turned into a require() (test/babelDynamicImport.js).
+const transformFor = (platform) =>
+  Object.fromEntries(
+    Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+      Array.isArray(transformer)
+        ? [
+            pattern,
+            [
+              transformer[0],
+              {
+                ...transformer[1],
+                caller: { ...transformer[1].caller, platform },
+                plugins: [...(transformer[1].plugins ?? []), require.resolve('./test/babelDynamicImport.js')],
+              },
+            ],
+          ]
+        : [pattern, transformer],
+    ),
+  );
 
 const shared = {
   roots: ['<rootDir>/app', '<rootDir>/test', '<rootDir>/scripts'],
@@ -29,14 +39,16 @@ module.exports = {
   testTimeout: 20_000,
   projects: [
     // Everything, with the modules an iPhone loads.
-    { ...shared, displayName: 'ios', preset: 'jest-expo' },
+    { ...shared, displayName: 'ios', preset: 'jest-expo', transform: transformFor('ios') },
     // The device tests once more with the modules an Android phone loads (its back button,
     // its app bar, its web view).
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      transform: androidTransform,
+      // The Android preset leaves out Expo's Babel preset when the project has no Babel config
+      // of its own: take the default one's, compiled for Android.
+      transform: transformFor('android'),
       testMatch: ['<rootDir>/test/device/**/*.test.ts?(x)'],
     },
   ],

@@ -15,6 +15,7 @@ import { debugLog } from './platform/log';
 import { removeSplash } from './platform/splash';
 import { RatingDialogHost, RatingPrompt } from './ratingPrompt';
 import { SecondRoute as FavouriteReader } from './SDR';
+import { SearchRoute } from './searchRoute';
 import { settings } from './settings';
 import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './stackScreens';
 
@@ -115,6 +116,13 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
               )}
             </InnerStack.Screen>
             <InnerStack.Screen name="FavouriteReader" component={FavouriteReader} />
+            <InnerStack.Screen name="Search">
+              {() => (
+                <ReachableWhenFocused>
+                  <SearchRoute onTileTap={onTileTap} />
+                </ReachableWhenFocused>
+              )}
+            </InnerStack.Screen>
           </InnerStack.Navigator>
         </NavigationContainer>
       </HomeState.Provider>

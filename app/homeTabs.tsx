@@ -1,6 +1,6 @@
-// The home screen's tabbed page: the app bar with the menu button, the drawer, the eight tabs
-// of outlet tiles (with the banner slots of tabs 1 and 3 and the headings of tab 5), and the
-// about card that ends each tab.
+// The home screen's tabbed page: the app bar with the menu and search buttons, the drawer, the
+// eight tabs of outlet tiles (with the banner slots of tabs 1 and 3 and the headings of tab 5),
+// and the about card that ends each tab.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { createContext, Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
@@ -53,6 +53,8 @@ const tabRoutes = OutletCatalogue.map((category) => ({
 export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: TabbedScreenProps) {
   const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
   const openFavourites = useCallback(() => navigation.push('Favourites'), [navigation]);
+  // A second tap before the screen covers this one must not open a second search.
+  const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const layout = useWindowDimensions();
@@ -83,8 +85,8 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
         <Appbar.Header style={{ backgroundColor: appBarColor }}>
           <Appbar.Action icon="menu" color={onAppBarColor} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
           <Appbar.Content title="PaperDeck" titleStyle={styles.homeTitle} style={styles.centred} />
-          {/* Balances the menu button so the title stays centred. */}
-          <View style={styles.appBarBalance} />
+          {/* As wide as the menu button, so the title stays centred. */}
+          <Appbar.Action icon="magnify" color={onAppBarColor} onPress={openSearch} accessibilityLabel="Search outlets" />
         </Appbar.Header>
         <TabView
           navigationState={navigationState}
@@ -229,7 +231,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   homeTitle: { color: onAppBarColor, fontSize: 25, fontWeight: '700', textAlign: 'center' },
   centred: { alignItems: 'center' },
-  appBarBalance: { width: 48 },
   tab: { width: 'auto', paddingHorizontal: 16 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { backgroundColor: '#FFFFFF', alignItems: 'center' },

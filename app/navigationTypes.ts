@@ -2,7 +2,8 @@
 //
 // Two navigation containers: the root view's (the outer stack) holds the home screen and the
 // home readers its tiles push; the home screen builds its own (the inner stack) for its tabs,
-// the favourites screen its drawer opens, and the favourites readers that screen pushes.
+// the favourites screen its drawer opens, the favourites readers that screen pushes, and the
+// search screen its app bar opens.
 import type { MyWebSite as HomeReaderArgument } from './MyWebSite';
 import type { MyWebSite as FavouriteReaderArgument } from './SDR';
 
@@ -17,6 +18,7 @@ export type InnerStackParams = {
   Tabs: undefined;
   Favourites: undefined;
   FavouriteReader: FavouriteReaderArgument;
+  Search: undefined;
 };
 
 /** What the home reader stands on. */

@@ -67,6 +67,8 @@ export function formatValue(value: number | null | undefined, unit: string): str
   if (value === null || value === undefined || !Number.isFinite(value)) return 'n/a';
   switch (unit) {
     case 'ms':
+      // Below a tenth of a millisecond, microseconds keep the figure's digits.
+      if (value < 0.1) return `${(value * 1000).toFixed(1)} µs`;
       return value < 10 ? `${value.toFixed(2)} ms` : value < 100 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`;
     case 'bytes':
       return formatBytes(value);

@@ -2,7 +2,7 @@
 // `npm run bench`: builds what it needs, measures everything on this machine in one run, prints
 // a table and writes bench/results.json.
 //
-//   node bench/run.mjs [--quick] [--rounds=N] [--skip=browser,store,weight]
+//   node bench/run.mjs [--quick] [--rounds=N] [--skip=browser,store,weight,search]
 //
 // A full run takes every figure as the median of N rounds (at least 7; 9 by default), compares
 // ours with its floor round by round, judges the targets and exits 1 when one is missed.
@@ -207,6 +207,16 @@ if (!skip.has('store')) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Search
+
+if (!skip.has('search')) {
+  log('search: matching the catalogue, keystroke by keystroke');
+  const search = requireTs(path.join(BENCH, 'search.bench.ts')).runSearchBench({ rounds });
+  fig('search.keystroke', `search, one keystroke over ${search.outlets} outlets (${search.keystrokes} a round)`, 'ms', search.keystroke);
+  fig('search.index', 'search index, built once per opening', 'ms', search.index);
+}
+
+// ---------------------------------------------------------------------------------------------
 // Targets, table, results
 
 const r = results.ratios;
@@ -220,9 +230,10 @@ const targetList = [
   { id: 'store.addFav', label: 'addFav ≤ 1.3× raw', value: r['store.addFav']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['store.addFav'] },
   { id: 'store.queryAllRows', label: 'queryAllRows ≤ 1.3× raw', value: r['store.queryAllRows']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['store.queryAllRows'] },
   { id: 'store.deletes', label: 'delete ≤ 1.3× raw', value: r['store.deletes']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['store.deletes'] },
+  { id: 'search', label: 'search keystroke < 2 ms (median)', value: f['search.keystroke']?.median, limit: 2, kind: 'under', unit: 'ms', stats: f['search.keystroke'] },
   { id: 'rebuild', label: 'home rebuild < 16 ms (median)', value: f['rebuild.home']?.median ?? null, limit: 16, kind: 'under', unit: 'ms', stats: f['rebuild.home'] },
 ].filter((t) => t.value !== undefined || t.id === 'rebuild');
-const skippedSection = { ready: 'browser', fcp: 'browser', heap: 'browser', rebuild: 'browser', jsGzip: 'weight', logos: 'weight' };
+const skippedSection = { ready: 'browser', fcp: 'browser', heap: 'browser', rebuild: 'browser', jsGzip: 'weight', logos: 'weight', search: 'search' };
 const judged = targetList.filter((t) => !skip.has(skippedSection[t.id] ?? (t.id.startsWith('store') ? 'store' : '')));
 
 const fmt = (v, unit) => H.formatValue(v, unit);

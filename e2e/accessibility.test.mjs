@@ -73,6 +73,24 @@ describe('accessibility', () => {
     assert.deepEqual(await seriousViolations(page), [], 'with a card');
   });
 
+  e2e.test('search screen, with results and with none', async ({ page, url }) => {
+    await openHome(page, url);
+    await page.getByRole('button', { name: 'Search outlets' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search outlets' });
+    await field.waitFor();
+    await page.waitForTimeout(400);
+    assert.deepEqual(await seriousViolations(page), [], 'empty query');
+    await field.pressSequentially('dhaka');
+    await page.locator('[data-testid^="result-"]').first().waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid^="result-"] img')].every((img) => img.complete && img.naturalWidth > 0),
+    );
+    assert.deepEqual(await seriousViolations(page), [], 'with results');
+    await field.fill('qqxz');
+    await page.getByText('No outlet matches “qqxz”').waitFor();
+    assert.deepEqual(await seriousViolations(page), [], 'with none');
+  });
+
   e2e.test('rating dialog', async ({ page, url }) => {
     await page.addInitScript(() => {
       localStorage.setItem('paperdeck.ratingPrompt_launches', '4');

@@ -76,6 +76,7 @@ describe('verdicts and formatting', () => {
     expect(formatValue(1234.4, 'ms')).toBe('1234 ms');
     expect(formatValue(12.34, 'ms')).toBe('12.3 ms');
     expect(formatValue(1.234, 'ms')).toBe('1.23 ms');
+    expect(formatValue(0.01234, 'ms')).toBe('12.3 µs');
     expect(formatValue(1.5 * 1024 * 1024, 'bytes')).toBe('1.50 MiB');
     expect(formatValue(2048, 'bytes')).toBe('2.0 KiB');
     expect(formatValue(1.6, 'x')).toBe('1.60×');

@@ -1,5 +1,8 @@
 // Every control a person can touch tells a screen reader what it is and what it does.
 import './mockPlatform';
+// The search screen's code up front: its first load (a transform, on a cold cache) must not
+// eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
+import '../app/searchScreen';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -41,6 +44,16 @@ it('names every tile, icon button and list tile on every screen', async () => {
   await settle();
   act(() => void views[views.length - 1].create());
   await settle();
+  expect(unnamedControls()).toEqual([]);
+  fireEvent.press(screen.getByLabelText('Navigate up'));
+  await settle();
+
+  // The search screen with results; its field is named too.
+  fireEvent.press(screen.getByLabelText('Search outlets'));
+  fireEvent.changeText(await screen.findByTestId('search-field'), 'dhaka');
+  await settle();
+  expect(screen.getByTestId('search-field').props.accessibilityLabel).toBe('Search outlets');
+  expect(screen.getAllByTestId(/^result-/).length).toBeGreaterThan(0);
   expect(unnamedControls()).toEqual([]);
   fireEvent.press(screen.getByLabelText('Navigate up'));
   await settle();

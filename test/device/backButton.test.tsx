@@ -58,6 +58,19 @@ async function press(label: string) {
     expect(exits).not.toHaveBeenCalled();
   });
 
+  it('on the search screen goes back to the home screen and its tab', async () => {
+    await mountApp();
+    fireEvent.press(screen.getAllByRole('tab')[1]);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Search outlets'));
+    fireEvent.changeText(await screen.findByTestId('search-field'), 'jugantor');
+    await settle();
+    await pressBack();
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    expect(selectedTab()).toBe(1);
+    expect(exits).not.toHaveBeenCalled();
+  });
+
   it('on the favourites screen goes back to the home screen, where the drawer is still open', async () => {
     await mountApp();
     await press('Open navigation menu');

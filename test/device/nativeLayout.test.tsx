@@ -95,6 +95,13 @@ describe.each(phonesOfThisPlatform())('$name', (phone) => {
     }
     const menu = controls(roots).find((b) => b.props.accessibilityLabel === 'Open navigation menu')!;
     expect(menu.frame.y).toBeGreaterThanOrEqual(top);
+    // The search button mirrors the menu button, so the title sits in the middle.
+    const search = controls(roots).find((b) => b.props.accessibilityLabel === 'Search outlets')!;
+    expect(search.frame.y).toBe(menu.frame.y);
+    expect(search.frame.width).toBe(menu.frame.width);
+    expect(phone.width - (search.frame.x + search.frame.width)).toBeCloseTo(menu.frame.x);
+    const title = allBoxes(roots).find((b) => b.type === 'Text' && b.text === 'PaperDeck' && !b.hidden)!;
+    expect(title.frame.x + title.frame.width / 2).toBeCloseTo(phone.width / 2);
 
     const page = allBoxes(roots).find((b) => b.props.testID === 'tab-page-1')!;
     expect(page.type).toBe('RCTScrollView');
@@ -125,6 +132,36 @@ describe.each(phonesOfThisPlatform())('$name', (phone) => {
     for (const label of ['Back', 'Forward', 'Reload', 'Add to favourites', 'Share']) {
       expect(controls(roots).some((b) => b.props.accessibilityLabel === label)).toBe(true);
     }
+  });
+
+  it('the search screen with results: the field and every result below the status bar and on the screen, the list clear of the bottom inset', async () => {
+    await mountApp();
+    fireEvent.press(screen.getByLabelText('Search outlets'));
+    fireEvent.changeText(await screen.findByTestId('search-field'), 'dhaka');
+    await settle(120);
+    const roots = await layout();
+    expectReachableControls(roots);
+    expectBarBehindStatusBar(roots);
+
+    const field = allBoxes(roots).find((b) => b.props.testID === 'search-field' && !b.hidden)!;
+    const back = controls(roots).find((b) => b.props.accessibilityLabel === 'Navigate up')!;
+    const clear = controls(roots).find((b) => b.props.accessibilityLabel === 'Clear search')!;
+    expect(field.frame.y).toBeGreaterThanOrEqual(top);
+    // Between the back and clear buttons, taking the rest of the bar.
+    expect(field.frame.x).toBeGreaterThanOrEqual(back.frame.x + back.frame.width);
+    expect(field.frame.x + field.frame.width).toBeLessThanOrEqual(clear.frame.x);
+    expect(field.frame.width).toBeGreaterThan(phone.width / 2);
+
+    const results = controls(roots).filter((b) => String(b.props.testID).startsWith('result-'));
+    expect(results.length).toBeGreaterThanOrEqual(5);
+    for (const result of results) {
+      expect(result.frame.x).toBeCloseTo(0);
+      expect(result.frame.width).toBeCloseTo(phone.width);
+      expect(result.frame.height).toBeGreaterThanOrEqual(48);
+    }
+    const list = allBoxes(roots).find((b) => b.props.testID === 'search-results')!;
+    expect(list.type).toBe('RCTScrollView');
+    expectClearOfBottomInset(list);
   });
 
   it('the favourites screen with two cards, and a favourite in its reader', async () => {

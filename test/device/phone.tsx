@@ -4,6 +4,9 @@ import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../app/main';
+// The search screen's code up front: its first load (a transform, on a cold cache) must not
+// eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
+import '../../app/searchScreen';
 
 export interface Phone {
   os: 'android' | 'ios';

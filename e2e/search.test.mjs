@@ -1,0 +1,149 @@
+// The search screen in the web export: its code is a file of its own, fetched when the screen
+// first opens; Bengali and English queries find their outlets, and a result opens the reader.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { DIST } from '../scripts/web-build.mjs';
+import { ensureDist, screenshot, useE2E } from './harness.mjs';
+
+const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
+const results = (page) => page.locator('[data-testid^="result-"]');
+const resultNames = (page) => results(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+const field = (page) => page.getByRole('searchbox', { name: 'Search outlets' });
+
+// Texts only the search screen and its matching carry.
+const SEARCH_MARKERS = ['Outlet name or address', 'No outlet matches', 'White_Space'];
+
+async function openHome(page, url) {
+  await page.goto(url);
+  await tabPage(page, 1).getByRole('button').first().waitFor();
+}
+
+async function openSearch(page) {
+  await page.getByRole('button', { name: 'Search outlets' }).click();
+  await field(page).waitFor();
+}
+
+/** Types as a person does, replacing what the field holds. */
+async function type(page, text) {
+  await field(page).fill('');
+  await field(page).pressSequentially(text);
+}
+
+describe('search', () => {
+  test('the search code is not in the entry bundle but in a file of its own', async () => {
+    await ensureDist();
+    const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+    const entry = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => path.join(DIST, m[1]));
+    assert.ok(entry.length > 0);
+    const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
+    const others = readdirSync(dir)
+      .map((name) => path.join(dir, name))
+      .filter((file) => file.endsWith('.js') && !entry.includes(file));
+    for (const marker of SEARCH_MARKERS) {
+      assert.deepEqual(entry.filter((file) => readFileSync(file, 'utf8').includes(marker)), [], marker);
+      assert.equal(others.filter((file) => readFileSync(file, 'utf8').includes(marker)).length, 1, marker);
+    }
+  });
+
+  const e2e = useE2E();
+
+  e2e.test('fetches its file only when the screen first opens, with the field focused', async ({ page, url }) => {
+    const scripts = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await openHome(page, url);
+    await page.waitForTimeout(300);
+    const atStart = [...scripts];
+    await openSearch(page);
+    const fetched = scripts.slice(atStart.length);
+    assert.equal(fetched.length, 1, fetched.join(', '));
+    assert.match(fetched[0], /searchScreen/);
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Search outlets');
+    assert.equal(await field(page).getAttribute('placeholder'), 'Outlet name or address');
+
+    // Opened again, it needs nothing more.
+    await page.getByRole('button', { name: 'Navigate up' }).click();
+    await field(page).waitFor({ state: 'detached' });
+    await openSearch(page);
+    assert.equal(scripts.length, atStart.length + 1);
+  });
+
+  e2e.test('a Bengali and an English query find their outlets; a result opens the reader, and back returns through the search', async ({ page, url, outside }) => {
+    outside.set('www.dhakapost.com', '<!doctype html><title>Dhaka Post</title><h1 id="front">Dhaka Post front</h1>');
+    await openHome(page, url);
+    await page.getByRole('tab', { name: 'অনলাইন' }).click();
+    await tabPage(page, 3).getByRole('button').first().hover();
+    await page.mouse.wheel(0, 300);
+    await page.waitForFunction(() => document.querySelector('[data-testid="tab-page-3"]').scrollTop > 0);
+    const scrolled = await tabPage(page, 3).evaluate((el) => el.scrollTop);
+
+    await openSearch(page);
+    await type(page, 'প্রথম');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="result-"]').length === 2);
+    assert.deepEqual(await resultNames(page), ['Prothom Alo, বাংলা', 'Prothom Surjodoy, বাংলা']);
+    const first = results(page).first();
+    assert.deepEqual(await first.getByText(/.+/).allTextContents(), ['Prothom Alo', 'প্রথম আলো', 'বাংলা']);
+    // Each result draws its tile's logo.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid^="result-"] img')].every((img) => img.complete && img.naturalWidth > 0),
+    );
+    assert.match(await first.locator('img').getAttribute('src'), /prothom-alo/);
+    await screenshot(page, 'search-bengali');
+
+    await type(page, 'Dhaka POST');
+    await page.getByRole('button', { name: 'The Dhaka Post, আঞ্চলিক' }).waitFor();
+    // On two tiles at one address, listed once, with both tabs.
+    assert.deepEqual(await resultNames(page), ['Dhaka Post, ইংরেজি · অনলাইন', 'The Dhaka Post, আঞ্চলিক']);
+
+    await page.getByRole('button', { name: 'Dhaka Post, ইংরেজি · অনলাইন' }).click();
+    await page.frameLocator('iframe').locator('#front').waitFor();
+    assert.ok(outside.requests.some((r) => r.url === 'https://www.dhakapost.com/' && r.resourceType === 'document'));
+
+    await page.getByRole('button', { name: 'Navigate up' }).click();
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    assert.equal(await field(page).inputValue(), 'Dhaka POST');
+    assert.equal(await results(page).count(), 2);
+
+    await page.getByRole('button', { name: 'Navigate up' }).click();
+    await field(page).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('tab', { name: 'অনলাইন' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await tabPage(page, 3).evaluate((el) => el.scrollTop), scrolled);
+  });
+
+  e2e.test('an empty query shows the hint and one that matches nothing says so', async ({ page, url }) => {
+    await openHome(page, url);
+    await openSearch(page);
+    const message = page.getByTestId('search-message');
+    assert.match(await message.textContent(), /name/);
+    await type(page, 'qqxz');
+    await page.getByText('No outlet matches “qqxz”').waitFor();
+    assert.equal(await results(page).count(), 0);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    assert.equal(await field(page).inputValue(), '');
+    assert.match(await message.textContent(), /name/);
+  });
+
+  e2e.test(
+    'a search file that cannot be fetched is reported, and the next opening fetches it',
+    { ignoreErrors: [/Failed to load resource|net::ERR_FAILED|Loading module|searchScreen/i] },
+    async ({ page, url }) => {
+      await openHome(page, url);
+      const refuse = (route) => route.abort('failed');
+      await page.route(/searchScreen-[^/]*\.js$/, refuse);
+      await page.getByRole('button', { name: 'Search outlets' }).click();
+      await page.getByText('Search could not be opened. Go back and try again.').waitFor();
+      assert.equal(await field(page).count(), 0);
+
+      await page.unroute(/searchScreen-[^/]*\.js$/, refuse);
+      await page.getByRole('button', { name: 'Navigate up' }).click();
+      await page.getByText('Search could not be opened. Go back and try again.').waitFor({ state: 'detached' });
+      await openSearch(page);
+      await type(page, 'jugantor');
+      await page.getByRole('button', { name: 'Jugantor, বাংলা' }).waitFor();
+    },
+  );
+});

@@ -1,0 +1,147 @@
+// The search screen, opened from the home screen's app bar, with the app's fakes.
+import './mockPlatform';
+// The search screen's code up front: its first load (a transform, on a cold cache) must not
+// eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
+import '../app/searchScreen';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { allOutlets } from '../app/catalogue';
+import { formatLastVisit, MyApp, rootNavigation } from '../app/main';
+import { fakeAds } from './fakes/ads';
+import { fakePreferences } from './fakes/preferences';
+import { resetViews, views } from './fakes/webview';
+
+const hidden = { includeHiddenElements: true };
+// Long enough for the lists' deferred rendering of their cells to land inside act().
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
+const rootRoutes = () => rootNavigation.getRootState()!.routes.map((r) => r.name);
+const selectedTab = () => screen.getAllByRole('tab', hidden).findIndex((t) => t.props.accessibilityState?.selected);
+const field = () => screen.getByLabelText('Search outlets', { exact: true });
+const resultNames = () => screen.queryAllByTestId(/^result-/).map((r) => r.props.accessibilityLabel as string);
+
+async function mountHome() {
+  resetViews();
+  render(<MyApp />);
+  await screen.findByText('PaperDeck');
+  await screen.findByTestId('tab-page-8', hidden);
+  await settle();
+}
+
+async function openSearch() {
+  fireEvent.press(screen.getByRole('button', { name: 'Search outlets' }));
+  await screen.findByTestId('search-field');
+}
+
+async function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('search-field'), text);
+  await settle();
+}
+
+beforeEach(() => {
+  fakeAds.reset();
+  fakePreferences.reset();
+});
+
+describe('the search screen', () => {
+  it('opens from the app bar over the tabs, its field focused and empty, with a hint; back returns to the same tab', async () => {
+    await mountHome();
+    fireEvent.press(screen.getAllByRole('tab')[3]);
+    await settle();
+    await openSearch();
+    await settle();
+    expect(field().props).toMatchObject({ autoFocus: true, placeholder: 'Outlet name or address', value: '' });
+    // Focused again once the screen has slid in.
+    expect(screen.UNSAFE_getByType(TextInput).instance.focus).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('search-message').props.children).toMatch(/name/);
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    // The tabs stay underneath, out of reach.
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    expect(screen.getByLabelText('Open navigation menu', hidden)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Navigate up'));
+    await settle();
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    expect(selectedTab()).toBe(3);
+    expect(rootRoutes()).toEqual(['Home']);
+  });
+
+  it('lists what matches as the user types: logo, English and Bengali names, and the tab', async () => {
+    await mountHome();
+    await openSearch();
+    await type('প্রথম');
+    expect(resultNames()).toEqual(['Prothom Alo, বাংলা', 'Prothom Surjodoy, বাংলা']);
+    const first = within(screen.getByTestId('result-assets/images/prothom-alo.png'));
+    expect(first.getByText('Prothom Alo')).toBeTruthy();
+    expect(first.getByText('প্রথম আলো')).toBeTruthy();
+    expect(first.getByText('বাংলা')).toBeTruthy();
+    const prothomAlo = allOutlets().find((o) => o.name === 'Prothom Alo')!;
+    expect(first.UNSAFE_getByProps({ source: prothomAlo.logo })).toBeTruthy();
+
+    await type('The Daily Star');
+    // No Bengali name, so only the English one and the tab.
+    expect(resultNames()).toEqual(['The Daily Star, ইংরেজি']);
+    expect(within(screen.getByTestId('result-assets/images/the-daily-star.png')).getAllByText(/.+/).map((t) => t.props.children)).toEqual([
+      'The Daily Star',
+      'ইংরেজি',
+    ]);
+  });
+
+  it('shows an outlet on two tiles once, with both its tabs', async () => {
+    await mountHome();
+    await openSearch();
+    await type('sonali sangbad');
+    expect(resultNames()).toEqual(['Sonali Sangbad, অনলাইন · আঞ্চলিক']);
+  });
+
+  it('says when nothing matches, with the query, and the clear button brings the hint back', async () => {
+    await mountHome();
+    await openSearch();
+    await type('  zzqx ');
+    expect(screen.getByTestId('search-message').props.children).toBe('No outlet matches “zzqx”');
+    expect(resultNames()).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    await settle();
+    expect(field().props.value).toBe('');
+    expect(screen.getByTestId('search-message').props.children).not.toMatch(/No outlet/);
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
+
+  it('opens a result as its tile opens it: through the gate, the reader on the root stack with its address', async () => {
+    await mountHome();
+    await openSearch();
+    await type('jugantor');
+    fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
+    await settle();
+    expect(fakeAds.interstitialLoads).toHaveLength(1);
+    const state = rootNavigation.getRootState()!;
+    expect(state.routes.map((r) => r.name)).toEqual(['Home', 'Reader']);
+    expect(state.routes[1].params).toEqual({ url: 'https://www.jugantor.com/' });
+    expect(views.map((v) => v.initialUrl)).toEqual(['https://www.jugantor.com/']);
+
+    // Back from the reader finds the search as it was left.
+    fireEvent.press(screen.getByLabelText('Navigate up'));
+    await settle();
+    expect(rootRoutes()).toEqual(['Home']);
+    expect(field().props.value).toBe('jugantor');
+    expect(resultNames()).toEqual(['Jugantor, বাংলা']);
+  });
+
+  it('opens the reader without an interstitial when the gate says no, and nothing when the gate fails', async () => {
+    fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() + 90_000)) });
+    await mountHome();
+    await openSearch();
+    await type('jugantor');
+    fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
+    await settle();
+    expect(fakeAds.interstitialLoads).toHaveLength(0);
+    expect(rootRoutes()).toEqual(['Home', 'Reader']);
+
+    fireEvent.press(screen.getByLabelText('Navigate up'));
+    await settle();
+    fakePreferences.failReads();
+    fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
+    await settle();
+    expect(rootRoutes()).toEqual(['Home']);
+  });
+});

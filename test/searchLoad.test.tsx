@@ -1,0 +1,46 @@
+// The search screen's code loads when the screen first opens. A load that fails (in a browser,
+// its file unreachable) must say so, and the next opening must try again. A file of its own:
+// once loaded, the code stays loaded for the whole run.
+import './mockPlatform';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../app/main';
+import { setDebugLogSink } from '../app/platform/log';
+
+// Long enough for the stack's slide to end inside act().
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
+
+it('is loaded on the first opening; a failed load says so, and the next opening loads it', async () => {
+  const logged: string[] = [];
+  const restoreLog = setDebugLogSink((line) => logged.push(line));
+  let loads = 0;
+  jest.doMock('../app/searchScreen', () => {
+    loads += 1;
+    throw new Error('file unreachable');
+  });
+  try {
+    render(<MyApp />);
+    await screen.findByText('PaperDeck');
+    await settle();
+    // Nothing of it before the screen opens.
+    expect(loads).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Search outlets' }));
+    await settle();
+    expect(loads).toBe(1);
+    expect(screen.getByTestId('search-message').props.children).toBe('Search could not be opened. Go back and try again.');
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    expect(logged).toEqual(['Could not load the search screen: file unreachable']);
+
+    jest.dontMock('../app/searchScreen');
+    fireEvent.press(screen.getByLabelText('Navigate up'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Search outlets' }));
+    // Its first real load may transform the file (a cold cache): give it time.
+    expect(await screen.findByTestId('search-field', {}, { timeout: 8000 })).toBeTruthy();
+    await settle();
+    expect(screen.queryByText(/could not be opened/)).toBeNull();
+  } finally {
+    restoreLog();
+  }
+}, 15_000);
