@@ -8,6 +8,7 @@ import { TextInput } from 'react-native';
 
 import { allOutlets } from '../app/catalogue';
 import { formatLastVisit, MyApp, rootNavigation } from '../app/main';
+import { settings } from '../app/settings';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
 import { resetViews, views } from './fakes/webview';
@@ -127,8 +128,10 @@ describe('the search screen', () => {
     expect(resultNames()).toEqual(['Jugantor, বাংলা']);
   });
 
-  it('opens the reader without an interstitial when the gate says no, and nothing when the gate fails', async () => {
-    fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() + 90_000)) });
+  it('opens the reader without an interstitial when the gate says no, and also when the gate fails', async () => {
+    // Three minutes between interstitials, and the last one a minute ago.
+    const minutes = jest.replaceProperty(settings, 'interstitialMinutes', 3);
+    fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() - 60_000)) });
     await mountHome();
     await openSearch();
     await type('jugantor');
@@ -142,6 +145,8 @@ describe('the search screen', () => {
     fakePreferences.failReads();
     fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
     await settle();
-    expect(rootRoutes()).toEqual(['Home']);
+    expect(fakeAds.interstitialLoads).toHaveLength(0);
+    expect(rootRoutes()).toEqual(['Home', 'Reader']);
+    minutes.restore();
   });
 });
