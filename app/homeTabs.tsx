@@ -19,6 +19,7 @@ import { BannerAdView, FULL_BANNER, type Banner } from './platform/ads';
 import { onBackPress } from './platform/backButton';
 import { bannerShown } from './platform/benchHooks';
 import { Inert } from './platform/inert';
+import { AppBar, AppBarTitle, Main, Navigation } from './landmarks';
 import { LogoImage } from './platform/logoImage';
 import { appBarColor, onAppBarColor } from './theme';
 
@@ -74,7 +75,9 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
       // Closed, the drawer is out of reach. "My Favorites" leaves it open: it is still there
       // when the user comes back.
       <Inert inert={!drawerOpen} style={styles.screen}>
-        <MainDrawer onClose={closeDrawer} onOpenFavourites={openFavourites} />
+        <Navigation label="Navigation menu">
+          <MainDrawer onClose={closeDrawer} onOpenFavourites={openFavourites} />
+        </Navigation>
       </Inert>
     ),
     [drawerOpen, closeDrawer, openFavourites],
@@ -82,30 +85,32 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
   return (
     <Drawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={closeDrawer} renderDrawerContent={renderDrawerContent}>
       <View style={styles.screen}>
-        <Appbar.Header style={{ backgroundColor: appBarColor }}>
+        <AppBar>
           <Appbar.Action icon="menu" color={onAppBarColor} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
-          <Appbar.Content title="PaperDeck" titleStyle={styles.homeTitle} style={styles.centred} />
+          <AppBarTitle title="PaperDeck" style={styles.homeTitle} contentStyle={styles.centred} />
           {/* As wide as the menu button, so the title stays centred. */}
           <Appbar.Action icon="magnify" color={onAppBarColor} onPress={openSearch} accessibilityLabel="Search outlets" />
-        </Appbar.Header>
-        <TabView
-          navigationState={navigationState}
-          onIndexChange={setIndex}
-          initialLayout={{ width: layout.width }}
-          renderTabBar={renderTabBar}
-          renderScene={({ route }) => {
-            const at = tabRoutes.findIndex((r) => r.key === route.key);
-            const category = OutletCatalogue[at];
-            return (
-              <TabPage
-                category={category}
-                shown={at === index}
-                slotBanner={category.tab === 1 ? banners.first : category.tab === 3 ? banners.second : null}
-                onTileTap={onTileTap}
-              />
-            );
-          }}
-        />
+        </AppBar>
+        <Main>
+          <TabView
+            navigationState={navigationState}
+            onIndexChange={setIndex}
+            initialLayout={{ width: layout.width }}
+            renderTabBar={renderTabBar}
+            renderScene={({ route }) => {
+              const at = tabRoutes.findIndex((r) => r.key === route.key);
+              const category = OutletCatalogue[at];
+              return (
+                <TabPage
+                  category={category}
+                  shown={at === index}
+                  slotBanner={category.tab === 1 ? banners.first : category.tab === 3 ? banners.second : null}
+                  onTileTap={onTileTap}
+                />
+              );
+            }}
+          />
+        </Main>
       </View>
     </Drawer>
   );
@@ -182,7 +187,8 @@ const AboutCard = memo(MyMessage);
 function GroupHeading({ text, first }: { text: string; first: boolean }) {
   return (
     <View style={first ? styles.firstHeading : styles.heading} testID="group-heading">
-      <Text style={myTS()} accessibilityRole="header">
+      {/* Below the screen's title: second-level headings. */}
+      <Text style={myTS()} accessibilityRole="header" aria-level={2}>
         {text}
       </Text>
     </View>

@@ -7,6 +7,7 @@ import { Appbar, Card, Divider, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from './dbhelper';
+import { AppBar, AppBarTitle, Main } from './landmarks';
 import { Fav } from './fav';
 import { shareStoreListing } from './MyMessage';
 import { OutlinedButton } from './outlinedButton';
@@ -20,7 +21,7 @@ import { COULD_NOT_DELETE, MyWebSite as FavouriteReaderArgument } from './SDR';
 import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from './settings';
 import { openIfLaunchable, startTap } from './tap';
 import { useSnackbar } from './snackbar';
-import { appBarColor, onAppBarColor } from './theme';
+import { onAppBarColor } from './theme';
 
 // ---------------------------------------------------------------------------------------------
 // The drawer
@@ -76,7 +77,7 @@ export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }
         {/* The header's colour runs on behind the status bar; its title stays below it. */}
         <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: HEADER_TOP_MARGIN + insets.top }]}>
           <View style={styles.headerTitleBox}>
-            <Text style={styles.headerTitle} accessibilityRole="header">
+            <Text style={styles.headerTitle} accessibilityRole="header" aria-level={2}>
               PaperDeck
             </Text>
           </View>
@@ -90,7 +91,7 @@ export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }
           <DrawerTile icon="shield-account" label="Privacy options" onPress={() => startTap(() => _openPrivacyOptions(tellPrivacy))} />
         )}
         <Divider style={styles.divider} />
-        <Text style={styles.contactHeading} accessibilityRole="header">
+        <Text style={styles.contactHeading} accessibilityRole="header" aria-level={3}>
           Contact Us:
         </Text>
         <DrawerTile icon="email" label={settings.contactEmail} onPress={() => startTap(() => _emailMe(settings))} />
@@ -194,27 +195,29 @@ export function SecondRoute1() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={{ backgroundColor: appBarColor }}>
+      <AppBar>
         {navigation.canGoBack() && (
           <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
         )}
-        <Appbar.Content title="My Favorites" color={onAppBarColor} titleStyle={styles.favouritesTitle} />
+        <AppBarTitle title="My Favorites" style={styles.favouritesTitle} />
         <Appbar.Action icon="refresh" color={onAppBarColor} accessibilityLabel="Refresh" onPress={() => startTap(_queryAll)} />
-      </Appbar.Header>
+      </AppBar>
       {/* Built whole, like the store's read: lists of saved pages stay short. */}
-      <ScrollView style={styles.list} contentContainerStyle={[styles.listInset, { paddingBottom: LIST_INSET + bottom }]}>
-        {favs.map((fav) => (
-          <FavouriteCard
-            key={fav.id}
-            fav={fav}
-            onOpen={(url, id) => navigation.push('FavouriteReader', FavouriteReaderArgument(url, id))}
-            onShare={(url) => startTap(() => _onShareWithEmptyOrigin(url))}
-            onText={(url) => startTap(() => _textMe(url))}
-            onCopy={(url) => startTap(() => _copy(url))}
-            onDelete={(id) => startTap(() => _delete(id))}
-          />
-        ))}
-      </ScrollView>
+      <Main>
+        <ScrollView style={styles.list} contentContainerStyle={[styles.listInset, { paddingBottom: LIST_INSET + bottom }]}>
+          {favs.map((fav) => (
+            <FavouriteCard
+              key={fav.id}
+              fav={fav}
+              onOpen={(url, id) => navigation.push('FavouriteReader', FavouriteReaderArgument(url, id))}
+              onShare={(url) => startTap(() => _onShareWithEmptyOrigin(url))}
+              onText={(url) => startTap(() => _textMe(url))}
+              onCopy={(url) => startTap(() => _copy(url))}
+              onDelete={(id) => startTap(() => _delete(id))}
+            />
+          ))}
+        </ScrollView>
+      </Main>
       {snackbar}
     </View>
   );

@@ -8,10 +8,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { AppBar, HiddenHeading, Main } from './landmarks';
 import type { InnerStackParams } from './navigationTypes';
 import { debugLog } from './platform/log';
 import type { SearchScreenProps } from './searchScreen';
-import { appBarColor, onAppBarColor } from './theme';
+import { onAppBarColor } from './theme';
 
 type SearchModule = typeof import('./searchScreen');
 
@@ -52,18 +53,24 @@ export function SearchRoute(props: SearchScreenProps) {
   return <SearchPlaceholder failed={failed} />;
 }
 
+// The search screen's own title, here too, while its code loads.
+const SEARCH_TITLE = 'Search outlets';
+
 function SearchPlaceholder({ failed }: { failed: boolean }) {
   const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={{ backgroundColor: appBarColor }}>
+      <AppBar>
         <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
-      </Appbar.Header>
-      {failed && (
-        <Text style={styles.message} accessibilityLiveRegion="polite" testID="search-message">
-          {SEARCH_LOAD_FAILED}
-        </Text>
-      )}
+      </AppBar>
+      <Main>
+        <HiddenHeading title={SEARCH_TITLE} />
+        {failed && (
+          <Text style={styles.message} accessibilityLiveRegion="polite" testID="search-message">
+            {SEARCH_LOAD_FAILED}
+          </Text>
+        )}
+      </Main>
     </View>
   );
 }

@@ -9,10 +9,11 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { allOutlets, OutletCatalogue, type Outlet } from './catalogue';
+import { AppBar, HiddenHeading, Main } from './landmarks';
 import type { InnerStackParams } from './navigationTypes';
 import { buildSearchIndex, searchOutlets, type SearchEntry } from './outletSearch';
 import { LogoImage } from './platform/logoImage';
-import { appBarColor, onAppBarColor } from './theme';
+import { onAppBarColor } from './theme';
 
 export const SEARCH_TEXTS = {
   field: 'Search outlets',
@@ -59,7 +60,7 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={{ backgroundColor: appBarColor }}>
+      <AppBar>
         <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
         <TextInput
           ref={field}
@@ -78,23 +79,26 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
           testID="search-field"
         />
         {query !== '' && <Appbar.Action icon="close" color={onAppBarColor} onPress={clear} accessibilityLabel={SEARCH_TEXTS.clear} />}
-      </Appbar.Header>
-      {results === null || results.length === 0 ? (
-        <Text style={styles.message} accessibilityLiveRegion="polite" testID="search-message">
-          {results === null ? SEARCH_TEXTS.hint : SEARCH_TEXTS.noMatch(query.trim())}
-        </Text>
-      ) : (
-        <FlatList
-          data={results}
-          renderItem={renderItem}
-          keyExtractor={(entry) => entry.outlet.url}
-          // A tap on a result opens it while the keyboard is still up.
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          contentContainerStyle={{ paddingBottom: bottom }}
-          testID="search-results"
-        />
-      )}
+      </AppBar>
+      <Main>
+        <HiddenHeading title={SEARCH_TEXTS.field} />
+        {results === null || results.length === 0 ? (
+          <Text style={styles.message} accessibilityLiveRegion="polite" testID="search-message">
+            {results === null ? SEARCH_TEXTS.hint : SEARCH_TEXTS.noMatch(query.trim())}
+          </Text>
+        ) : (
+          <FlatList
+            data={results}
+            renderItem={renderItem}
+            keyExtractor={(entry) => entry.outlet.url}
+            // A tap on a result opens it while the keyboard is still up.
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            contentContainerStyle={{ paddingBottom: bottom }}
+            testID="search-results"
+          />
+        )}
+      </Main>
     </View>
   );
 }
