@@ -62,13 +62,14 @@ describe('the reader frame in a browser', () => {
 
   const touched = (page) =>
     page.evaluate(() => ({ marked: document.documentElement.dataset.touched ?? null, stored: localStorage.getItem('touched') }));
-  const TOUCH = "parent.document.documentElement.dataset.touched = 'yes'; parent.localStorage.setItem('touched', 'yes')";
+  // One expression, so that it runs alike in a script and in javascript:void(…).
+  const TOUCH = "parent.document.documentElement.dataset.touched = 'yes', parent.localStorage.setItem('touched', 'yes')";
 
   // React already turns a javascript: source into one that only throws; the frame must not be
   // made at all. Another page served from the app's own origin (a shared host, say) would run
   // with all of the app's rights.
   for (const [name, address] of [
-    ['a javascript: address', (origin) => `  JavaScript:void(${TOUCH})`],
+    ['a javascript: address', () => `  JavaScript:void(${TOUCH})`],
     ['another page of the app\'s own origin', (origin) => `${origin}/hosted/page.html`],
   ]) {
     e2e.test(`a favourite stored as ${name} loads nothing and cannot touch the app`, async ({ page, context, url }) => {
@@ -81,9 +82,12 @@ describe('the reader frame in a browser', () => {
       assert.deepEqual(await touched(page), { marked: null, stored: null });
       assert.equal(await page.locator('iframe').count(), 0, 'no frame is made for it');
       await page.getByText('This address cannot be opened in the reader').waitFor();
+      await screenshot(page, `reader-refused-${name}`);
       // The reader's controls still work: the favourite can be deleted.
       await page.getByRole('button', { name: 'Delete favourite' }).click();
-      await screenshot(page, `reader-refused-${name}`);
+      await page.getByRole('button', { name: 'Navigate up' }).click();
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await page.getByTestId('favourite-card').waitFor({ state: 'detached' });
     });
   }
 });
