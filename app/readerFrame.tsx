@@ -1,14 +1,22 @@
 // The frame both readers share: an app bar with the back arrow, an optional title and the
-// variant's controls, over an embedded web view that fills the rest of the screen.
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+// variant's controls, over an embedded web view that fills the rest of the screen. A thin bar
+// along the app bar's bottom edge shows a load under way; a page that could not be shown gets
+// a calm page of ours over the view, which stays beneath it to load again.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, ProgressBar } from 'react-native-paper';
 
 import { createCompleter } from './completer';
+import { OutlinedButton } from './outlinedButton';
+import { announce } from './platform/announce';
+import { Inert } from './platform/inert';
+import { canOpenUrl, openUrl } from './platform/launcher';
 import { shareText } from './platform/share';
-import { EmbeddedWebView, type WebViewController } from './platform/webview';
+import { EmbeddedWebView, type LoadFailure, type PageLoadEvent, type WebViewController } from './platform/webview';
+import { failureReason, readerTexts } from './readerTexts';
+import { useSnackbar } from './snackbar';
 import { startTap } from './tap';
-import { appBarColor, onAppBarColor } from './theme';
+import { appBarAccentColor, appBarColor, onAppBarColor } from './theme';
 
 interface ReaderFrameProps {
   url: string;
@@ -18,33 +26,148 @@ interface ReaderFrameProps {
   renderControls?: (controller: Promise<WebViewController>) => ReactNode;
 }
 
+/** The loading bar: how far (null: running without a measure), and whether it shows. */
+interface Bar {
+  progress: number | null;
+  shown: boolean;
+}
+
+interface Failed {
+  failure: LoadFailure;
+  url: string;
+}
+
 export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrameProps) {
   // One completer per opened reader; a recreated view cannot complete it a second time.
   const [completer] = useState(() => createCompleter<WebViewController>());
+  // No bar until the view tells of a load (a refused address never loads).
+  const [bar, setBar] = useState<Bar | null>(null);
+  const [failed, setFailed] = useState<Failed | null>(null);
+
+  const onLoadEvent = useCallback(
+    (event: PageLoadEvent) => {
+      switch (event.kind) {
+        case 'progress':
+          // At its end the bar fills and fades out.
+          setBar({ progress: event.progress, shown: event.progress === null || event.progress < 1 });
+          break;
+        case 'loaded':
+          setBar((b) => b && { ...b, shown: false });
+          setFailed(null);
+          break;
+        case 'failed':
+          setBar((b) => b && { ...b, shown: false });
+          setFailed({ failure: event.failure, url: event.url ?? url });
+          announce(failureReason(event.failure));
+          break;
+      }
+    },
+    [url],
+  );
+
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={{ backgroundColor: appBarColor }}>
-        <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={onClose} accessibilityLabel="Navigate up" />
-        <Appbar.Content
-          title={title ?? ''}
-          color={onAppBarColor}
-          titleStyle={styles.title}
-          accessibilityElementsHidden={!title}
-        />
-        {renderControls?.(completer.future)}
-      </Appbar.Header>
+      <View>
+        <Appbar.Header style={{ backgroundColor: appBarColor }}>
+          <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={onClose} accessibilityLabel="Navigate up" />
+          <Appbar.Content
+            title={title ?? ''}
+            color={onAppBarColor}
+            titleStyle={styles.title}
+            accessibilityElementsHidden={!title}
+          />
+          {renderControls?.(completer.future)}
+        </Appbar.Header>
+        {bar && <LoadingBar bar={bar} />}
+      </View>
       <View style={styles.body}>
-        <EmbeddedWebView initialUrl={url} onCreated={completer.complete} />
+        <Inert inert={failed !== null} style={styles.view}>
+          <EmbeddedWebView initialUrl={url} onCreated={completer.complete} onLoadEvent={onLoadEvent} />
+        </Inert>
+        {failed && <ErrorPage failed={failed} view={completer.future} />}
       </View>
     </View>
   );
 }
+
+/** Lies over the app bar's bottom edge: it takes no room from the page and covers none of it. */
+function LoadingBar({ bar }: { bar: Bar }) {
+  return (
+    <View style={styles.barEdge} pointerEvents="none" aria-hidden={!bar.shown}>
+      <ProgressBar
+        accessibilityLabel={readerTexts.loading}
+        progress={bar.progress ?? 0}
+        indeterminate={bar.progress === null}
+        visible={bar.shown}
+        color={appBarAccentColor}
+        style={styles.barTrack}
+      />
+    </View>
+  );
+}
+
+/** Our page for a page that could not be shown: why, where, and two ways on. */
+function ErrorPage({ failed, view }: { failed: Failed; view: Promise<WebViewController> }) {
+  const controller = useController(view);
+  const [snackbar, showMessage] = useSnackbar();
+  const openInBrowser = async () => {
+    try {
+      if (await canOpenUrl(failed.url)) {
+        await openUrl(failed.url);
+        return;
+      }
+    } catch {
+      // Told below.
+    }
+    showMessage(readerTexts.openFailed);
+  };
+  return (
+    <View style={styles.errorPage} testID="reader-error-page">
+      <Text style={styles.reason} accessibilityRole="header">
+        {failureReason(failed.failure)}
+      </Text>
+      <Text style={styles.address} numberOfLines={2} selectable>
+        {failed.url}
+      </Text>
+      <View style={styles.actions}>
+        <OutlinedButton
+          label={readerTexts.tryAgain}
+          disabled={controller === null}
+          onPress={() => controller && startTap(() => controller.reload())}
+          style={styles.action}
+        />
+        <OutlinedButton label={readerTexts.openInBrowser} onPress={() => startTap(openInBrowser)} style={styles.action} />
+      </View>
+      {snackbar}
+    </View>
+  );
+}
+
+const BAR_HEIGHT = 3;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   title: { color: onAppBarColor, fontSize: 16, fontWeight: '700' },
   // The view takes the whole body: a centring column would give it no width on a device.
   body: { flex: 1, alignItems: 'stretch' },
+  view: { flex: 1, alignSelf: 'stretch' },
+  barEdge: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT },
+  barTrack: { height: BAR_HEIGHT, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  errorPage: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  reason: { fontSize: 18, fontWeight: '600', color: '#212121', textAlign: 'center' },
+  address: { marginTop: 8, fontSize: 12, color: '#616161', textAlign: 'center' },
+  actions: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  action: { minWidth: 128 },
 });
 
 /** The controller once the view exists; null until then (the controls show disabled). */

@@ -34,11 +34,40 @@ describe('accessibility', () => {
     }
   });
 
-  e2e.test('reader', async ({ page, url }) => {
+  e2e.test('reader, with its line for a page that does not show', async ({ page, url }) => {
     await openHome(page, url);
     await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().click();
     await page.frameLocator('iframe').locator('h1').waitFor();
+    await page.getByRole('link', { name: 'Page not showing? Open it in a new tab' }).waitFor();
     // The outlet's own page is not ours to audit.
+    assert.deepEqual(await seriousViolations(page, { exclude: 'iframe' }), []);
+  });
+
+  e2e.test('reader while its page loads', async ({ page, context, url }) => {
+    let answer;
+    const answered = new Promise((resolve) => (answer = resolve));
+    await context.route('https://www.prothomalo.com/', async (route) => {
+      await answered;
+      await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Outlet</title><h1>Outlet</h1>' });
+    });
+    await openHome(page, url);
+    await page.getByRole('button', { name: 'Prothom Alo' }).click();
+    await page.getByRole('progressbar', { name: 'Loading page' }).waitFor();
+    try {
+      assert.deepEqual(await seriousViolations(page, { exclude: 'iframe' }), []);
+    } finally {
+      answer();
+    }
+    await page.frameLocator('iframe').locator('h1').waitFor();
+  });
+
+  e2e.test('reader with our page for one that could not be shown', { ignoreErrors: [/ERR_INTERNET_DISCONNECTED/] }, async ({ page, context, url }) => {
+    await openHome(page, url);
+    await context.setOffline(true);
+    await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    await page.getByRole('button', { name: 'Open in browser' }).waitFor();
+    await page.waitForTimeout(300);
     assert.deepEqual(await seriousViolations(page, { exclude: 'iframe' }), []);
   });
 

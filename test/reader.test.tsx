@@ -70,6 +70,42 @@ describe('the reader frame', () => {
     mount(undefined);
     expect(screen.queryByText('PaperDeck')).toBeNull();
   });
+
+  it('runs the bar without a measure where the view cannot tell one, until the page has loaded', () => {
+    mount(undefined);
+    const bar = () => screen.queryByRole('progressbar', { name: 'Loading page' });
+    // Nothing before the view tells of a load: an address it refused never loads.
+    expect(bar()).toBeNull();
+    act(() => views[0].load({ kind: 'progress', progress: null }));
+    expect(bar()).not.toBeNull();
+    expect(bar()!.props.accessibilityValue).toEqual({});
+    act(() => views[0].load({ kind: 'loaded' }));
+    expect(bar()).toBeNull();
+  });
+
+  it('puts our page over the view when the page fails, in either variant, and takes it away once a load succeeds', async () => {
+    mount(undefined);
+    await act(async () => {
+      views[0].create();
+      views[0].load({ kind: 'failed', failure: { kind: 'http', status: 502 }, url: 'https://news.example/front?page=2' });
+    });
+    expect(screen.getByText('The site answered with an error (HTTP 502)')).toBeTruthy();
+    expect(screen.getByText('https://news.example/front?page=2')).toBeTruthy();
+    // The view stays, out of the screen reader's reach.
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => views[0].load({ kind: 'failed', failure: { kind: 'offline' }, url: null }));
+    // No address from the view: the reader's own.
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.getByText('https://news.example/front')).toBeTruthy();
+
+    act(() => views[0].load({ kind: 'progress', progress: 0.3 }));
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    act(() => views[0].load({ kind: 'loaded' }));
+    expect(screen.queryByTestId('reader-error-page')).toBeNull();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
 });
 
 describe('the device web view', () => {

@@ -13,11 +13,28 @@ export interface WebViewController {
   reload(): Promise<void>;
 }
 
+/** Why the page itself (not a frame or an image in it) could not be shown. */
+export type LoadFailure =
+  | { kind: 'offline' | 'not-found' | 'timed-out' | 'insecure' | 'failed' }
+  /** The page's own document answered with an HTTP error status (4xx, 5xx). */
+  | { kind: 'http'; status: number };
+
+/** What the view tells of its top-level loads. */
+export type PageLoadEvent =
+  /** A load is under way: how far (0–1, where 1 is its end), or null when the view cannot tell. */
+  | { kind: 'progress'; progress: number | null }
+  /** The page has loaded and shows. */
+  | { kind: 'loaded' }
+  /** The page could not be shown; `url` is the address that failed. */
+  | { kind: 'failed'; failure: LoadFailure; url: string | null };
+
 export interface EmbeddedWebViewProps {
-  /** Loaded as given: no validation, trimming or normalisation. */
+  /** The reader's start address: the device loads it as given; a browser only when its policy allows. */
   initialUrl: string;
   /** Called when the platform has created the view; may be called again if it is recreated. */
   onCreated: (controller: WebViewController) => void;
+  /** Told of each top-level load's progress and outcome. */
+  onLoadEvent?: (event: PageLoadEvent) => void;
 }
 
 /** What every web-view module (device, browser, fake) exports. */

@@ -1,12 +1,15 @@
 // The embedded browser in a web page: an iframe. The controller answers what the browser lets
 // a page see of another origin's frame: the address it loaded, the title where the page is
 // same-origin (otherwise the host name), and no history it cannot see.
-import { createElement, useCallback } from 'react';
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
+import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
-import type { EmbeddedWebViewProps, WebViewAdapter, WebViewController } from './webview.types';
+import { readerTexts } from '../readerTexts';
+import { decideStartAddress } from './webviewPolicy';
 
-export type { EmbeddedWebViewProps, WebViewController } from './webview.types';
+import type { EmbeddedWebViewProps, PageLoadEvent, WebViewAdapter, WebViewController } from './webview.types';
+
+export type { EmbeddedWebViewProps, LoadFailure, PageLoadEvent, WebViewController } from './webview.types';
 
 function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
   try {
@@ -26,7 +29,27 @@ function hostOf(address: string): string | null {
   }
 }
 
-export function EmbeddedWebView({ initialUrl, onCreated }: EmbeddedWebViewProps) {
+// React knows no such attribute yet; the browser reads it as given.
+const CREDENTIALLESS = { credentialless: 'true' } as object;
+
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  // The frame runs its page with that page's origin: only other origins' web pages go in it.
+  return decideStartAddress(props.initialUrl, window.location.origin) === 'load' ? <FramedPage {...props} /> : <RefusedAddress {...props} />;
+}
+
+function FramedPage({ initialUrl, onCreated, onLoadEvent }: EmbeddedWebViewProps) {
+  const report = useRef(onLoadEvent);
+  useEffect(() => {
+    report.current = onLoadEvent;
+  });
+  const tell = useCallback((event: PageLoadEvent) => {
+    report.current?.(event);
+  }, []);
+  // A frame tells no progress, only its load event.
+  useEffect(() => {
+    tell({ kind: 'progress', progress: null });
+  }, [tell]);
+
   const attach = useCallback(
     (frame: HTMLIFrameElement | null) => {
       if (!frame) return;
@@ -48,33 +71,90 @@ export function EmbeddedWebView({ initialUrl, onCreated }: EmbeddedWebViewProps)
         goBack: async () => undefined,
         goForward: async () => undefined,
         reload: async () => {
-          // A cross-origin frame cannot be told to reload; loading its address again can.
-          const current = frame.src;
-          frame.src = 'about:blank';
-          frame.src = current;
+          tell({ kind: 'progress', progress: null });
+          // A cross-origin frame cannot be told to reload; setting its address again loads it
+          // again (by way of about:blank, as before, the browser loaded nothing new).
+          frame.setAttribute('src', frame.getAttribute('src') ?? initialUrl);
         },
       };
       onCreated(controller);
     },
-    [onCreated],
+    [onCreated, tell, initialUrl],
   );
 
+  const onLoad = useCallback(
+    (event: SyntheticEvent<HTMLIFrameElement>) => {
+      const frame = event.currentTarget;
+      // A frame that failed still fires its load event (over the browser's own error page),
+      // and the browser tells us no more than whether it is online.
+      if (navigator.onLine === false) tell({ kind: 'failed', failure: { kind: 'offline' }, url: frame.src || null });
+      else tell({ kind: 'loaded' });
+    },
+    [tell],
+  );
+
+  // A link of react-native-web: an anchor, opened in a new tab with no handle on this one.
+  const link = { href: initialUrl, hrefAttrs: { target: '_blank', rel: 'noopener' } } as Partial<TextProps>;
   return (
-    <View style={{ flex: 1, alignSelf: 'stretch' }}>
-      {createElement('iframe', {
-        ref: attach,
-        src: initialUrl,
-        title: 'Web page',
-        // Our page is cross-origin isolated (for the SQLite engine); a credentialless frame
-        // may still show outside pages that send no isolation headers of their own.
-        credentialless: 'true',
-        // Outside pages may run scripts and open links, but may not navigate the app itself.
-        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
-        referrerPolicy: 'strict-origin-when-cross-origin',
-        style: { border: 0, width: '100%', height: '100%', flex: 1 },
-      })}
+    <View style={styles.fill}>
+      <View style={styles.hint}>
+        <Text {...link} role="link" style={styles.hintText} numberOfLines={1}>
+          {readerTexts.notShowing}
+        </Text>
+      </View>
+      <View style={styles.fill}>
+        <iframe
+          ref={attach}
+          src={initialUrl}
+          title="Web page"
+          onLoad={onLoad}
+          // Our page is cross-origin isolated (for the SQLite engine); a credentialless frame
+          // may still show outside pages that send no isolation headers of their own.
+          {...CREDENTIALLESS}
+          // Outside pages may run scripts and open links, but may not navigate the app itself.
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          referrerPolicy="strict-origin-when-cross-origin"
+          style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        />
+      </View>
     </View>
   );
 }
+
+/** An address the frame may not load: a short message, and nothing loaded. */
+function RefusedAddress({ onCreated }: EmbeddedWebViewProps) {
+  useEffect(() => {
+    // The controls still work: the favourites reader can delete what it was opened with.
+    onCreated({
+      currentUrl: async () => null,
+      getTitle: async () => null,
+      canGoBack: async () => false,
+      canGoForward: async () => false,
+      goBack: async () => undefined,
+      goForward: async () => undefined,
+      reload: async () => undefined,
+    });
+  }, [onCreated]);
+  return (
+    <View style={[styles.fill, styles.refused]}>
+      <Text style={styles.refusedText}>{readerTexts.refused}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  hint: {
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: '#F5F5F5',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  // Quiet, but still 4.5:1 against its strip; underlined as a link.
+  hintText: { fontSize: 13, lineHeight: 18, color: '#4A4A4A', textDecorationLine: 'underline' },
+  refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  refusedText: { fontSize: 16, color: '#333333', textAlign: 'center' },
+});
 
 void ({ EmbeddedWebView } satisfies WebViewAdapter);

@@ -25,6 +25,25 @@ export function decideNavigation(url: string, { topFrame = true }: { topFrame?: 
   return 'refuse';
 }
 
+/**
+ * Whether a reader in a web page may put this start address in its frame. The frame runs the
+ * page's scripts with the page's own origin, so only web pages of other origins load: an
+ * address of the app's own origin, a relative one (it would resolve to the app's origin), or
+ * one that is not http(s) (javascript:, data:, blob:, file:…) would run with the app's rights.
+ * Read with the standard URL parser, as the browser reads the frame's address: it drops
+ * leading spaces and controls and reads the scheme in any case.
+ */
+export function decideStartAddress(url: string, appOrigin: string): 'load' | 'refuse' {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return 'refuse';
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return 'refuse';
+  return address.origin === new URL(appOrigin).origin ? 'refuse' : 'load';
+}
+
 /** The least time between two hand-offs from one reader: a page cannot open the dialler over and over. */
 export const HAND_OFF_INTERVAL_MS = 3000;
 

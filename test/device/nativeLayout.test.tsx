@@ -132,6 +132,48 @@ describe.each(phonesOfThisPlatform())('$name', (phone) => {
     for (const label of ['Back', 'Forward', 'Reload', 'Add to favourites', 'Share']) {
       expect(controls(roots).some((b) => b.props.accessibilityLabel === label)).toBe(true);
     }
+
+    // The page is loading: its bar lies along the app bar's bottom edge, over the bar and not the page.
+    const loadingBar = allBoxes(roots).find((b) => b.props.accessibilityLabel === 'Loading page')!;
+    expect(loadingBar).toBeDefined();
+    const barBottom = Math.max(...allBoxes(roots).filter((b) => !b.hidden && b.props.testID === 'appbar-header').map((b) => b.frame.y + b.frame.height));
+    expect(loadingBar.frame.height).toBeGreaterThanOrEqual(2);
+    expect(loadingBar.frame.height).toBeLessThanOrEqual(3);
+    expect(loadingBar.frame.y + loadingBar.frame.height).toBeCloseTo(barBottom);
+    expect(loadingBar.frame.width).toBeCloseTo(phone.width);
+    expect(theWebView(roots).frame.y).toBeGreaterThanOrEqual(loadingBar.frame.y + loadingBar.frame.height - EPSILON);
+  });
+
+  it('the home reader with our page for a page that failed: it fills the body, its buttons reachable, the view beneath', async () => {
+    await mountApp();
+    fireEvent.press(screen.getByLabelText('Prothom Alo'));
+    await settle(120);
+    const error = { url: 'https://www.prothomalo.com/', title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 };
+    fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', {
+      nativeEvent: phone.os === 'ios' ? { ...error, domain: 'NSURLErrorDomain', code: -1009, description: 'offline' } : { ...error, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+      persist: () => undefined,
+      preventDefault: () => undefined,
+      isDefaultPrevented: () => true,
+    });
+    await settle();
+    const roots = await layout();
+    expectReachableControls(roots);
+    const page = allBoxes(roots).find((b) => b.props.testID === 'reader-error-page' && !b.hidden)!;
+    const view = allBoxes(roots).find((b) => b.type === 'RNCWebView')!;
+    // Still there at full size for "Try again", but out of reach while ours covers it.
+    expect(view.hidden).toBe(true);
+    expect(page.frame).toEqual(view.frame);
+    expect(page.frame.y + page.frame.height).toBeCloseTo(phone.height);
+    for (const label of ['Try again', 'Open in browser']) {
+      const button = controls(roots).find((b) => b.props.accessibilityLabel === label)!;
+      expect(button).toBeDefined();
+      expect(button.frame.y).toBeGreaterThanOrEqual(page.frame.y);
+      expect(button.frame.y + button.frame.height).toBeLessThanOrEqual(phone.height - bottom + EPSILON);
+      expect(button.frame.height).toBeGreaterThanOrEqual(40);
+    }
+    const reason = allBoxes(roots).find((b) => b.text === 'No internet connection')!;
+    expect(reason.frame.x).toBeGreaterThanOrEqual(0);
+    expect(reason.frame.x + reason.frame.width).toBeLessThanOrEqual(phone.width);
   });
 
   it('the search screen with results: the field and every result below the status bar and on the screen, the list clear of the bottom inset', async () => {

@@ -3,11 +3,13 @@
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { EmbeddedWebViewProps, WebViewController } from '../../app/platform/webview.types';
+import type { EmbeddedWebViewProps, PageLoadEvent, WebViewController } from '../../app/platform/webview.types';
 
 export interface FakeView {
   initialUrl: string;
   onCreated: (controller: WebViewController) => void;
+  /** Simulates the view telling of a load. */
+  load(event: PageLoadEvent): void;
   /** Simulates the platform creating the view. */
   create(controller?: Partial<WebViewController>): WebViewController;
 }
@@ -31,11 +33,12 @@ export function resetViews(): void {
   views.length = 0;
 }
 
-export function EmbeddedWebView({ initialUrl, onCreated }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({ initialUrl, onCreated, onLoadEvent }: EmbeddedWebViewProps) {
   useEffect(() => {
     const view: FakeView = {
       initialUrl,
       onCreated,
+      load: (event) => onLoadEvent?.(event),
       create(overrides) {
         const controller = fakeController(overrides, initialUrl);
         onCreated(controller);
@@ -47,6 +50,6 @@ export function EmbeddedWebView({ initialUrl, onCreated }: EmbeddedWebViewProps)
       const i = views.indexOf(view);
       if (i >= 0) views.splice(i, 1);
     };
-  }, [initialUrl, onCreated]);
+  }, [initialUrl, onCreated, onLoadEvent]);
   return <Text testID="web-view">{initialUrl}</Text>;
 }

@@ -1,0 +1,29 @@
+// The reader's own words, in one place so they can be translated.
+import type { LoadFailure } from './platform/webview.types';
+
+export const readerTexts = {
+  loading: 'Loading page',
+  tryAgain: 'Try again',
+  openInBrowser: 'Open in browser',
+  openFailed: 'Could not open the browser',
+  notShowing: 'Page not showing? Open it in a new tab',
+  refused: 'This address cannot be opened in the reader',
+} as const;
+
+/** The one-line reason the error page gives for a page that could not be shown. */
+export function failureReason(failure: LoadFailure): string {
+  switch (failure.kind) {
+    case 'offline':
+      return 'No internet connection';
+    case 'not-found':
+      return 'The site could not be found';
+    case 'timed-out':
+      return 'The site did not answer in time';
+    case 'http':
+      return `The site answered with an error (HTTP ${failure.status})`;
+    case 'insecure':
+      return 'The connection is not secure';
+    case 'failed':
+      return 'The page could not be loaded';
+  }
+}
