@@ -149,7 +149,14 @@ function TabPageView({ category, shown, slotBanner, onTileTap }: TabPageProps) {
   return (
     <Inert inert={!shown} style={styles.page}>
       {/* The last card can scroll clear of the navigation bar or home indicator. */}
-      <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: bottom }} testID={`tab-page-${category.tab}`}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={{ paddingBottom: bottom }}
+        // The page its tab controls, named as the tab is.
+        role="tabpanel"
+        aria-label={category.label}
+        testID={`tab-page-${category.tab}`}
+      >
         <View style={styles.column}>
           {category.rows.map((row) => (
             <Fragment key={row.row}>

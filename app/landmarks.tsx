@@ -8,11 +8,12 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { appBarColor, onAppBarColor } from './theme';
 
-/** A screen's app bar, in our blue, below the status bar. */
-export function AppBar({ children }: { children: ReactNode }) {
+/** A screen's app bar, in our blue, below the status bar; `edge` lies along its bottom edge. */
+export function AppBar({ children, edge }: { children: ReactNode; edge?: ReactNode }) {
   return (
     <View role="banner">
       <Appbar.Header style={styles.bar}>{children}</Appbar.Header>
+      {edge}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, ProgressBar } from 'react-native-paper';
 
 import { createCompleter } from './completer';
+import { AppBar, AppBarTitle, HiddenHeading, Main } from './landmarks';
 import { OutlinedButton } from './outlinedButton';
 import { announce } from './platform/announce';
 import { Inert } from './platform/inert';
@@ -16,7 +17,7 @@ import { EmbeddedWebView, type LoadFailure, type PageLoadEvent, type WebViewCont
 import { failureReason, readerTexts } from './readerTexts';
 import { useSnackbar } from './snackbar';
 import { startTap } from './tap';
-import { appBarAccentColor, appBarColor, onAppBarColor } from './theme';
+import { appBarAccentColor, onAppBarColor } from './theme';
 
 interface ReaderFrameProps {
   url: string;
@@ -67,25 +68,20 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
 
   return (
     <View style={styles.screen}>
-      <View>
-        <Appbar.Header style={{ backgroundColor: appBarColor }}>
-          <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={onClose} accessibilityLabel="Navigate up" />
-          <Appbar.Content
-            title={title ?? ''}
-            color={onAppBarColor}
-            titleStyle={styles.title}
-            accessibilityElementsHidden={!title}
-          />
-          {renderControls?.(completer.future)}
-        </Appbar.Header>
-        {bar && <LoadingBar bar={bar} />}
-      </View>
-      <View style={styles.body}>
+      <AppBar edge={bar && <LoadingBar bar={bar} />}>
+        <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={onClose} accessibilityLabel="Navigate up" />
+        {/* Without a title, the controls still stand at the bar's end. */}
+        {title ? <AppBarTitle title={title} style={styles.title} /> : <View style={styles.spacer} />}
+        {renderControls?.(completer.future)}
+      </AppBar>
+      <Main style={styles.body}>
+        {/* A bar without a title still leaves the screen a name to find it by. */}
+        {!title && <HiddenHeading title={readerTexts.untitledScreen} />}
         <Inert inert={failed !== null} style={styles.view}>
           <EmbeddedWebView initialUrl={url} onCreated={completer.complete} onLoadEvent={onLoadEvent} />
         </Inert>
         {failed && <ErrorPage failed={failed} view={completer.future} />}
-      </View>
+      </Main>
     </View>
   );
 }
@@ -123,7 +119,7 @@ function ErrorPage({ failed, view }: { failed: Failed; view: Promise<WebViewCont
   };
   return (
     <View style={styles.errorPage} testID="reader-error-page">
-      <Text style={styles.reason} accessibilityRole="header">
+      <Text style={styles.reason} accessibilityRole="header" aria-level={2}>
         {failureReason(failed.failure)}
       </Text>
       <Text style={styles.address} numberOfLines={2} selectable>
@@ -148,6 +144,7 @@ const BAR_HEIGHT = 3;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   title: { color: onAppBarColor, fontSize: 16, fontWeight: '700' },
+  spacer: { flex: 1 },
   // The view takes the whole body: a centring column would give it no width on a device.
   body: { flex: 1, alignItems: 'stretch' },
   view: { flex: 1, alignSelf: 'stretch' },

@@ -8,6 +8,8 @@ export const readerTexts = {
   openFailed: 'Could not open the browser',
   notShowing: 'Page not showing? Open it in a new tab',
   refused: 'This address cannot be opened in the reader',
+  // The favourites reader's title for screen readers (its bar shows none).
+  untitledScreen: 'Favourite page',
 } as const;
 
 /** The one-line reason the error page gives for a page that could not be shown. */

@@ -1,4 +1,5 @@
-// Axe audits of every screen in the web export: nothing serious or critical may remain.
+// Axe audits of every screen in the web export: no violation of any impact may remain, the
+// landmarks and the one level-one heading included.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -8,12 +9,11 @@ import { useE2E } from './harness.mjs';
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 
-async function seriousViolations(page, { exclude } = {}) {
+async function violations(page, { exclude } = {}) {
   let builder = new AxeBuilder({ page });
   if (exclude) builder = builder.exclude(exclude);
   const { violations } = await builder.analyze();
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.length} node(s), e.g. ${v.nodes[0]?.target.join(' ')} ${v.nodes[0]?.failureSummary?.split('\n').slice(0, 2).join(' ')}`);
 }
 
@@ -30,7 +30,10 @@ describe('accessibility', () => {
     for (const label of TAB_LABELS) {
       await page.getByRole('tab', { name: label }).click();
       await page.waitForTimeout(350);
-      assert.deepEqual(await seriousViolations(page), [], `tab ${label}`);
+      assert.deepEqual(await violations(page), [], `tab ${label}`);
+      // The page the tab controls is a tab panel of the same name, the only one in reach.
+      assert.equal(await page.getByRole('tabpanel').count(), 1);
+      assert.equal(await page.getByRole('tabpanel', { name: label, exact: true }).count(), 1);
     }
   });
 
@@ -40,7 +43,7 @@ describe('accessibility', () => {
     await page.frameLocator('iframe').locator('h1').waitFor();
     await page.getByRole('link', { name: 'Page not showing? Open it in a new tab' }).waitFor();
     // The outlet's own page is not ours to audit.
-    assert.deepEqual(await seriousViolations(page, { exclude: 'iframe' }), []);
+    assert.deepEqual(await violations(page, { exclude: 'iframe' }), []);
   });
 
   e2e.test('reader while its page loads', async ({ page, context, url }) => {
@@ -54,7 +57,7 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Prothom Alo' }).click();
     await page.getByRole('progressbar', { name: 'Loading page' }).waitFor();
     try {
-      assert.deepEqual(await seriousViolations(page, { exclude: 'iframe' }), []);
+      assert.deepEqual(await violations(page, { exclude: 'iframe' }), []);
     } finally {
       answer();
     }
@@ -68,7 +71,7 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Try again' }).waitFor();
     await page.getByRole('button', { name: 'Open in browser' }).waitFor();
     await page.waitForTimeout(300);
-    assert.deepEqual(await seriousViolations(page, { exclude: 'iframe' }), []);
+    assert.deepEqual(await violations(page, { exclude: 'iframe' }), []);
   });
 
   e2e.test('open drawer', async ({ page, url }) => {
@@ -76,7 +79,7 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Exit' }).waitFor();
     await page.waitForTimeout(400);
-    assert.deepEqual(await seriousViolations(page), []);
+    assert.deepEqual(await violations(page), []);
   });
 
   e2e.test('favourites screen, empty and with cards', async ({ page, url }) => {
@@ -88,7 +91,7 @@ describe('accessibility', () => {
       await page.waitForTimeout(400);
     };
     await openFavourites();
-    assert.deepEqual(await seriousViolations(page), [], 'empty');
+    assert.deepEqual(await violations(page), [], 'empty');
 
     await page.reload();
     await openHome(page, url);
@@ -99,7 +102,13 @@ describe('accessibility', () => {
     await page.locator('iframe').waitFor({ state: 'detached' });
     await openFavourites();
     await page.getByTestId('favourite-card').first().waitFor();
-    assert.deepEqual(await seriousViolations(page), [], 'with a card');
+    assert.deepEqual(await violations(page), [], 'with a card');
+
+    // The favourites reader: its bar has no title, its screen still has one.
+    await page.getByTestId('favourite-card').first().getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Delete favourite' }).waitFor();
+    await page.frameLocator('iframe').locator('h1').waitFor();
+    assert.deepEqual(await violations(page, { exclude: 'iframe' }), [], 'the favourites reader');
   });
 
   e2e.test('search screen, with results and with none', async ({ page, url }) => {
@@ -108,16 +117,16 @@ describe('accessibility', () => {
     const field = page.getByRole('searchbox', { name: 'Search outlets' });
     await field.waitFor();
     await page.waitForTimeout(400);
-    assert.deepEqual(await seriousViolations(page), [], 'empty query');
+    assert.deepEqual(await violations(page), [], 'empty query');
     await field.pressSequentially('dhaka');
     await page.locator('[data-testid^="result-"]').first().waitFor();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid^="result-"] img')].every((img) => img.complete && img.naturalWidth > 0),
     );
-    assert.deepEqual(await seriousViolations(page), [], 'with results');
+    assert.deepEqual(await violations(page), [], 'with results');
     await field.fill('qqxz');
     await page.getByText('No outlet matches “qqxz”').waitFor();
-    assert.deepEqual(await seriousViolations(page), [], 'with none');
+    assert.deepEqual(await violations(page), [], 'with none');
   });
 
   e2e.test('rating dialog', async ({ page, url }) => {
@@ -127,6 +136,6 @@ describe('accessibility', () => {
     });
     await openHome(page, url);
     await page.getByText('Please Rate this app').waitFor();
-    assert.deepEqual(await seriousViolations(page), []);
+    assert.deepEqual(await violations(page), []);
   });
 });

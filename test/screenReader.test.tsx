@@ -1,4 +1,5 @@
-// Every control a person can touch tells a screen reader what it is and what it does.
+// Every control a person can touch tells a screen reader what it is and what it does, and
+// every screen gives it a banner, one main region and one level-one heading to find its way by.
 import './mockPlatform';
 // The search screen's code up front: its first load (a transform, on a cold cache) must not
 // eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
@@ -27,17 +28,41 @@ function unnamedControls(): string[] {
     .map((n) => `${n.props.testID ?? n.type} [${textOf(n).slice(0, 30)}]: role=${n.props.accessibilityRole ?? n.props.role} label=${n.props.accessibilityLabel}`);
 }
 
+/** What a screen reader navigates by, among what it can reach (covered screens are hidden). */
+function structure() {
+  const reachable = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && !hasHiddenAncestor(n),
+  );
+  const withRole = (role: string) => reachable.filter((n) => (n.props.role ?? n.props.accessibilityRole) === role).length;
+  return {
+    titles: reachable.filter((n) => n.props.accessibilityRole === 'header' && n.props['aria-level'] === 1).map(textOf),
+    banners: withRole('banner'),
+    mains: withRole('main'),
+    navigations: withRole('navigation'),
+  };
+}
+
+function hasHiddenAncestor(node: ReactTestInstance): boolean {
+  for (let n: ReactTestInstance | null = node; n; n = n.parent) {
+    if (n.props.accessibilityElementsHidden === true || n.props.importantForAccessibility === 'no-hide-descendants') return true;
+  }
+  return false;
+}
+
+const screenWith = (title: string, navigations = 0) => ({ titles: [title], banners: 1, mains: 1, navigations });
+
 beforeEach(async () => {
   await useRealStore();
 });
 afterAll(releaseRealStore);
 
-it('names every tile, icon button and list tile on every screen', async () => {
+it('names every tile, icon button and list tile on every screen, each in its landmarks under one title', async () => {
   await seedFavourites([{ name: 'Saved page', url: 'https://news.example/saved' }]);
   render(<MyApp />);
   await screen.findByText('PaperDeck');
   await settle();
   expect(unnamedControls()).toEqual([]);
+  expect(structure()).toEqual(screenWith('PaperDeck'));
 
   // The home reader.
   fireEvent.press(screen.getAllByTestId(/^tile-/)[0]);
@@ -45,6 +70,7 @@ it('names every tile, icon button and list tile on every screen', async () => {
   act(() => void views[views.length - 1].create());
   await settle();
   expect(unnamedControls()).toEqual([]);
+  expect(structure()).toEqual(screenWith('PaperDeck'));
   fireEvent.press(screen.getByLabelText('Navigate up'));
   await settle();
 
@@ -55,6 +81,7 @@ it('names every tile, icon button and list tile on every screen', async () => {
   expect(screen.getByTestId('search-field').props.accessibilityLabel).toBe('Search outlets');
   expect(screen.getAllByTestId(/^result-/).length).toBeGreaterThan(0);
   expect(unnamedControls()).toEqual([]);
+  expect(structure()).toEqual(screenWith('Search outlets'));
   fireEvent.press(screen.getByLabelText('Navigate up'));
   await settle();
 
@@ -62,11 +89,14 @@ it('names every tile, icon button and list tile on every screen', async () => {
   fireEvent.press(screen.getByLabelText('Open navigation menu'));
   await settle();
   expect(unnamedControls()).toEqual([]);
+  expect(structure()).toEqual(screenWith('PaperDeck', 1));
   fireEvent.press(screen.getByLabelText('My Favorites'));
   await screen.findByText('Saved page');
   expect(unnamedControls()).toEqual([]);
+  expect(structure()).toEqual(screenWith('My Favorites'));
   fireEvent.press(screen.getByText('Saved page'));
   await settle();
   expect(screen.getByLabelText('Delete favourite')).toBeTruthy();
   expect(unnamedControls()).toEqual([]);
+  expect(structure()).toEqual(screenWith('Favourite page'));
 });
