@@ -3,18 +3,20 @@
 // interstitial gate. It builds a navigation container of its own (see navigationTypes.ts).
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { allOutlets } from './catalogue';
+import { deferred, preloadWhenIdle } from './deferred';
 import { TabbedScreen, HomeState, type HomePageState } from './homeTabs';
 import { _showInterstitialAd, disposeHeldInterstitial, showAdd } from './interstitialGate';
-import { SecondRoute1 as FavouritesScreen } from './main_drawer';
-import type { InnerStackParams } from './navigationTypes';
+import type { FavouriteReaderParams, InnerStackParams } from './navigationTypes';
 import { createBanner, FULL_BANNER } from './platform/ads';
 import { offerBannerFill } from './platform/benchHooks';
 import { debugLog } from './platform/log';
+import { takeEarlyTileTap } from './platform/firstFrame';
 import { removeSplash } from './platform/splash';
-import { RatingDialogHost, RatingPrompt } from './ratingPrompt';
-import { SecondRoute as FavouriteReader } from './SDR';
+import { RatingPrompt } from './ratingPrompt';
 import { SearchRoute } from './searchRoute';
 import { settings } from './settings';
 import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './stackScreens';
@@ -24,6 +26,14 @@ export type { HomePageState } from './homeTabs';
 type BannerField = keyof HomePageState;
 
 const InnerStack = createStackNavigator<InnerStackParams>();
+
+// Not part of the first screen: loaded when first opened, or once the app is idle.
+// The favourites screen (SecondRoute1) and its reader bring the favourites store with them.
+const FavouritesScreen = deferred<object>(() => import('./laterScreens').then((m) => ({ default: m.FavouritesScreen })));
+const FavouriteReader = deferred<StackScreenProps<FavouriteReaderParams, 'FavouriteReader'>>(() =>
+  import('./laterScreens').then((m) => ({ default: m.FavouriteReader })),
+);
+const RatingDialog = deferred<{ prompt: RatingPrompt }>(() => import('./laterScreens').then((m) => ({ default: m.RatingDialog })));
 
 interface HomePageProps {
   /** Pushes the home reader on the root view's stack. */
@@ -50,10 +60,16 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
     return { first: make(settings.bannerUnit1, 'homeBanner1'), second: make(settings.bannerUnit2, 'homeBanner2') };
   });
   const [homeRatingPrompt] = useState(() => new RatingPrompt());
+  // The dialog's code is drawn in once it first opens, and stays for its closing animation.
+  const dialogOpen = useSyncExternalStore(homeRatingPrompt.subscribe, () => homeRatingPrompt.dialog !== null, () => false);
+  const [dialogDrawn, setDialogDrawn] = useState(false);
+  if (dialogOpen && !dialogDrawn) setDialogDrawn(true);
 
   useEffect(() => {
     // The start sequence: nothing in it is waited for. A third banner would have no place on
-    // this screen, so it is not requested.
+    // this screen, so it is not requested. The home screen is the view the rating dialog
+    // stands on.
+    const detachRatingHost = homeRatingPrompt.attachHost();
     banners.first.load();
     banners.second.load();
     homeRatingPrompt.initialise().then((ready) => {
@@ -67,6 +83,7 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
     // Last: let the first frame show.
     removeSplash();
     return () => {
+      detachRatingHost();
       banners.first.dispose();
       banners.second.dispose();
       disposeHeldInterstitial();
@@ -96,6 +113,14 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
     [openReader],
   );
 
+  useEffect(() => {
+    // A tile tapped in the browser before the app had taken the page over opens now.
+    const early = takeEarlyTileTap();
+    const outlet = early === null ? undefined : allOutlets().find((o) => o.logoAsset === early);
+    if (outlet) void onTileTap(outlet.url);
+    preloadWhenIdle();
+  }, [onTileTap]);
+
   return (
     <NavigationIndependentTree>
       <HomeState.Provider value={_homePageState}>
@@ -111,11 +136,11 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
             <InnerStack.Screen name="Favourites">
               {() => (
                 <ReachableWhenFocused>
-                  <FavouritesScreen />
+                  <FavouritesScreen.Component />
                 </ReachableWhenFocused>
               )}
             </InnerStack.Screen>
-            <InnerStack.Screen name="FavouriteReader" component={FavouriteReader} />
+            <InnerStack.Screen name="FavouriteReader" component={FavouriteReader.Component} />
             <InnerStack.Screen name="Search">
               {() => (
                 <ReachableWhenFocused>
@@ -126,7 +151,7 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
           </InnerStack.Navigator>
         </NavigationContainer>
       </HomeState.Provider>
-      <RatingDialogHost prompt={homeRatingPrompt} />
+      {dialogDrawn && <RatingDialog.Component prompt={homeRatingPrompt} />}
     </NavigationIndependentTree>
   );
 };

@@ -11,13 +11,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { OutletCatalogue, type Category, type Outlet, type OutletRow } from './catalogue';
-import { MainDrawer } from './main_drawer';
-import { MyMessage } from './MyMessage';
+import { deferred, useTakenOver } from './deferred';
+import type { MainDrawerProps } from './main_drawer';
 import { myTS } from './myStyle';
 import type { InnerStackParams } from './navigationTypes';
 import { BannerAdView, FULL_BANNER, type Banner } from './platform/ads';
 import { onBackPress } from './platform/backButton';
 import { bannerShown } from './platform/benchHooks';
+import { firstFrameWidth } from './platform/firstFrame';
 import { Inert } from './platform/inert';
 import { AppBar, AppBarTitle, Main, Navigation } from './landmarks';
 import { LogoImage } from './platform/logoImage';
@@ -70,17 +71,20 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
       return true;
     });
   }, [drawerOpen, focused, closeDrawer]);
+  // The drawer's items are not part of the first screen: they are built after it.
+  const takenOver = useTakenOver();
   const renderDrawerContent = useCallback(
-    () => (
-      // Closed, the drawer is out of reach. "My Favorites" leaves it open: it is still there
-      // when the user comes back.
-      <Inert inert={!drawerOpen} style={styles.screen}>
-        <Navigation label="Navigation menu">
-          <MainDrawer onClose={closeDrawer} onOpenFavourites={openFavourites} />
-        </Navigation>
-      </Inert>
-    ),
-    [drawerOpen, closeDrawer, openFavourites],
+    () =>
+      takenOver && (
+        // Closed, the drawer is out of reach. "My Favorites" leaves it open: it is still there
+        // when the user comes back.
+        <Inert inert={!drawerOpen} style={styles.screen}>
+          <Navigation label="Navigation menu">
+            <DrawerContent.Component onClose={closeDrawer} onOpenFavourites={openFavourites} />
+          </Navigation>
+        </Inert>
+      ),
+    [takenOver, drawerOpen, closeDrawer, openFavourites],
   );
   return (
     <Drawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={closeDrawer} renderDrawerContent={renderDrawerContent}>
@@ -95,7 +99,7 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
           <TabView
             navigationState={navigationState}
             onIndexChange={setIndex}
-            initialLayout={{ width: layout.width }}
+            initialLayout={{ width: firstFrameWidth(layout.width) }}
             renderTabBar={renderTabBar}
             renderScene={({ route }) => {
               const at = tabRoutes.findIndex((r) => r.key === route.key);
@@ -146,6 +150,10 @@ interface TabPageProps {
 
 function TabPageView({ category, shown, slotBanner, onTileTap }: TabPageProps) {
   const { bottom } = useSafeAreaInsets();
+  // A tab's logos are fetched once it is first shown: never ahead of the first tab's.
+  const [visited, setVisited] = useState(shown);
+  if (shown && !visited) setVisited(true);
+  const takenOver = useTakenOver();
   return (
     <Inert inert={!shown} style={styles.page}>
       {/* The last card can scroll clear of the navigation bar or home indicator. */}
@@ -161,11 +169,11 @@ function TabPageView({ category, shown, slotBanner, onTileTap }: TabPageProps) {
           {category.rows.map((row) => (
             <Fragment key={row.row}>
               {row.heading !== undefined && <GroupHeading text={row.heading} first={row.row === 1} />}
-              <TileRow row={row} wideTop={WIDE_TOP_ROWS[category.tab]?.includes(row.row) ?? false} onTileTap={onTileTap} />
+              <TileRow row={row} wideTop={WIDE_TOP_ROWS[category.tab]?.includes(row.row) ?? false} logos={visited} onTileTap={onTileTap} />
               {slotBanner && row.row === BANNER_AFTER_ROW && <BannerSlot banner={slotBanner} />}
             </Fragment>
           ))}
-          <AboutCard />
+          {takenOver && <AboutCard.Component />}
         </View>
       </ScrollView>
     </Inert>
@@ -188,8 +196,11 @@ function BannerSlot({ banner }: { banner: Banner }) {
   );
 }
 
+// Below every tab, out of sight at first: built after the first frame, its code loaded then.
 // Fixed content: built once per page, not again on a rebuild.
-const AboutCard = memo(MyMessage);
+const AboutCard = deferred<object>(() => import('./laterScreens').then((m) => ({ default: memo(m.AboutCard) })));
+
+const DrawerContent = deferred<MainDrawerProps>(() => import('./laterScreens').then((m) => ({ default: m.MainDrawer })));
 
 function GroupHeading({ text, first }: { text: string; first: boolean }) {
   return (
@@ -205,17 +216,19 @@ function GroupHeading({ text, first }: { text: string; first: boolean }) {
 const TileRow = memo(function TileRow({
   row,
   wideTop,
+  logos,
   onTileTap,
 }: {
   row: OutletRow;
   wideTop: boolean;
+  logos: boolean;
   onTileTap: (url: string) => Promise<void>;
 }) {
   const top = wideTop ? 10 : 5;
   return (
     <View style={styles.row}>
-      <OutletTile outlet={row.left} margin={{ marginLeft: 10, marginTop: top, marginRight: 5, marginBottom: 5 }} onTileTap={onTileTap} />
-      <OutletTile outlet={row.right} margin={{ marginLeft: 5, marginTop: top, marginRight: 10, marginBottom: 5 }} onTileTap={onTileTap} />
+      <OutletTile outlet={row.left} margin={{ marginLeft: 10, marginTop: top, marginRight: 5, marginBottom: 5 }} logo={logos} onTileTap={onTileTap} />
+      <OutletTile outlet={row.right} margin={{ marginLeft: 5, marginTop: top, marginRight: 10, marginBottom: 5 }} logo={logos} onTileTap={onTileTap} />
     </View>
   );
 });
@@ -223,7 +236,15 @@ const TileRow = memo(function TileRow({
 // Only the first tile of the first tab shows its logo in an oval.
 const OVAL_LOGO = 'assets/images/prothom-alo.png';
 
-function OutletTile({ outlet, margin, onTileTap }: { outlet: Outlet; margin: ViewStyle; onTileTap: (url: string) => Promise<void> }) {
+interface OutletTileProps {
+  outlet: Outlet;
+  margin: ViewStyle;
+  /** Whether the logo's file is wanted yet. */
+  logo: boolean;
+  onTileTap: (url: string) => Promise<void>;
+}
+
+function OutletTile({ outlet, margin, logo, onTileTap }: OutletTileProps) {
   const oval = outlet.logoAsset === OVAL_LOGO;
   return (
     <Pressable
@@ -234,7 +255,7 @@ function OutletTile({ outlet, margin, onTileTap }: { outlet: Outlet; margin: Vie
       testID={`tile-${outlet.logoAsset}`}
     >
       <View style={[styles.logoBox, oval && styles.oval]} testID={oval ? 'oval-clip' : undefined}>
-        <LogoImage source={outlet.logo} style={styles.logo} />
+        <LogoImage source={outlet.logo} style={styles.logo} wanted={logo} />
       </View>
     </Pressable>
   );

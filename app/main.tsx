@@ -8,11 +8,13 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deferred } from './deferred';
 import { homePage } from './homeScreen';
 import { DecorativeIcon } from './icon';
-import { MyWebSite as HomeReaderArgument, SecondRoute as HomeReader } from './MyWebSite';
-import type { RootStackParams } from './navigationTypes';
+import type { MyWebSite as HomeReaderArgument } from './MyWebSite';
+import type { HomeReaderParams, RootStackParams } from './navigationTypes';
 import { allowAds, gatherConsent, initializeAds, type Consent, type ConsentOptions } from './platform/ads';
+import { initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/firstFrame';
 import { GestureRoot } from './platform/gestureRoot';
 import { debugLog } from './platform/log';
 import { holdSplash, splashRemoved } from './platform/splash';
@@ -38,8 +40,9 @@ export interface StartupServices {
 }
 
 // The native side needs a registered root at once, so the registered root renders nothing
-// (the splash covers it) until start-up hands over `MyApp`.
-const root = { shown: false, listeners: new Set<() => void>() };
+// (the splash covers it) until start-up hands over `MyApp`. A browser has the first screen on
+// the page already and shows the app at once.
+const root = { shown: !rootWaitsForStartUp, listeners: new Set<() => void>() };
 
 function showRoot(): void {
   if (root.shown) return;
@@ -54,6 +57,8 @@ export function Root() {
       return () => root.listeners.delete(listener);
     },
     () => root.shown,
+    // The first screen drawn when the browser export is built.
+    () => true,
   );
   return shown ? <MyApp /> : null;
 }
@@ -103,20 +108,22 @@ function messageOf(error: unknown): string {
 // The root view
 
 const RootStack = createStackNavigator<RootStackParams>();
+// The home reader's code (and the favourites store under it) loads when first needed.
+const HomeReader = deferred<StackScreenProps<HomeReaderParams, 'Reader'>>(() => import('./laterScreens').then((m) => ({ default: m.HomeReader })));
 const PAPER_SETTINGS = { icon: DecorativeIcon };
 export const rootNavigation = createNavigationContainerRef<RootStackParams>();
 
 export function MyApp() {
   return (
     <GestureRoot style={styles.screen}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         {/* Every app bar is drawn in our blue behind the status bar. */}
         <StatusBar barStyle="light-content" />
         <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
           <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
             <RootStack.Navigator screenOptions={SCREEN_OPTIONS}>
               <RootStack.Screen name="Home" component={HomeScreen} />
-              <RootStack.Screen name="Reader" component={HomeReader} />
+              <RootStack.Screen name="Reader" component={HomeReader.Component} />
             </RootStack.Navigator>
           </NavigationContainer>
         </PaperProvider>
@@ -127,7 +134,8 @@ export function MyApp() {
 
 /** The home screen on the outer stack: its tiles push their readers here. */
 function HomeScreen({ navigation }: StackScreenProps<RootStackParams, 'Home'>) {
-  const openReader = useCallback((url: string) => navigation.push('Reader', HomeReaderArgument(url)), [navigation]);
+  // The reader's route argument, a MyWebSite record, made here without loading the reader.
+  const openReader = useCallback((url: string) => navigation.push('Reader', { url } satisfies HomeReaderArgument), [navigation]);
   return <ReachableWhenFocused>{createElement(homePage, { openReader })}</ReachableWhenFocused>;
 }
 

@@ -3,8 +3,8 @@ import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RatingDialogHost } from '../app/ratingDialog';
 import {
-  RatingDialogHost,
   RatingPrompt,
   type RatingButton,
   type RatingEvent,

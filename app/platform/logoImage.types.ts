@@ -5,6 +5,8 @@ import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 export interface LogoImageProps {
   source: ImageSourcePropType;
   style: StyleProp<ImageStyle>;
+  /** False while the file may wait (a tab not shown yet); the box keeps its place. */
+  wanted?: boolean;
 }
 
 export interface LogoImageAdapter {

@@ -12,11 +12,12 @@ function uriOf(source: ImageSourcePropType): string | undefined {
   return undefined;
 }
 
-export function LogoImage({ source, style }: LogoImageProps) {
+export function LogoImage({ source, style, wanted = true }: LogoImageProps) {
   return (
     <View style={StyleSheet.flatten(style) as never} aria-hidden>
       {createElement('img', {
-        src: uriOf(source),
+        // Without an address the browser fetches nothing until the logo is wanted.
+        src: wanted ? uriOf(source) : undefined,
         alt: '',
         decoding: 'async',
         draggable: false,

@@ -5,6 +5,7 @@
 //
 //   const prompt = new RatingPrompt();                 // in the home state, created once
 //   <RatingDialogHost prompt={prompt} />               // anywhere under the PaperProvider
+//                                                      // (ratingDialog.tsx)
 //   // on creation, without waiting:
 //   prompt.initialise().then((ready) => {
 //     if (ready && prompt.shouldOpenDialog()) {
@@ -15,10 +16,6 @@
 // initialise() never rejects: when the preference store cannot be read it answers false and
 // the prompt stays closed. The dismissal callback (tap outside, back) is the app's, and the
 // app records "later" there, as the MAYBE LATER button does.
-import { useEffect, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-
 import { getPreferences, type Preferences } from './platform/preferences';
 import * as platformStoreReview from './platform/storeReview';
 import type { StoreReviewAdapter } from './platform/storeReview.types';
@@ -253,33 +250,3 @@ export class RatingPrompt {
     return Math.trunc(this.now() + days * DAY_MS);
   }
 }
-
-/** Draws the prompt's dialog over the app (through the PaperProvider's portal) while it is open. */
-export function RatingDialogHost({ prompt }: { prompt: RatingPrompt }) {
-  const dialog = useSyncExternalStore(prompt.subscribe, () => prompt.dialog);
-  useEffect(() => prompt.attachHost(), [prompt]);
-  return (
-    <Portal>
-      <Dialog visible={dialog !== null} onDismiss={() => dialog?.dismiss()} testID="rating-dialog">
-        <Dialog.Title style={styles.title}>{RATING_DIALOG_TITLE}</Dialog.Title>
-        <View style={styles.content}>
-          <ScrollView>
-            <Text variant="bodyMedium">{RATING_DIALOG_MESSAGE}</Text>
-          </ScrollView>
-        </View>
-        <Dialog.Actions>
-          {RATING_BUTTONS.map(({ button, label }) => (
-            <Button key={button} mode="text" onPress={() => void dialog?.press(button)}>
-              {label}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
-const styles = StyleSheet.create({
-  title: { marginBottom: 0 },
-  content: { padding: 24 },
-});

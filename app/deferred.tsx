@@ -1,0 +1,108 @@
+// What the first screen does not need is loaded when first needed, or once the first screen is
+// up and the app is idle, whichever comes first. In a browser each such module is a file of its
+// own (the export splits at import()), so start-up fetches and runs only the first screen's
+// code; on a phone the code is in the bundle and only its first run waits.
+import { Component as ReactComponent, lazy, Suspense, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+export interface DeferredComponent<P> {
+  Component: ComponentType<P>;
+  /** Starts loading now; loading twice loads once. */
+  preload: () => Promise<unknown>;
+}
+
+export const deferredTexts = {
+  failed: 'This part of the app could not be loaded. Check the connection and try again.',
+  tryAgain: 'Try again',
+} as const;
+
+const everyDeferred: (() => Promise<unknown>)[] = [];
+
+/**
+ * A component whose code loads on demand. A load that fails (a browser gone offline) says so
+ * with a way to try again, instead of taking the screen down.
+ */
+export function deferred<P extends object>(load: Loader<P>, fallback: ReactNode = null): DeferredComponent<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () => {
+    loading ??= load().catch((error: unknown) => {
+      // Forgotten, so the next attempt loads afresh.
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  // React keeps a lazy component that failed failed: a retry takes a new one.
+  const current = { Lazy: lazy(preload) };
+  function Deferred(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      current.Lazy = lazy(preload);
+      setAttempt((a) => a + 1);
+    };
+    const Lazy = current.Lazy;
+    return (
+      <LoadFailureBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={fallback}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  everyDeferred.push(preload);
+  return { Component: Deferred, preload };
+}
+
+class LoadFailureBoundary extends ReactComponent<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed} accessibilityLiveRegion="polite">
+        <Text style={styles.message}>{deferredTexts.failed}</Text>
+        <Pressable accessibilityRole="button" onPress={this.props.onRetry} style={styles.retry}>
+          <Text style={styles.retryLabel}>{deferredTexts.tryAgain}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 1);
+
+/** Loads every deferred module once the app is idle: by the time a person taps, it is there. */
+export function preloadWhenIdle(): void {
+  whenIdle(() => {
+    for (const preload of everyDeferred) preload().catch(() => undefined);
+  });
+}
+
+const noSubscription = () => () => undefined;
+
+/**
+ * False while the app takes over the first screen that the browser export drew at build time,
+ * true from the next render (and from the first anywhere else): what is not part of that
+ * screen is built only then.
+ */
+export function useTakenOver(): boolean {
+  return useSyncExternalStore(
+    noSubscription,
+    () => true,
+    () => false,
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  message: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 18, borderWidth: 1, borderColor: '#045206' },
+  retryLabel: { fontSize: 16, color: '#045206', fontWeight: '600' },
+});

@@ -1,0 +1,19 @@
+// On a phone the first frame is the app's own render: nothing to take over.
+import type { FirstFrameAdapter } from './firstFrame.types';
+
+// The splash covers the wait for start-up.
+export const rootWaitsForStartUp = true;
+
+export const initialSafeAreaMetrics = undefined;
+
+export function firstFrameWidth(windowWidth: number): number {
+  return windowWidth;
+}
+
+export function takeEarlyTileTap(): string | null {
+  return null;
+}
+
+export function appTakesOver(): void {}
+
+void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, appTakesOver } satisfies FirstFrameAdapter);

@@ -1,0 +1,17 @@
+// What the first frame may depend on. In a browser that frame is drawn at build time into the
+// page (no window, no insets known) and the app takes it over as it is; on a phone it is the
+// app's own first render.
+import type { Metrics } from 'react-native-safe-area-context';
+
+export interface FirstFrameAdapter {
+  /** Whether the root view waits for start-up (splash, consent, ads) before it shows the app. */
+  rootWaitsForStartUp: boolean;
+  /** The safe-area metrics the first frame is drawn with; undefined: the platform's own. */
+  initialSafeAreaMetrics: Metrics | undefined;
+  /** The window width the first frame lays its tabs out for; 0: measured after it. */
+  firstFrameWidth(windowWidth: number): number;
+  /** A tile tapped before the app took the page over, by its logo asset; taken once. */
+  takeEarlyTileTap(): string | null;
+  /** The app is taking the page over: from now on taps reach it, not the early-tap record. */
+  appTakesOver(): void;
+}

@@ -1,0 +1,32 @@
+// In a browser the first screen is in the page before any script runs (rendered when the web
+// export is built, see scripts/prerender.mjs), and the app takes it over: its first render
+// must be that markup exactly, so it may depend on nothing the build did not know.
+import type { FirstFrameAdapter } from './firstFrame.types';
+
+// What the page's own inline script keeps of a tile tapped before the app is ready.
+type EarlyTaps = { __paperdeckEarlyTap?: string | null; __paperdeckInteractive?: boolean };
+
+// No splash and no ad network to wait for: the page shows the app at once.
+export const rootWaitsForStartUp = false;
+
+export const initialSafeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function firstFrameWidth(_windowWidth: number): number {
+  return 0;
+}
+
+export function takeEarlyTileTap(): string | null {
+  const page = globalThis as EarlyTaps;
+  const tap = page.__paperdeckEarlyTap ?? null;
+  page.__paperdeckEarlyTap = null;
+  return tap;
+}
+
+export function appTakesOver(): void {
+  (globalThis as EarlyTaps).__paperdeckInteractive = true;
+}
+
+void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, appTakesOver } satisfies FirstFrameAdapter);

@@ -1,0 +1,42 @@
+// The rating prompt's own dialog. Its code loads only when a dialog is to be drawn; the view
+// it stands on (the home screen) tells the prompt it is there (`attachHost`).
+import { useEffect, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { RATING_BUTTONS, RATING_DIALOG_MESSAGE, RATING_DIALOG_TITLE, type RatingPrompt } from './ratingPrompt';
+
+/** Draws the prompt's dialog over the app (through the PaperProvider's portal) while it is open. */
+export function RatingDialog({ prompt }: { prompt: RatingPrompt }) {
+  const dialog = useSyncExternalStore(prompt.subscribe, () => prompt.dialog, () => null);
+  return (
+    <Portal>
+      <Dialog visible={dialog !== null} onDismiss={() => dialog?.dismiss()} testID="rating-dialog">
+        <Dialog.Title style={styles.title}>{RATING_DIALOG_TITLE}</Dialog.Title>
+        <View style={styles.content}>
+          <ScrollView>
+            <Text variant="bodyMedium">{RATING_DIALOG_MESSAGE}</Text>
+          </ScrollView>
+        </View>
+        <Dialog.Actions>
+          {RATING_BUTTONS.map(({ button, label }) => (
+            <Button key={button} mode="text" onPress={() => void dialog?.press(button)}>
+              {label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The dialog with a view of its own under it: for a screen that has no other. */
+export function RatingDialogHost({ prompt }: { prompt: RatingPrompt }) {
+  useEffect(() => prompt.attachHost(), [prompt]);
+  return <RatingDialog prompt={prompt} />;
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 0 },
+  content: { padding: 24 },
+});
