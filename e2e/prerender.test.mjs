@@ -1,0 +1,136 @@
+// The web export carries its first screen in the page: the browser draws it before any script
+// has run, and the app takes it over as it stands.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe } from 'node:test';
+
+import { DIST } from '../scripts/web-build.mjs';
+import { screenshot, useE2E } from './harness.mjs';
+
+const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
+const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
+const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+/** Holds the app's script back until `release()`: the page shows only what its HTML holds. */
+async function holdAppScript(context) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await context.route(APP_SCRIPT, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Where the first screen's parts stand: the title, the tabs and tab 1's tiles. */
+function layoutOf(page) {
+  return page.evaluate(() => {
+    const box = (el) => {
+      const r = el.getBoundingClientRect();
+      return [Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+    };
+    return {
+      title: box(document.querySelector('h1')),
+      tabs: [...document.querySelectorAll('[role="tab"]')].map(box),
+      tiles: [...document.querySelectorAll('[data-testid="tab-page-1"] [data-testid^="tile-"]')].map(box),
+    };
+  });
+}
+
+const appTookOver = (page) => page.waitForFunction(() => window.__paperdeckInteractive === true);
+
+describe('the first screen in the page', () => {
+  const e2e = useE2E();
+
+  e2e.test('is drawn from the HTML alone: app bar, eight tabs, tab 1 with its 56 logos', { contextOptions: { javaScriptEnabled: false } }, async ({ page, url }) => {
+    await page.goto(url);
+    assert.equal(await page.locator('header h1').textContent(), 'PaperDeck');
+    assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))), TAB_LABELS);
+    const tiles = tabPage(page, 1).locator('[data-testid^="tile-"]');
+    assert.equal(await tiles.count(), 56);
+    await page.waitForFunction(() => {
+      const imgs = [...document.querySelectorAll('[data-testid="tab-page-1"] img')];
+      return imgs.length === 56 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+    });
+    await screenshot(page, 'first-screen-without-scripts');
+  });
+
+  e2e.test('is taken over by the app as it stands: nothing moves', async ({ page, context, url }) => {
+    const release = await holdAppScript(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    await tabPage(page, 1).locator('[data-testid^="tile-"]').first().waitFor();
+    const before = await layoutOf(page);
+    release();
+    await appTookOver(page);
+    // The tabs after the first are built right after the take-over; let that settle.
+    await tabPage(page, 8).waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    assert.deepEqual(await layoutOf(page), before);
+  });
+
+  e2e.test('keeps a tile tapped before the app is ready, and opens its outlet once it is', async ({ page, context, url, outside }) => {
+    outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
+    const release = await holdAppScript(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
+    assert.equal(await page.locator('iframe').count(), 0);
+    release();
+    await page.frameLocator('iframe').locator('#front').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Add to favourites' }).count(), 1);
+    // Once: one reader, not one for the tap and another for its replay.
+    await page.getByRole('button', { name: 'Navigate up' }).click();
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('iframe').count(), 0);
+  });
+
+  e2e.test("fetches the other tabs' logos only once their tab is shown", async ({ page, url }) => {
+    const logos = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/assets/assets/images')) logos.push(pathname);
+    });
+    await page.goto(url);
+    await appTookOver(page);
+    await tabPage(page, 8).waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    const tab1 = await tabPage(page, 1).locator('img').evaluateAll((imgs) => imgs.map((img) => new URL(img.src).pathname));
+    assert.equal(tab1.length, 56);
+    assert.deepEqual(new Set(logos), new Set(tab1), 'only tab 1 logos before any other tab is shown');
+
+    await page.getByRole('tab', { name: 'ইংরেজি' }).click();
+    await page.waitForFunction(() => {
+      const imgs = [...document.querySelectorAll('[data-testid="tab-page-2"] img')];
+      return imgs.length === 22 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+    });
+  });
+
+  e2e.test("loads at start only the first screen's code; the rest follows on its own", async ({ page, url }) => {
+    const scripts = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.replace(/-[0-9a-f]+\.js$/, ''));
+    });
+    await page.goto(url);
+    assert.deepEqual(scripts, ['/_expo/static/js/web/index']);
+    await appTookOver(page);
+    // Once the app is idle the rest arrives, before anyone asks for it.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /laterScreens-/.test(e.name)));
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Exit' }).waitFor();
+  });
+
+  e2e.test('keeps the reader, the favourites, the drawer, the about card and the rating dialog out of the start-up bundle', () => {
+    const bundleDir = path.join(DIST, '_expo', 'static', 'js', 'web');
+    const read = (prefix) => {
+      const file = readdirSync(bundleDir).find((f) => f.startsWith(`${prefix}-`) && f.endsWith('.js'));
+      assert.ok(file, `no ${prefix} bundle`);
+      return readFileSync(path.join(bundleDir, file), 'utf8');
+    };
+    const entry = read('index');
+    const later = read('laterScreens');
+    for (const text of ['Could not save this page', 'Could not delete this favourite', 'Contact Us:', 'Kiosklane', 'rating-dialog', 'paperdeck-sqlite']) {
+      assert.ok(!entry.includes(text), `${JSON.stringify(text)} is in the start-up bundle`);
+      assert.ok(later.includes(text), `${JSON.stringify(text)} is not in the later file`);
+    }
+  });
+});

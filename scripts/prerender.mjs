@@ -1,0 +1,106 @@
+// Puts the home screen's first frame into the web export's index.html, so the browser draws
+// it before any script has run; the app then takes that markup over (hydrates it).
+//
+// The app is bundled for Node with esbuild the way Metro bundles it for the browser (.web files
+// first, react-native as react-native-web, images as the export's own asset records) and
+// rendered with react-dom/server. Every picture the markup names must be a file of the export,
+// or the app and the page would disagree about it.
+//   node scripts/prerender.mjs [outDir]   (after `expo export --platform web`)
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import * as esbuild from 'esbuild';
+
+import { ROOT } from './lib/run.mjs';
+
+const ASSET = /\.(png|jpe?g|webp|gif|ttf|otf)$/;
+
+// What the export makes of `require('./logo.png')`: the file's address under /assets, named
+// with the MD5 of its bytes.
+const exportAssets = {
+  name: 'export-assets',
+  setup(build) {
+    build.onLoad({ filter: ASSET }, (args) => {
+      const ext = path.extname(args.path);
+      const name = path.basename(args.path, ext);
+      const hash = createHash('md5').update(readFileSync(args.path)).digest('hex');
+      const dir = path.relative(ROOT, path.dirname(args.path)).split(path.sep).join('/');
+      const uri = `/assets/${dir}/${name}.${hash}${ext}`;
+      return { contents: `module.exports = { uri: ${JSON.stringify(uri)}, toString() { return this.uri; } };`, loader: 'js' };
+    });
+  },
+};
+
+async function bundleRenderer(file) {
+  await esbuild.build({
+    entryPoints: [path.join(ROOT, 'scripts', 'prerender', 'render.jsx')],
+    outfile: file,
+    absWorkingDir: ROOT,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser', 'import', 'require', 'default'],
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', 'process.env.EXPO_OS': '"web"' },
+    jsx: 'automatic',
+    loader: { '.js': 'jsx' },
+    plugins: [exportAssets],
+    logLevel: 'error',
+  });
+}
+
+// Before the app's scripts: take the markup over instead of drawing anew, and keep a tile
+// tapped before the app is ready, which the app then opens.
+const EARLY_SCRIPT =
+  '<script>globalThis.__EXPO_ROUTER_HYDRATE__=true;window.__paperdeckEarlyTap=null;' +
+  "document.addEventListener('click',function(e){if(window.__paperdeckInteractive)return;" +
+  "var t=e.target&&e.target.closest&&e.target.closest('[data-testid^=\"tile-\"]');" +
+  "if(t)window.__paperdeckEarlyTap=t.getAttribute('data-testid').slice(5);},true);</script>";
+
+/** Renders the first frame into `outDir`/index.html; gives what it wrote, for the caller to report. */
+export async function prerender(outDir) {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'paperdeck-prerender-'));
+  let rendered;
+  try {
+    const file = path.join(scratch, 'render.cjs');
+    await bundleRenderer(file);
+    rendered = createRequire(import.meta.url)(file).render();
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  const { css } = rendered;
+  // React puts its preload hints for the tiles' pictures in front of the markup: they belong
+  // in the head, where the browser sees them first.
+  const hints = /^(?:<link [^>]*\/>)*/.exec(rendered.html)[0];
+  const html = rendered.html.slice(hints.length);
+
+  const missing = [...html.matchAll(/ (?:src|href)="(\/assets\/[^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((uri) => !existsSync(path.join(outDir, decodeURIComponent(uri))));
+  if (missing.length) throw new Error(`the first frame names files the export lacks: ${[...new Set(missing)].slice(0, 5).join(', ')}`);
+
+  const indexFile = path.join(outDir, 'index.html');
+  const page = readFileSync(indexFile, 'utf8');
+  if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty <div id="root"> to fill (rendered twice?)');
+  const script = /<script src="[^"]*" defer><\/script>/.exec(page);
+  if (!script) throw new Error("index.html has no deferred script of the app's");
+  const out = page
+    .replace('</head>', `${hints}${css}</head>`)
+    .replace('<div id="root"></div>', `<div id="root">${html}</div>`)
+    .replace(script[0], `${EARLY_SCRIPT}${script[0]}`);
+  writeFileSync(indexFile, out);
+  return { htmlBytes: html.length, cssBytes: css.length, tiles: (html.match(/data-testid="tile-/g) ?? []).length };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const outDir = path.resolve(process.argv[2] ?? path.join(ROOT, 'dist'));
+  const result = await prerender(outDir);
+  console.log(`prerender: ${result.tiles} tiles, ${result.htmlBytes} bytes of markup, ${result.cssBytes} of style`);
+}

@@ -1,0 +1,13 @@
+// Runs in Node at build time, bundled by scripts/prerender.mjs as the browser build resolves
+// the app (.web files first, react-native as react-native-web): the home screen's first frame
+// as markup, and the style sheet it needs.
+import { renderToString } from 'react-dom/server';
+import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
+
+import { MyApp } from '../../app/main';
+
+export function render() {
+  const html = renderToString(<MyApp />);
+  const sheet = StyleSheet.getSheet();
+  return { html, css: `<style id="${sheet.id}">${sheet.textContent}</style>` };
+}
