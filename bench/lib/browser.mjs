@@ -1,5 +1,5 @@
-// Start-up, heap and home rebuild in headless Chromium: a fresh context per run, cache off,
-// every outside request answered by the harness's routes.
+// Start-up, heap, home rebuild and "interactive" in headless Chromium: a fresh context per run,
+// cache off, every outside request answered by the harness's routes.
 import { launchBrowser, routeOutside, VIEWPORT } from '../../e2e/harness.mjs';
 import { startServer } from '../../scripts/serve.mjs';
 
@@ -259,7 +259,8 @@ export async function measureInteractive(browser, target, tap) {
     const reader = await within(page.evaluate(() => window.__benchTap.readerPromise), READY_TIMEOUT_MS);
     if (reader === null) {
       const tapAt = await page.evaluate(() => window.__benchTap.tap).catch(() => null);
-      throw new Error(`${target.id}: the tap on "${tap.name}" (at ${tapAt} ms) opened no reader within ${READY_TIMEOUT_MS / 1000} s (${errors.join('; ')})`);
+      const when = typeof tapAt === 'number' ? `at ${Math.round(tapAt)} ms` : 'never seen by the page';
+      throw new Error(`${target.id}: the tap on "${tap.name}" (${when}) opened no reader within ${READY_TIMEOUT_MS / 1000} s (${errors.join('; ')})`);
     }
     // A script asked for before that moment shows in resource timing once it has arrived.
     const started = Date.now();
