@@ -352,7 +352,8 @@ export function profileBySource(profile, lookupFor, group) {
     const lookup = lookups.get(url);
     const source = lookup ? lookup(lineNumber, columnNumber) : null;
     if (!source) {
-      add(groups, `(${new URL(url).pathname})`, ms);
+      // V8's own scripts carry names such as "v8/LoadTimes", not addresses.
+      add(groups, `(${URL.canParse(url) ? new URL(url).pathname : url})`, ms);
       continue;
     }
     add(groups, group(source), ms);
