@@ -44,6 +44,27 @@ export function roundOrder<T>(round: number, sides: readonly T[]): T[] {
   return round % 2 === 0 ? [...sides] : [...sides].reverse();
 }
 
+/** A request as the page's resource timing tells it: full address, start on the page's clock (ms). */
+export interface PageRequest {
+  url: string;
+  startTime: number;
+}
+
+/**
+ * The scripts a page loaded before a moment: the ones its HTML names (`tags`, paths) and every
+ * .js file of its own origin it asked for before `before`, by path (no query), each once, sorted.
+ * Scripts asked for later (on demand) do not count.
+ */
+export function scriptsBefore(tags: readonly string[], requests: readonly PageRequest[], before: number, origin: string): string[] {
+  const paths = new Set(tags.map((tag) => tag.split(/[?#]/)[0]));
+  for (const { url, startTime } of requests) {
+    if (!url.startsWith(`${origin}/`) || !(startTime < before)) continue;
+    const path = url.slice(origin.length).split(/[?#]/)[0];
+    if (/\.m?js$/.test(path)) paths.add(path);
+  }
+  return [...paths].sort();
+}
+
 export type Verdict = 'pass' | 'miss' | 'n/a';
 
 export interface Target {

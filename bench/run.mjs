@@ -13,11 +13,11 @@ import { Module } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-import { measureOnce, profileBySource, profileOnce, startBrowserBench } from './lib/browser.mjs';
-import { APP_OUT, BENCH, buildApp, buildBlank, buildStatic, loadCatalogue } from './lib/pages.mjs';
+import { measureInteractive, measureOnce, profileBySource, profileOnce, startBrowserBench } from './lib/browser.mjs';
+import { APP_OUT, BENCH, buildApp, buildBlank, buildStatic, exportScripts, loadCatalogue } from './lib/pages.mjs';
 import { sourceGroup, sourceLookup } from './lib/sourcemap.mjs';
 import { requireTs, ROOT } from './lib/tsrun.mjs';
-import { bundleComposition, compositionDelta, jsWeight, logoWeight } from './lib/weight.mjs';
+import { bundleComposition, compositionDelta, jsWeight, logoWeight, scriptsGzip } from './lib/weight.mjs';
 
 const MIN_ROUNDS = 7;
 const args = process.argv.slice(2);
@@ -68,7 +68,7 @@ if (!skip.has('weight')) {
   const exact = (v) => ({ median: v, min: v, max: v, exact: true });
   fig('weight.js.app.raw', 'PaperDeck JS, raw (all files)', 'bytes', exact(ours.raw));
   fig('weight.js.app.gzip', 'PaperDeck JS, gzip (all files)', 'bytes', exact(ours.gzip));
-  fig('weight.js.app.entryGzip', 'PaperDeck JS, gzip (start-up bundle only)', 'bytes', exact(ours.entryGzip));
+  fig('weight.js.app.entryGzip', "PaperDeck JS, gzip (index.html's script tags)", 'bytes', exact(ours.entryGzip));
   fig('weight.js.blank.raw', 'blank Expo app JS, raw', 'bytes', exact(base.raw));
   fig('weight.js.blank.gzip', 'blank Expo app JS, gzip', 'bytes', exact(base.gzip));
   fig('weight.logos.total', `logo files (${logos.count}), total`, 'bytes', exact(logos.total));
@@ -87,13 +87,20 @@ if (!skip.has('weight')) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Browser: start-up, heap, rebuild
+// Browser: start-up, heap, rebuild, interactive
 
 const PAGES = ['app', 'blank', 'static'];
 const PAGE_NAMES = { app: 'PaperDeck', blank: 'blank Expo app', static: 'static floor' };
+// Each round: a cold start of each page, and one of PaperDeck where a tile is tapped at once.
+const RUNS = [...PAGES, 'interactive'];
+// "Interactive" is held to PaperDeck's home ready before the first screen was prerendered,
+// which was 3.45× the static page's (9 rounds, side by side): a ratio, so any machine can judge it.
+const INTERACTIVE_LIMIT = 3.45;
 
 if (!skip.has('browser')) {
-  const names = catalogue.CatalogueData.find((c) => c.tab === 1).rows.flatMap((row) => [row.left.name, row.right.name]);
+  const tab1 = catalogue.CatalogueData.find((c) => c.tab === 1);
+  const names = tab1.rows.flatMap((row) => [row.left.name, row.right.name]);
+  const tap = { name: tab1.rows[0].left.name, address: tab1.rows[0].left.url };
   const targets = {
     app: { id: 'app', dir: app.dir, probe: { mode: 'tiles', names, benchHook: true }, rebuild: true },
     blank: { id: 'blank', dir: blank.dir, probe: { mode: 'text', text: 'Blank' } },
@@ -101,11 +108,14 @@ if (!skip.has('browser')) {
   };
   const session = await startBrowserBench(Object.values(targets));
   results.machine.chromium = session.version;
-  const samples = Object.fromEntries(PAGES.map((p) => [p, []]));
+  const samples = Object.fromEntries(RUNS.map((p) => [p, []]));
   try {
     for (let round = 0; round < rounds; round++) {
       log(`browser round ${round + 1}/${rounds}`);
-      for (const id of H.roundOrder(round, PAGES)) samples[id].push(await measureOnce(session.browser, targets[id]));
+      for (const id of H.roundOrder(round, RUNS)) {
+        const sample = id === 'interactive' ? await measureInteractive(session.browser, targets.app, tap) : await measureOnce(session.browser, targets[id]);
+        samples[id].push(sample);
+      }
     }
     if (!quick && app.sourceMaps) {
       log('browser: one profiled start of each page');
@@ -140,6 +150,20 @@ if (!skip.has('browser')) {
   results.ratios.ready = H.pairedRatios(pick('app', (s) => s.ready), pick('static', (s) => s.ready));
   results.ratios.fcp = H.pairedRatios(pick('app', (s) => s.fcp), pick('blank', (s) => s.fcp));
   results.ratios.heap = H.pairedRatios(pick('app', (s) => s.heapUsed), pick('blank', (s) => s.heapUsed));
+
+  // Interactive, and the JavaScript loaded before it: the HTML's script tags and every own
+  // script the page asked for before the reader opened, as the browser reported them, weighed
+  // from the files on disk.
+  const interactive = pick('interactive', (s) => s.interactive);
+  fig('startup.interactive.app', `interactive (tap on "${tap.name}" until the reader opens), PaperDeck`, 'ms', H.stats(interactive));
+  results.ratios.interactive = H.pairedRatios(interactive, pick('static', (s) => s.ready));
+  const tags = exportScripts(app.dir).loaded;
+  const startupSets = samples.interactive.map((s) => H.scriptsBefore(tags, s.requests, s.interactive, targets.app.origin));
+  const startupWeights = startupSets.map((paths) => scriptsGzip(app.dir, paths));
+  fig('weight.js.app.startupGzip', 'PaperDeck JS, gzip (loaded before interactive)', 'bytes', H.stats(startupWeights.map((w) => w.gzip)));
+  const counted = new Map();
+  for (const { files } of startupWeights) for (const { file, gzip } of files) counted.set(file, { file, gzip, inHtml: tags.includes(file), rounds: (counted.get(file)?.rounds ?? 0) + 1 });
+  results.diagnostics.startupScripts = [...counted.values()].sort((a, b) => b.gzip - a.gzip);
   const rebuilds = pick('app', (s) => s.rebuild).filter((v) => typeof v === 'number');
   fig('rebuild.home', 'home re-render after a banner fills its slot', 'ms', rebuilds.length === rounds ? H.stats(rebuilds) : { median: null, min: null, max: null, note: 'the app exposes no rebuild hook' });
 
@@ -166,7 +190,9 @@ if (!skip.has('browser')) {
         tilesBuilt: med(id, (s) => s.tilesInDom),
         imageRequests: med(id, (s) => s.requests.image),
         heapBeforeGc: med(id, (s) => s.heapUsedBeforeGc),
-        pageErrors: samples[id].flatMap((s) => s.errors).slice(0, 5),
+        tapMs: id === 'app' ? med('interactive', (s) => s.tap) : null,
+        interactiveMs: id === 'app' ? med('interactive', (s) => s.interactive) : null,
+        pageErrors: [...samples[id], ...(id === 'app' ? samples.interactive : [])].flatMap((s) => s.errors).slice(0, 5),
       },
     ]),
   );
@@ -224,6 +250,8 @@ const f = results.figures;
 const targetList = [
   { id: 'ready', label: 'home ready ≤ 2.0× static floor', value: r.ready?.median, limit: 2.0, kind: 'max', unit: 'x', stats: r.ready },
   { id: 'fcp', label: 'FCP ≤ 1.3× blank Expo app', value: r.fcp?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r.fcp },
+  { id: 'interactive', label: `interactive ≤ ${INTERACTIVE_LIMIT}× static floor's home ready (our home ready before prerendering)`, value: r.interactive?.median, limit: INTERACTIVE_LIMIT, kind: 'max', unit: 'x', stats: r.interactive },
+  { id: 'startupJs', label: 'start-up JS, gzip (loaded before interactive) ≤ 200 KiB', value: f['weight.js.app.startupGzip']?.median, limit: 200 * 1024, kind: 'max', unit: 'bytes', stats: f['weight.js.app.startupGzip'] },
   { id: 'heap', label: 'JS heap ≤ 1.5× blank Expo app', value: r.heap?.median, limit: 1.5, kind: 'max', unit: 'x', stats: r.heap },
   { id: 'jsGzip', label: 'web JS gzip ≤ 1.6× blank Expo app', value: r.jsGzip?.median, limit: 1.6, kind: 'max', unit: 'x' },
   { id: 'logos', label: 'logos ≤ 1.5 MiB in all', value: f['weight.logos.total']?.median, limit: 1.5 * 1024 * 1024, kind: 'max', unit: 'bytes' },
@@ -233,16 +261,18 @@ const targetList = [
   { id: 'search', label: 'search keystroke < 2 ms (median)', value: f['search.keystroke']?.median, limit: 2, kind: 'under', unit: 'ms', stats: f['search.keystroke'] },
   { id: 'rebuild', label: 'home rebuild < 16 ms (median)', value: f['rebuild.home']?.median ?? null, limit: 16, kind: 'under', unit: 'ms', stats: f['rebuild.home'] },
 ].filter((t) => t.value !== undefined || t.id === 'rebuild');
-const skippedSection = { ready: 'browser', fcp: 'browser', heap: 'browser', rebuild: 'browser', jsGzip: 'weight', logos: 'weight', search: 'search' };
+const skippedSection = { ready: 'browser', fcp: 'browser', interactive: 'browser', startupJs: 'browser', heap: 'browser', rebuild: 'browser', jsGzip: 'weight', logos: 'weight', search: 'search' };
 const judged = targetList.filter((t) => !skip.has(skippedSection[t.id] ?? (t.id.startsWith('store') ? 'store' : '')));
 
 const fmt = (v, unit) => H.formatValue(v, unit);
+// What a ratio divides by, where it is not the same figure of the floor.
+const RATIO_BASES = { interactive: "static floor's home ready" };
 const figureRows = [['figure', 'median', 'min', 'max']];
 for (const x of Object.values(f)) {
   figureRows.push([x.label, fmt(x.median, x.unit), x.exact ? '' : fmt(x.min, x.unit), x.exact ? '' : fmt(x.max, x.unit)]);
 }
 for (const [id, s] of Object.entries(r)) {
-  figureRows.push([`ratio ${id} (ours / floor, side by side)`, fmt(s.median, 'x'), s.exact ? '' : fmt(s.min, 'x'), s.exact ? '' : fmt(s.max, 'x')]);
+  figureRows.push([`ratio ${id} (ours / ${RATIO_BASES[id] ?? 'floor'}, side by side)`, fmt(s.median, 'x'), s.exact ? '' : fmt(s.min, 'x'), s.exact ? '' : fmt(s.max, 'x')]);
 }
 
 console.log(`\nPaperDeck bench (${results.mode}, ${rounds} round${rounds === 1 ? '' : 's'}; ${results.machine.cpus} CPUs, Node ${process.version}${results.machine.chromium ? `, Chromium ${results.machine.chromium}` : ''})\n`);
@@ -283,6 +313,8 @@ function printDiagnostics() {
     line('their logos loaded', 'imagesLoadedMs');
     line('their logos decoded', 'imagesDecodedMs');
     line('home ready', 'readyMs');
+    line('tile tapped (interactive run)', 'tapMs');
+    line('reader open (interactive run)', 'interactiveMs');
     line('script time to ready', 'scriptMs');
     line('layout time', 'layoutMs');
     line('style time', 'styleMs');
@@ -290,6 +322,11 @@ function printDiagnostics() {
     line('DOM elements', 'domNodes', String);
     line('tiles built (all tabs)', 'tilesBuilt', String);
     line('image requests', 'imageRequests', String);
+    console.log('\n' + H.formatTable(rows));
+  }
+  if (d.startupScripts) {
+    const rows = [['scripts loaded before interactive', 'gzip', 'in index.html', 'rounds']];
+    for (const s of d.startupScripts) rows.push([s.file, H.formatBytes(s.gzip), s.inHtml ? 'yes' : 'no', `${s.rounds}/${rounds}`]);
     console.log('\n' + H.formatTable(rows));
   }
   if (d.startupProfile) {

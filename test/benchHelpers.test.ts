@@ -9,6 +9,7 @@ import {
   pairedRatios,
   ratio,
   roundOrder,
+  scriptsBefore,
   staticFloorHtml,
   stats,
   verdict,
@@ -56,6 +57,39 @@ describe('ratios', () => {
     expect(roundOrder(0, ['a', 'b', 'c'])).toEqual(['a', 'b', 'c']);
     expect(roundOrder(1, ['a', 'b', 'c'])).toEqual(['c', 'b', 'a']);
     expect(roundOrder(2, ['a', 'b'])).toEqual(['a', 'b']);
+  });
+});
+
+describe('the scripts loaded before a moment', () => {
+  const origin = 'http://127.0.0.1:4000';
+  const at = (path: string, startTime: number, host = origin) => ({ url: `${host}${path}`, startTime });
+
+  it('counts the HTML\'s scripts and the own .js files asked for before the moment, each once', () => {
+    const requests = [
+      at('/_expo/static/js/web/index-1.js', 40),
+      at('/_expo/static/js/web/home-2.js?v=1', 300),
+      at('/_expo/static/js/web/worker-3.js', 310),
+      at('/_expo/static/js/web/index-1.js#again', 320),
+    ];
+    expect(scriptsBefore(['/_expo/static/js/web/index-1.js'], requests, 500, origin)).toEqual([
+      '/_expo/static/js/web/home-2.js',
+      '/_expo/static/js/web/index-1.js',
+      '/_expo/static/js/web/worker-3.js',
+    ]);
+  });
+
+  it.each([
+    ['asked for at the moment or after it (on demand)', at('/_expo/static/js/web/reader-4.js', 500)],
+    ['from another origin', at('/tag.js', 10, 'https://ads.example')],
+    ['from an origin that only starts like ours', at('/x.js', 10, 'http://127.0.0.1:40000')],
+    ['not a script', at('/assets/images/prothom-alo.png', 10)],
+    ['a wasm file', at('/assets/wa-sqlite.wasm', 10)],
+  ])('leaves out a file %s', (_, request) => {
+    expect(scriptsBefore(['/index.js'], [request], 500, origin)).toEqual(['/index.js']);
+  });
+
+  it('keeps the HTML\'s scripts even when the page never reported them', () => {
+    expect(scriptsBefore(['/b.js', '/a.js?x'], [], 0, origin)).toEqual(['/a.js', '/b.js']);
   });
 });
 

@@ -1,10 +1,11 @@
-// Start-up, heap and home rebuild in headless Chromium: a fresh context per run, cache off,
-// every outside request answered by the harness's routes.
+// Start-up, heap, home rebuild and "interactive" in headless Chromium: a fresh context per run,
+// cache off, every outside request answered by the harness's routes.
 import { launchBrowser, routeOutside, VIEWPORT } from '../../e2e/harness.mjs';
 import { startServer } from '../../scripts/serve.mjs';
 
 const READY_TIMEOUT_MS = 60_000;
 const REBUILD_TIMEOUT_MS = 5_000;
+const SCRIPTS_SETTLE_MS = 10_000;
 
 /**
  * Runs in the page before any of its scripts. Watches every frame for "home ready": the tiles
@@ -77,15 +78,20 @@ function probe({ mode, names: nameList = [], text, benchHook = false }) {
   requestAnimationFrame(check);
 }
 
-/** The probe's ready time, or null after READY_TIMEOUT_MS. */
-async function untilReady(page) {
+/** What `promise` gives, or null after `ms`. */
+async function within(promise, ms) {
   let timer;
-  const timeout = new Promise((resolve) => (timer = setTimeout(() => resolve(null), READY_TIMEOUT_MS)));
+  const timeout = new Promise((resolve) => (timer = setTimeout(() => resolve(null), ms)));
   try {
-    return await Promise.race([page.evaluate(() => window.__bench.readyPromise), timeout]);
+    return await Promise.race([promise, timeout]);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The probe's ready time, or null after READY_TIMEOUT_MS. */
+function untilReady(page) {
+  return within(page.evaluate(() => window.__bench.readyPromise), READY_TIMEOUT_MS);
 }
 
 /** What the page tells about its own start once ready. */
@@ -182,6 +188,93 @@ export async function measureOnce(browser, target) {
   }
 }
 
+/**
+ * Runs in the page before any of its scripts, for the interactive run: the first trusted
+ * pointerdown (the tap) and the moment an <iframe> showing `address` is in the document (the
+ * reader open), both on the page's clock. The observer runs in the microtask after the DOM
+ * change, so the moment is the end of the render that attached the frame.
+ */
+function readerProbe({ address }) {
+  // The default buffer (250 entries) can fill with logos before a late chunk comes.
+  performance.setResourceTimingBufferSize(10_000);
+  const state = { tap: null, reader: null };
+  window.__benchTap = state;
+  let resolveReader;
+  state.readerPromise = new Promise((resolve) => (resolveReader = resolve));
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.isTrusted && state.tap === null) state.tap = performance.now();
+    },
+    true,
+  );
+  const frames = document.getElementsByTagName('iframe');
+  const observer = new MutationObserver(() => {
+    for (const frame of frames) {
+      if (frame.src !== address) continue;
+      state.reader = performance.now();
+      observer.disconnect();
+      resolveReader(state.reader);
+      return;
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+}
+
+const isOwnScript = (request, origin) => {
+  const url = new URL(request.url());
+  return url.origin === origin && /\.m?js$/.test(url.pathname);
+};
+
+/**
+ * "Interactive": one cold start in its own context, a tap on tab 1's tile named `tap.name` as
+ * soon as Playwright can click it (visible, stable, enabled; whether the app's code has run
+ * yet or not), and the time from navigation until the reader's <iframe> for `tap.address` is
+ * attached. Also gives every request's start (the page's resource timing), for what loaded
+ * before that moment.
+ */
+export async function measureInteractive(browser, target, tap) {
+  const address = new URL(tap.address).href;
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  try {
+    await routeOutside(context, target.origin);
+    await context.addInitScript(readerProbe, { address });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const pending = new Set();
+    page.on('request', (request) => isOwnScript(request, target.origin) && pending.add(request));
+    const settled = (request) => pending.delete(request);
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
+
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const tile = page.locator('[data-testid="tab-page-1"]').getByRole('button', { name: tap.name, exact: true });
+    await tile.click({ timeout: READY_TIMEOUT_MS }).catch((error) => {
+      throw new Error(`${target.id}: could not tap "${tap.name}" within ${READY_TIMEOUT_MS / 1000} s (${error.message.split('\n')[0]}; ${errors.join('; ')})`);
+    });
+    const reader = await within(page.evaluate(() => window.__benchTap.readerPromise), READY_TIMEOUT_MS);
+    if (reader === null) {
+      const tapAt = await page.evaluate(() => window.__benchTap.tap).catch(() => null);
+      const when = typeof tapAt === 'number' ? `at ${Math.round(tapAt)} ms` : 'never seen by the page';
+      throw new Error(`${target.id}: the tap on "${tap.name}" (${when}) opened no reader within ${READY_TIMEOUT_MS / 1000} s (${errors.join('; ')})`);
+    }
+    // A script asked for before that moment shows in resource timing once it has arrived.
+    const started = Date.now();
+    while (pending.size > 0 && Date.now() - started < SCRIPTS_SETTLE_MS) await new Promise((resolve) => setTimeout(resolve, 20));
+    const { tapAt, requests } = await page.evaluate(() => ({
+      tapAt: window.__benchTap.tap,
+      requests: performance.getEntriesByType('resource').map((e) => ({ url: e.name, startTime: e.startTime })),
+    }));
+    return { interactive: reader, tap: tapAt, requests, errors };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Serves each target's folder and gives the browser; close() stops both. */
 export async function startBrowserBench(targets) {
   const servers = [];
@@ -259,7 +352,8 @@ export function profileBySource(profile, lookupFor, group) {
     const lookup = lookups.get(url);
     const source = lookup ? lookup(lineNumber, columnNumber) : null;
     if (!source) {
-      add(groups, `(${new URL(url).pathname})`, ms);
+      // V8's own scripts carry names such as "v8/LoadTimes", not addresses.
+      add(groups, `(${URL.canParse(url) ? new URL(url).pathname : url})`, ms);
       continue;
     }
     add(groups, group(source), ms);

@@ -37,6 +37,24 @@ export function jsWeight(dir) {
   };
 }
 
+const gzipOfFile = new Map();
+
+/**
+ * The gzip bytes of an export's scripts named by path ("/_expo/…"), as the files on disk hold
+ * them: { files: [{ file, gzip }], gzip }.
+ */
+export function scriptsGzip(dir, paths) {
+  const files = paths.map((file) => {
+    const full = path.join(dir, ...file.split('/'));
+    if (!gzipOfFile.has(full)) {
+      if (!existsSync(full)) throw new Error(`the page loaded ${file}, which the export in ${dir} does not hold`);
+      gzipOfFile.set(full, gzipSize(exportedCode(full)));
+    }
+    return { file, gzip: gzipOfFile.get(full) };
+  });
+  return { files, gzip: files.reduce((n, f) => n + f.gzip, 0) };
+}
+
 /** The logo files the catalogue names (each counted once), their total and the largest. */
 export function logoWeight(catalogue) {
   const files = [...new Set(catalogue.allOutletInfos().map((o) => o.logoAsset))];
