@@ -11,6 +11,11 @@ export interface DeferredComponent<P> {
   Component: ComponentType<P>;
   /** Starts loading now; loading twice loads once. */
   preload: () => Promise<unknown>;
+  /**
+   * Runs `then` once the code is there (or could not be fetched: the part then says so
+   * itself). A screen opened this way is drawn at once, without a moment of emptiness.
+   */
+  whenLoaded: (then: () => void) => void;
 }
 
 export const deferredTexts = {
@@ -26,20 +31,34 @@ const everyDeferred: (() => Promise<unknown>)[] = [];
  */
 export function deferred<P extends object>(load: Loader<P>, fallback: ReactNode = null): DeferredComponent<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  // The component, once its code is there: drawn directly from then on.
+  const current: { Lazy: ComponentType<P>; Loaded: ComponentType<P> | null } = { Lazy: lazy(() => preload()), Loaded: null };
   const preload = () => {
-    loading ??= load().catch((error: unknown) => {
-      // Forgotten, so the next attempt loads afresh.
-      loading = null;
-      throw error;
-    });
+    loading ??= load().then(
+      (module) => {
+        current.Loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // Forgotten, so the next attempt loads afresh.
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
-  // React keeps a lazy component that failed failed: a retry takes a new one.
-  const current = { Lazy: lazy(preload) };
+  const whenLoaded = (then: () => void) => {
+    preload().then(then, then);
+  };
   function Deferred(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Drawn directly when the code is already there (a lazy component waits a moment even
+    // then); an instance keeps the way it started, so it is never built twice.
+    const [Loaded] = useState(() => current.Loaded);
+    if (Loaded) return <Loaded {...props} />;
+    // React keeps a lazy component that failed failed: a retry takes a new one.
     const retry = () => {
-      current.Lazy = lazy(preload);
+      current.Lazy = lazy(() => preload());
       setAttempt((a) => a + 1);
     };
     const Lazy = current.Lazy;
@@ -52,7 +71,7 @@ export function deferred<P extends object>(load: Loader<P>, fallback: ReactNode 
     );
   }
   everyDeferred.push(preload);
-  return { Component: Deferred, preload };
+  return { Component: Deferred, preload, whenLoaded };
 }
 
 class LoadFailureBoundary extends ReactComponent<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {

@@ -3,14 +3,14 @@
 // interstitial gate. It builds a navigation container of its own (see navigationTypes.ts).
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { allOutlets } from './catalogue';
-import { deferred, preloadWhenIdle } from './deferred';
+import { preloadWhenIdle } from './deferred';
 import { TabbedScreen, HomeState, type HomePageState } from './homeTabs';
 import { _showInterstitialAd, disposeHeldInterstitial, showAdd } from './interstitialGate';
-import type { FavouriteReaderParams, InnerStackParams } from './navigationTypes';
+import { FavouriteReader, FavouritesScreen, RatingDialog } from './laterParts';
+import type { InnerStackParams } from './navigationTypes';
 import { createBanner, FULL_BANNER } from './platform/ads';
 import { offerBannerFill } from './platform/benchHooks';
 import { debugLog } from './platform/log';
@@ -27,13 +27,6 @@ type BannerField = keyof HomePageState;
 
 const InnerStack = createStackNavigator<InnerStackParams>();
 
-// Not part of the first screen: loaded when first opened, or once the app is idle.
-// The favourites screen (SecondRoute1) and its reader bring the favourites store with them.
-const FavouritesScreen = deferred<object>(() => import('./laterScreens').then((m) => ({ default: m.FavouritesScreen })));
-const FavouriteReader = deferred<StackScreenProps<FavouriteReaderParams, 'FavouriteReader'>>(() =>
-  import('./laterScreens').then((m) => ({ default: m.FavouriteReader })),
-);
-const RatingDialog = deferred<{ prompt: RatingPrompt }>(() => import('./laterScreens').then((m) => ({ default: m.RatingDialog })));
 
 interface HomePageProps {
   /** Pushes the home reader on the root view's stack. */

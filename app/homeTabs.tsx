@@ -11,8 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { OutletCatalogue, type Category, type Outlet, type OutletRow } from './catalogue';
-import { deferred, useTakenOver } from './deferred';
-import type { MainDrawerProps } from './main_drawer';
+import { useTakenOver } from './deferred';
+import { AboutCard, DrawerContent, FavouritesScreen } from './laterParts';
 import { myTS } from './myStyle';
 import type { InnerStackParams } from './navigationTypes';
 import { BannerAdView, FULL_BANNER, type Banner } from './platform/ads';
@@ -54,7 +54,8 @@ const tabRoutes = OutletCatalogue.map((category) => ({
 
 export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: TabbedScreenProps) {
   const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
-  const openFavourites = useCallback(() => navigation.push('Favourites'), [navigation]);
+  // The favourites screen opens once its code is there.
+  const openFavourites = useCallback(() => FavouritesScreen.whenLoaded(() => navigation.push('Favourites')), [navigation]);
   // A second tap before the screen covers this one must not open a second search.
   const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
   const [index, setIndex] = useState(0);
@@ -196,11 +197,6 @@ function BannerSlot({ banner }: { banner: Banner }) {
   );
 }
 
-// Below every tab, out of sight at first: built after the first frame, its code loaded then.
-// Fixed content: built once per page, not again on a rebuild.
-const AboutCard = deferred<object>(() => import('./laterScreens').then((m) => ({ default: memo(m.AboutCard) })));
-
-const DrawerContent = deferred<MainDrawerProps>(() => import('./laterScreens').then((m) => ({ default: m.MainDrawer })));
 
 function GroupHeading({ text, first }: { text: string; first: boolean }) {
   return (

@@ -8,11 +8,11 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { deferred } from './deferred';
 import { homePage } from './homeScreen';
 import { DecorativeIcon } from './icon';
+import { HomeReader } from './laterParts';
 import type { MyWebSite as HomeReaderArgument } from './MyWebSite';
-import type { HomeReaderParams, RootStackParams } from './navigationTypes';
+import type { RootStackParams } from './navigationTypes';
 import { allowAds, gatherConsent, initializeAds, type Consent, type ConsentOptions } from './platform/ads';
 import { initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/firstFrame';
 import { GestureRoot } from './platform/gestureRoot';
@@ -108,8 +108,6 @@ function messageOf(error: unknown): string {
 // The root view
 
 const RootStack = createStackNavigator<RootStackParams>();
-// The home reader's code (and the favourites store under it) loads when first needed.
-const HomeReader = deferred<StackScreenProps<HomeReaderParams, 'Reader'>>(() => import('./laterScreens').then((m) => ({ default: m.HomeReader })));
 const PAPER_SETTINGS = { icon: DecorativeIcon };
 export const rootNavigation = createNavigationContainerRef<RootStackParams>();
 
@@ -134,8 +132,12 @@ export function MyApp() {
 
 /** The home screen on the outer stack: its tiles push their readers here. */
 function HomeScreen({ navigation }: StackScreenProps<RootStackParams, 'Home'>) {
-  // The reader's route argument, a MyWebSite record, made here without loading the reader.
-  const openReader = useCallback((url: string) => navigation.push('Reader', { url } satisfies HomeReaderArgument), [navigation]);
+  // The reader's route argument, a MyWebSite record, made here without loading the reader;
+  // the reader opens once its code is there.
+  const openReader = useCallback(
+    (url: string) => HomeReader.whenLoaded(() => navigation.push('Reader', { url } satisfies HomeReaderArgument)),
+    [navigation],
+  );
   return <ReachableWhenFocused>{createElement(homePage, { openReader })}</ReachableWhenFocused>;
 }
 
