@@ -14,6 +14,10 @@ export function takeEarlyTileTap(): string | null {
   return null;
 }
 
+export function hasEarlyTileTap(): boolean {
+  return false;
+}
+
 export function appTakesOver(): void {}
 
-void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, appTakesOver } satisfies FirstFrameAdapter);
+void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver } satisfies FirstFrameAdapter);

@@ -12,6 +12,8 @@ export interface FirstFrameAdapter {
   firstFrameWidth(windowWidth: number): number;
   /** A tile tapped before the app took the page over, by its logo asset; taken once. */
   takeEarlyTileTap(): string | null;
+  /** Whether such a tap waits, without taking it. */
+  hasEarlyTileTap(): boolean;
   /** The app is taking the page over: from now on taps reach it, not the early-tap record. */
   appTakesOver(): void;
 }

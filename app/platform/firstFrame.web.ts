@@ -25,8 +25,12 @@ export function takeEarlyTileTap(): string | null {
   return tap;
 }
 
+export function hasEarlyTileTap(): boolean {
+  return ((globalThis as EarlyTaps).__paperdeckEarlyTap ?? null) !== null;
+}
+
 export function appTakesOver(): void {
   (globalThis as EarlyTaps).__paperdeckInteractive = true;
 }
 
-void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, appTakesOver } satisfies FirstFrameAdapter);
+void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver } satisfies FirstFrameAdapter);
