@@ -13,8 +13,8 @@ import { FavouriteReader, FavouritesScreen, RatingDialog } from './laterParts';
 import type { InnerStackParams } from './navigationTypes';
 import { createBanner, FULL_BANNER } from './platform/ads';
 import { offerBannerFill } from './platform/benchHooks';
-import { debugLog } from './platform/log';
 import { takeEarlyTileTap } from './platform/firstFrame';
+import { debugLog } from './platform/log';
 import { removeSplash } from './platform/splash';
 import { RatingPrompt } from './ratingPrompt';
 import { SearchRoute } from './searchRoute';
@@ -26,7 +26,6 @@ export type { HomePageState } from './homeTabs';
 type BannerField = keyof HomePageState;
 
 const InnerStack = createStackNavigator<InnerStackParams>();
-
 
 interface HomePageProps {
   /** Pushes the home reader on the root view's stack. */
