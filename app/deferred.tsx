@@ -3,7 +3,9 @@
 // own (the export splits at import()), so start-up fetches and runs only the first screen's
 // code; on a phone the code is in the bundle and only its first run waits.
 import { Component as ReactComponent, lazy, Suspense, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { OutlinedButton } from './outlinedButton';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -86,9 +88,7 @@ class LoadFailureBoundary extends ReactComponent<{ onRetry: () => void; children
     return (
       <View style={styles.failed} accessibilityLiveRegion="polite">
         <Text style={styles.message}>{deferredTexts.failed}</Text>
-        <Pressable accessibilityRole="button" onPress={this.props.onRetry} style={styles.retry}>
-          <Text style={styles.retryLabel}>{deferredTexts.tryAgain}</Text>
-        </Pressable>
+        <OutlinedButton label={deferredTexts.tryAgain} onPress={this.props.onRetry} style={styles.retry} />
       </View>
     );
   }
@@ -97,11 +97,14 @@ class LoadFailureBoundary extends ReactComponent<{ onRetry: () => void; children
 const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 1);
 
-/** Loads every deferred module once the app is idle: by the time a person taps, it is there. */
+/** Loads every deferred part now (parts of one module know it as soon as it is there). */
+export function preloadAll(): void {
+  for (const preload of everyDeferred) preload().catch(() => undefined);
+}
+
+/** Loads every deferred part once the app is idle: by the time a person taps, it is there. */
 export function preloadWhenIdle(): void {
-  whenIdle(() => {
-    for (const preload of everyDeferred) preload().catch(() => undefined);
-  });
+  whenIdle(preloadAll);
 }
 
 const noSubscription = () => () => undefined;
@@ -122,6 +125,5 @@ export function useTakenOver(): boolean {
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   message: { fontSize: 16, color: '#212121', textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 18, borderWidth: 1, borderColor: '#045206' },
-  retryLabel: { fontSize: 16, color: '#045206', fontWeight: '600' },
+  retry: { marginTop: 16, minWidth: 128 },
 });

@@ -3,7 +3,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo } from 'react';
 
-import { deferred } from './deferred';
+import { deferred, preloadAll } from './deferred';
 import type { MainDrawerProps } from './main_drawer';
 import type { FavouriteReaderParams, HomeReaderParams } from './navigationTypes';
 import type { RatingPrompt } from './ratingPrompt';
@@ -14,7 +14,7 @@ let laterScreens: Promise<LaterScreens> | null = null;
 const later = (): Promise<LaterScreens> =>
   (laterScreens ??= import('./laterScreens').then(
     (module) => {
-      for (const part of everyPart()) part.preload().catch(() => undefined);
+      preloadAll();
       return module;
     },
     (error: unknown) => {
@@ -42,7 +42,3 @@ export const AboutCard = deferred<object>(() => later().then((m) => ({ default: 
 
 /** The rating prompt's dialog. */
 export const RatingDialog = deferred<{ prompt: RatingPrompt }>(() => later().then((m) => ({ default: m.RatingDialog })));
-
-function everyPart() {
-  return [HomeReader, FavouritesScreen, FavouriteReader, DrawerContent, AboutCard, RatingDialog];
-}
