@@ -140,18 +140,33 @@ async function metrics(cdp) {
 
 const METRIC_NAMES = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration', 'LayoutCount', 'RecalcStyleCount', 'Nodes'];
 
-/** One cold start of one page in its own context. */
-export async function measureOnce(browser, target) {
+/**
+ * A cold page in a context of its own: outside hosts answered by the harness's routes, `init`
+ * run before the page's scripts, cache off. Gives { context, page, cdp, errors }; the caller
+ * closes the context.
+ */
+async function coldPage(browser, target, init, arg) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     await routeOutside(context, target.origin);
-    await context.addInitScript(probe, target.probe);
+    await context.addInitScript(init, arg);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    return { context, page, cdp, errors };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** One cold start of one page in its own context. */
+export async function measureOnce(browser, target) {
+  const { context, page, cdp, errors } = await coldPage(browser, target, probe, target.probe);
+  try {
     await cdp.send('Performance.enable');
     const requests = { all: 0, image: 0, script: 0 };
     page.on('request', (request) => {
@@ -235,16 +250,8 @@ const isOwnScript = (request, origin) => {
  */
 export async function measureInteractive(browser, target, tap) {
   const address = new URL(tap.address).href;
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const { context, page, errors } = await coldPage(browser, target, readerProbe, { address });
   try {
-    await routeOutside(context, target.origin);
-    await context.addInitScript(readerProbe, { address });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const pending = new Set();
     page.on('request', (request) => isOwnScript(request, target.origin) && pending.add(request));
     const settled = (request) => pending.delete(request);
@@ -305,14 +312,8 @@ export async function startBrowserBench(targets) {
  * snapshot once ready. Nothing of it counts in the figures.
  */
 export async function profileOnce(browser, target) {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const { context, page, cdp } = await coldPage(browser, target, probe, target.probe);
   try {
-    await routeOutside(context, target.origin);
-    await context.addInitScript(probe, target.probe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
