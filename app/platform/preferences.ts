@@ -3,6 +3,8 @@
 // write changes memory before it returns, so the next read sees it while storage catches up.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { rememberPromise } from './rememberPromise';
+
 export interface Preferences {
   getString(key: string): string | null;
   /** Null when absent or when the stored value is not an integer. */
@@ -110,16 +112,5 @@ export async function openPreferences(storage: KeyValueStorage): Promise<Prefere
   return new StoredPreferences(storage, values);
 }
 
-let shared: Promise<Preferences> | null = null;
-
 /** The app's one store, loaded on first use. A failed load is retried by the next caller. */
-export function getPreferences(): Promise<Preferences> {
-  if (shared === null) {
-    const loading = openPreferences(AsyncStorage);
-    shared = loading;
-    loading.catch(() => {
-      if (shared === loading) shared = null;
-    });
-  }
-  return shared;
-}
+export const getPreferences: () => Promise<Preferences> = rememberPromise(() => openPreferences(AsyncStorage));

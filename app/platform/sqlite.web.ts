@@ -4,6 +4,7 @@
 // the file and runs every tab's statements; the others send theirs over a BroadcastChannel
 // (tabSharedDriver). Where either is missing, the tab opens the file itself as before.
 import { openExpoSqlite } from './expoSqliteConnection';
+import { rememberPromise } from './rememberPromise';
 import type { SqlDriver, TransactionAwareConnection } from './sqlite.types';
 import { BUS_NAME, tabSharedDriver, type TabMessage, type TabSharing } from './tabSharedDriver';
 
@@ -69,15 +70,11 @@ async function waitForFreeFiles(): Promise<void> {
   throw new Error('The database file is held by another tab of the app');
 }
 
-let filesFree: Promise<void> | undefined;
+// Once expo-sqlite's worker holds the files nobody else can: one look is enough, unless it failed.
+const filesFree = rememberPromise(waitForFreeFiles);
 
 async function openAsOwner(path: string): Promise<TransactionAwareConnection> {
-  // Once expo-sqlite's worker holds the files nobody else can: one look is enough, unless it failed.
-  filesFree ??= waitForFreeFiles().catch((error: unknown) => {
-    filesFree = undefined;
-    throw error;
-  });
-  await filesFree;
+  await filesFree();
   return openExpoSqlite(path);
 }
 
