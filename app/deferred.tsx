@@ -1,110 +1,147 @@
 // What the first screen does not need is loaded when first needed, or once the first screen is
-// up and the app is idle, whichever comes first. In a browser each such module is a file of its
+// up and the app is idle, whichever comes first. In a browser each such file is fetched on its
 // own (the export splits at import()), so start-up fetches and runs only the first screen's
 // code; on a phone the code is in the bundle and only its first run waits.
-import { Component as ReactComponent, lazy, Suspense, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+//
+// A part whose file is not there yet is drawn as its stand-in: nothing, or for a screen its own
+// app bar, so that it can be left like any other. Where the fetch failed (a phone's browser
+// offline for a moment) the stand-in says so and offers to try again.
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { OutlinedButton } from './outlinedButton';
-
-type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
-
-export interface DeferredComponent<P> {
-  Component: ComponentType<P>;
-  /** Starts loading now; loading twice loads once. */
-  preload: () => Promise<unknown>;
-  /**
-   * Runs `then` once the code is there (or could not be fetched: the part then says so
-   * itself). A screen opened this way is drawn at once, without a moment of emptiness.
-   */
-  whenLoaded: (then: () => void) => void;
-}
+import { debugLog } from './platform/log';
+import { rememberPromise } from './platform/rememberPromise';
 
 export const deferredTexts = {
   failed: 'This part of the app could not be loaded. Check the connection and try again.',
   tryAgain: 'Try again',
 } as const;
 
-const everyDeferred: (() => Promise<unknown>)[] = [];
+/** What a part's stand-in gets besides the part's own props. */
+export interface StandInProps {
+  /** The last fetch of the part's file failed, and none is under way. */
+  failed: boolean;
+  /** Fetches the file again. */
+  retry: () => void;
+}
+
+export interface DeferredPart<P> {
+  /** The part: drawn as itself once its file is there, as its stand-in until then. */
+  Component: ComponentType<P>;
+  /**
+   * Fetches the part's file unless it is there or on its way; settles true once it is there,
+   * false when it could not be fetched. A fetch that failed is made afresh.
+   */
+  preload: () => Promise<boolean>;
+  /**
+   * Runs `then` once a fetch of the file has settled, either way: a screen pushed then is drawn
+   * at once, whole, or as its stand-in telling what failed.
+   */
+  whenLoaded: (then: () => void) => void;
+}
+
+export interface DeferredFile<M> {
+  preload: () => Promise<boolean>;
+  /** A part of the file: `pick` finds its component in the module. */
+  part<P extends object>(pick: (loaded: M) => ComponentType<P>, StandIn?: ComponentType<P & StandInProps>): DeferredPart<P>;
+}
+
+type Status = 'idle' | 'loading' | 'loaded' | 'failed';
+
+const idleFiles: (() => Promise<boolean>)[] = [];
 
 /**
- * A component whose code loads on demand. A load that fails (a browser gone offline) says so
- * with a way to try again, instead of taking the screen down.
+ * A file of code fetched on demand (`load` is its import()), once for all its parts; `name`
+ * tells the debug log what could not be loaded. A file `whenIdle` is also fetched as soon as
+ * the app is idle (preloadWhenIdle).
  */
-export function deferred<P extends object>(load: Loader<P>, fallback: ReactNode = null): DeferredComponent<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  // The component, once its code is there: drawn directly from then on.
-  const current: { Lazy: ComponentType<P>; Loaded: ComponentType<P> | null } = { Lazy: lazy(() => preload()), Loaded: null };
-  const preload = () => {
-    loading ??= load().then(
-      (module) => {
-        current.Loaded = module.default;
-        return module;
+export function deferredFile<M>(name: string, load: () => Promise<M>, { whenIdle = false } = {}): DeferredFile<M> {
+  let loadedModule: M | null = null;
+  let status: Status = 'idle';
+  const listeners = new Set<() => void>();
+  const setStatus = (next: Status) => {
+    status = next;
+    listeners.forEach((listener) => listener());
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const getStatus = () => status;
+
+  const fetchOnce = rememberPromise(() => {
+    setStatus('loading');
+    return load().then(
+      (loaded) => {
+        loadedModule = loaded;
+        setStatus('loaded');
+        return loaded;
       },
       (error: unknown) => {
-        // Forgotten, so the next attempt loads afresh.
-        loading = null;
+        debugLog(`Could not load ${name}: ${error instanceof Error ? error.message : String(error)}`);
+        setStatus('failed');
         throw error;
       },
     );
-    return loading;
-  };
-  const whenLoaded = (then: () => void) => {
-    preload().then(then, then);
-  };
-  function Deferred(props: P) {
-    const [attempt, setAttempt] = useState(0);
-    // Drawn directly when the code is already there (a lazy component waits a moment even
-    // then); an instance keeps the way it started, so it is never built twice.
-    const [Loaded] = useState(() => current.Loaded);
-    if (Loaded) return <Loaded {...props} />;
-    // React keeps a lazy component that failed failed: a retry takes a new one.
-    const retry = () => {
-      current.Lazy = lazy(() => preload());
-      setAttempt((a) => a + 1);
-    };
-    const Lazy = current.Lazy;
-    return (
-      <LoadFailureBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={fallback}>
-          <Lazy {...props} />
-        </Suspense>
-      </LoadFailureBoundary>
-    );
+  });
+  const preload = (): Promise<boolean> =>
+    loadedModule !== null
+      ? Promise.resolve(true)
+      : fetchOnce().then(
+          () => true,
+          () => false,
+        );
+  const retry = () => void preload();
+  if (whenIdle) idleFiles.push(preload);
+
+  function part<P extends object>(
+    pick: (loaded: M) => ComponentType<P>,
+    StandIn: ComponentType<P & StandInProps> = InPlaceStandIn,
+  ): DeferredPart<P> {
+    // Picked once, so that the part keeps one identity (and its state) for the whole run.
+    let picked: ComponentType<P> | null = null;
+    function Deferred(props: P) {
+      const current = useSyncExternalStore(subscribe, getStatus, getStatus);
+      // Drawn anew, a part fetches its file unless it is there or on its way: after a failed
+      // fetch, the next opening tries again.
+      useEffect(() => void preload(), []);
+      if (current === 'loaded' && loadedModule !== null) {
+        picked ??= pick(loadedModule);
+        const Loaded = picked;
+        return <Loaded {...props} />;
+      }
+      return <StandIn {...props} failed={current === 'failed'} retry={retry} />;
+    }
+    return { Component: Deferred, preload, whenLoaded: (then) => void preload().then(then) };
   }
-  everyDeferred.push(preload);
-  return { Component: Deferred, preload, whenLoaded };
+
+  return { preload, part };
 }
 
-class LoadFailureBoundary extends ReactComponent<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+/** A part drawn in place (the drawer's items, the about card): nothing until it is there, unless it failed. */
+function InPlaceStandIn({ failed, retry }: StandInProps) {
+  return failed ? <LoadFailure retry={retry} /> : null;
+}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.failed} accessibilityLiveRegion="polite">
-        <Text style={styles.message}>{deferredTexts.failed}</Text>
-        <OutlinedButton label={deferredTexts.tryAgain} onPress={this.props.onRetry} style={styles.retry} />
-      </View>
-    );
-  }
+/** What a part whose code could not be fetched shows: why, and a way to try again. */
+export function LoadFailure({ retry, style }: { retry: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.failed, style]} accessibilityLiveRegion="polite" testID="load-failure">
+      <Text style={styles.message}>{deferredTexts.failed}</Text>
+      <OutlinedButton label={deferredTexts.tryAgain} onPress={retry} style={styles.retry} />
+    </View>
+  );
 }
 
 const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 1);
 
-/** Loads every deferred part now (parts of one module know it as soon as it is there). */
-export function preloadAll(): void {
-  for (const preload of everyDeferred) preload().catch(() => undefined);
-}
-
-/** Loads every deferred part once the app is idle: by the time a person taps, it is there. */
+/** Fetches every file marked for it once the app is idle: by the time a person taps, it is there. */
 export function preloadWhenIdle(): void {
-  whenIdle(preloadAll);
+  whenIdle(() => {
+    for (const preload of idleFiles) void preload();
+  });
 }
 
 const noSubscription = () => () => undefined;

@@ -72,6 +72,10 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
       return true;
     });
   }, [drawerOpen, focused, closeDrawer]);
+  // Each opening tries the items' code again where it could not be fetched before.
+  useEffect(() => {
+    if (drawerOpen) void DrawerContent.preload();
+  }, [drawerOpen]);
   // The drawer's items are not part of the first screen: they are built after it.
   const takenOver = useTakenOver();
   const renderDrawerContent = useCallback(

@@ -13,6 +13,9 @@ const results = (page) => page.locator('[data-testid^="result-"]');
 const resultNames = (page) => results(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 const field = (page) => page.getByRole('searchbox', { name: 'Search outlets' });
 
+// What a part of the app whose file could not be fetched says.
+const LOAD_FAILED = 'This part of the app could not be loaded. Check the connection and try again.';
+
 // Texts only the search screen and its matching carry.
 const SEARCH_MARKERS = ['Outlet name or address', 'No outlet matches', 'White_Space'];
 
@@ -135,12 +138,13 @@ describe('search', () => {
       const refuse = (route) => route.abort('failed');
       await page.route(/searchScreen-[^/]*\.js$/, refuse);
       await page.getByRole('button', { name: 'Search outlets' }).click();
-      await page.getByText('Search could not be opened. Go back and try again.').waitFor();
+      await page.getByText(LOAD_FAILED).waitFor();
+      await page.getByRole('button', { name: 'Try again' }).waitFor();
       assert.equal(await field(page).count(), 0);
 
       await page.unroute(/searchScreen-[^/]*\.js$/, refuse);
       await page.getByRole('button', { name: 'Navigate up' }).click();
-      await page.getByText('Search could not be opened. Go back and try again.').waitFor({ state: 'detached' });
+      await page.getByText(LOAD_FAILED).waitFor({ state: 'detached' });
       await openSearch(page);
       await type(page, 'jugantor');
       await page.getByRole('button', { name: 'Jugantor, বাংলা' }).waitFor();

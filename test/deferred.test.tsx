@@ -1,49 +1,121 @@
-// A part of the app whose code loads later either shows, or says it could not be loaded and
-// offers to try again; it never takes the screen down.
+// A part of the app whose code loads later either shows, or is drawn as its stand-in: nothing
+// or its own frame while the code comes, and where the fetch failed a word of it with a way to
+// try again. It never takes the screen down, and a fetch that failed is made afresh.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferred, deferredTexts } from '../app/deferred';
+import { deferredFile, deferredTexts, type StandInProps } from '../app/deferred';
+import { setDebugLogSink } from '../app/platform/log';
+import { rememberPromise } from '../app/platform/rememberPromise';
 
 function Part({ label }: { label: string }) {
   return <Text>{label}</Text>;
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+function Frame({ label, failed }: { label: string } & StandInProps) {
+  return <Text>{`${label} frame${failed ? ', failed' : ''}`}</Text>;
+}
 
-describe('a deferred part', () => {
-  it('loads its code once, however often it is drawn or preloaded', async () => {
-    const load = jest.fn(async () => ({ default: Part }));
-    const { Component, preload } = deferred(load);
-    await preload();
+const module = { First: Part, Second: Part };
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+const tryAgain = () => screen.getAllByRole('button', { name: deferredTexts.tryAgain });
+
+let logged: string[];
+let restoreLog: () => void;
+beforeEach(() => {
+  logged = [];
+  restoreLog = setDebugLogSink((line) => logged.push(line));
+});
+afterEach(() => restoreLog());
+
+describe('a file of later parts', () => {
+  it('is fetched once for all its parts, however often they are drawn or preloaded', async () => {
+    const load = jest.fn(async () => module);
+    const file = deferredFile('the parts', load);
+    const first = file.part((m) => m.First, Frame);
+    const second = file.part((m) => m.Second);
     render(
       <>
-        <Component label="one" />
-        <Component label="two" />
+        <first.Component label="one" />
+        <second.Component label="two" />
+        <second.Component label="three" />
       </>,
     );
-    await settle();
-    expect(screen.getByText('one')).toBeTruthy();
-    expect(screen.getByText('two')).toBeTruthy();
+    // Its own frame until the code is there.
+    expect(screen.getByText('one frame')).toBeTruthy();
+    await act(async () => {
+      await Promise.all([first.preload(), second.preload(), file.preload()]);
+    });
+    expect(['one', 'two', 'three'].map((label) => screen.queryByText(label) !== null)).toEqual([true, true, true]);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('says so when its code cannot be loaded, and loads it on "Try again"', async () => {
+  it('that cannot be fetched: each part says so in its place; "Try again" fetches afresh and every part shows', async () => {
     const load = jest
-      .fn<Promise<{ default: typeof Part }>, []>()
+      .fn<Promise<typeof module>, []>()
       .mockRejectedValueOnce(new Error('Loading chunk failed: offline'))
-      .mockResolvedValue({ default: Part });
-    const { Component } = deferred(load);
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(<Component label="Reader" />);
+      .mockResolvedValue(module);
+    const file = deferredFile('the parts', load);
+    const inPlace = file.part((m) => m.First);
+    const screenPart = file.part((m) => m.Second, Frame);
+    render(
+      <>
+        <inPlace.Component label="Drawer" />
+        <screenPart.Component label="Reader" />
+      </>,
+    );
     await settle();
-    errors.mockRestore();
     expect(screen.getByText(deferredTexts.failed)).toBeTruthy();
-    expect(screen.queryByText('Reader')).toBeNull();
+    expect(screen.getByText('Reader frame, failed')).toBeTruthy();
+    expect(logged).toEqual(['Could not load the parts: Loading chunk failed: offline']);
 
-    fireEvent.press(screen.getByRole('button', { name: deferredTexts.tryAgain }));
+    fireEvent.press(tryAgain()[0]);
+    await settle();
+    expect(screen.getByText('Drawer')).toBeTruthy();
+    expect(screen.getByText('Reader')).toBeTruthy();
+    expect(screen.queryByText(deferredTexts.failed)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells whenLoaded when a fetch has settled either way, and a part drawn anew after a failure fetches again', async () => {
+    const load = jest
+      .fn<Promise<typeof module>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('still offline'))
+      .mockResolvedValue(module);
+    const file = deferredFile('the parts', load);
+    const part = file.part((m) => m.First, Frame);
+    const opened = jest.fn();
+
+    await act(async () => part.whenLoaded(opened));
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(await act(() => part.preload())).toBe(false);
+    render(<part.Component label="Reader" />);
     await settle();
     expect(screen.getByText('Reader')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(await part.preload()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a remembered promise', () => {
+  it('is shared until it fails; the call after a failure starts afresh, a thrown error counting as one', async () => {
+    const start = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('first'))
+      .mockImplementationOnce(() => {
+        throw new Error('second');
+      })
+      .mockResolvedValue('third');
+    const get = rememberPromise(start);
+
+    const [a, b] = [get(), get()];
+    expect(a).toBe(b);
+    await expect(a).rejects.toThrow('first');
+    await expect(get()).rejects.toThrow('second');
+    await expect(get()).resolves.toBe('third');
+    await expect(get()).resolves.toBe('third');
+    expect(start).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,9 +1,11 @@
 // The search screen's code loads when the screen first opens. A load that fails (in a browser,
-// its file unreachable) must say so, and the next opening must try again. A file of its own:
+// its file unreachable) must say so under the screen's own app bar, and the next opening (or
+// "Try again") must try again. A file of its own:
 // once loaded, the code stays loaded for the whole run.
 import './mockPlatform';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferredTexts } from '../app/deferred';
 import { MyApp } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
 
@@ -28,9 +30,15 @@ it('is loaded on the first opening; a failed load says so, and the next opening 
     fireEvent.press(screen.getByRole('button', { name: 'Search outlets' }));
     await settle();
     expect(loads).toBe(1);
-    expect(screen.getByTestId('search-message').props.children).toBe('Search could not be opened. Go back and try again.');
+    expect(screen.getByText(deferredTexts.failed)).toBeTruthy();
+    expect(screen.getByRole('button', { name: deferredTexts.tryAgain })).toBeTruthy();
     expect(screen.queryByTestId('search-field')).toBeNull();
-    expect(logged).toEqual(['Could not load the search screen: file unreachable']);
+    // A second try while the file is still unreachable says so again.
+    fireEvent.press(screen.getByRole('button', { name: deferredTexts.tryAgain }));
+    await settle();
+    expect(loads).toBe(2);
+    expect(screen.getByText(deferredTexts.failed)).toBeTruthy();
+    expect(logged).toEqual(['Could not load the search screen: file unreachable', 'Could not load the search screen: file unreachable']);
 
     jest.dontMock('../app/searchScreen');
     fireEvent.press(screen.getByLabelText('Navigate up'));
@@ -39,7 +47,7 @@ it('is loaded on the first opening; a failed load says so, and the next opening 
     // Its first real load may transform the file (a cold cache): give it time.
     expect(await screen.findByTestId('search-field', {}, { timeout: 8000 })).toBeTruthy();
     await settle();
-    expect(screen.queryByText(/could not be opened/)).toBeNull();
+    expect(screen.queryByText(deferredTexts.failed)).toBeNull();
   } finally {
     restoreLog();
   }

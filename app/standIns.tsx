@@ -1,0 +1,141 @@
+// What the parts whose code loads later show until it is there (see deferred.tsx). A pushed
+// screen shows its own app bar (its controls disabled), so it can be left like any other, and
+// where the fetch failed says so with a way to try again. Made of what the first screen draws
+// already (the app bar, its icons, our button): none of the screens' own code comes with them.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Portal } from 'react-native-paper';
+
+import { LoadFailure, type StandInProps } from './deferred';
+import { AppBar, AppBarTitle, HiddenHeading, Main } from './landmarks';
+import { onBackPress } from './platform/backButton';
+import type { RatingPrompt } from './ratingPrompt';
+import { readerTexts } from './readerTexts';
+import { onAppBarColor } from './theme';
+
+/** A control of a reader's app bar: its icon and its name. */
+type BarControl = readonly [icon: string, label: string];
+
+// As MyWebSite and SDR lay out their bars.
+const HOME_READER_CONTROLS: readonly BarControl[] = [
+  ['chevron-left', 'Back'],
+  ['chevron-right', 'Forward'],
+  ['refresh', 'Reload'],
+  ['heart-outline', 'Add to favourites'],
+  ['share-variant', 'Share'],
+];
+const FAVOURITE_READER_CONTROLS: readonly BarControl[] = [
+  ['delete', 'Delete favourite'],
+  ['refresh', 'Reload'],
+  ['share-variant', 'Share'],
+];
+
+function NavigateUp() {
+  const navigation = useNavigation();
+  return <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />;
+}
+
+function DisabledControl({ control: [icon, label] }: { control: BarControl }) {
+  return <Appbar.Action icon={icon} color={onAppBarColor} accessibilityLabel={label} disabled onPress={() => undefined} />;
+}
+
+/** Below the bar: nothing while the code comes, why and "Try again" when it could not. */
+function StandInBody({ failed, retry, hiddenTitle }: StandInProps & { hiddenTitle?: string }) {
+  return (
+    <Main>
+      {hiddenTitle !== undefined && <HiddenHeading title={hiddenTitle} />}
+      {failed && <LoadFailure retry={retry} />}
+    </Main>
+  );
+}
+
+function ReaderStandIn({ title, controls, ...body }: StandInProps & { title?: string; controls: readonly BarControl[] }) {
+  return (
+    <View style={styles.screen}>
+      <AppBar>
+        <NavigateUp />
+        {title ? <AppBarTitle title={title} style={styles.readerTitle} /> : <View style={styles.spacer} />}
+        {controls.map((control) => (
+          <DisabledControl key={control[1]} control={control} />
+        ))}
+      </AppBar>
+      <StandInBody {...body} hiddenTitle={title ? undefined : readerTexts.untitledScreen} />
+    </View>
+  );
+}
+
+/** The home reader's stand-in: its bar with the title "PaperDeck". */
+export function HomeReaderStandIn({ failed, retry }: StandInProps) {
+  return <ReaderStandIn title="PaperDeck" controls={HOME_READER_CONTROLS} failed={failed} retry={retry} />;
+}
+
+/** The favourites reader's stand-in: its bar without a title. */
+export function FavouriteReaderStandIn({ failed, retry }: StandInProps) {
+  return <ReaderStandIn controls={FAVOURITE_READER_CONTROLS} failed={failed} retry={retry} />;
+}
+
+/** The favourites screen's stand-in: "My Favorites" in its bar. */
+export function FavouritesStandIn({ failed, retry }: StandInProps) {
+  return (
+    <View style={styles.screen}>
+      <AppBar>
+        <NavigateUp />
+        <AppBarTitle title="My Favorites" style={styles.favouritesTitle} />
+        <DisabledControl control={['refresh', 'Refresh']} />
+      </AppBar>
+      <StandInBody failed={failed} retry={retry} />
+    </View>
+  );
+}
+
+/** A screen whose bar holds only the way back (the search screen, until its field is there). */
+export function BareScreenStandIn({ title, failed, retry }: StandInProps & { title: string }) {
+  return (
+    <View style={styles.screen}>
+      <AppBar>
+        <NavigateUp />
+      </AppBar>
+      <StandInBody failed={failed} retry={retry} hiddenTitle={title} />
+    </View>
+  );
+}
+
+/**
+ * The rating dialog's stand-in: nothing while its code comes; where it could not come and the
+ * prompt has its dialog open, a box saying so in the dialog's place, which a tap beside it or
+ * back dismisses as it would the dialog.
+ */
+export function RatingDialogStandIn({ prompt, failed, retry }: StandInProps & { prompt: RatingPrompt }) {
+  const dialog = useSyncExternalStore(prompt.subscribe, () => prompt.dialog, () => null);
+  const shown = failed && dialog !== null;
+  // Each opening of the dialog tries its code again.
+  useEffect(() => {
+    if (dialog !== null) retry();
+  }, [dialog, retry]);
+  useEffect(() => {
+    if (!shown) return;
+    return onBackPress(() => {
+      dialog.dismiss();
+      return true;
+    });
+  }, [shown, dialog]);
+  if (!shown) return null;
+  return (
+    <Portal>
+      <View style={styles.overlay}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.dismiss()} accessibilityLabel="Close" accessibilityRole="button" />
+        <LoadFailure retry={retry} style={styles.box} />
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  readerTitle: { color: onAppBarColor, fontSize: 16, fontWeight: '700' },
+  favouritesTitle: { color: onAppBarColor, fontSize: 14, fontWeight: '700' },
+  spacer: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  box: { flex: 0, borderRadius: 28, maxWidth: 400 },
+});
