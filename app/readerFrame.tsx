@@ -2,7 +2,7 @@
 // variant's controls, over an embedded web view that fills the rest of the screen. A thin bar
 // along the app bar's bottom edge shows a load under way; a page that could not be shown gets
 // a calm page of ours over the view, which stays beneath it to load again.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, ProgressBar } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { announce } from './platform/announce';
 import { Inert } from './platform/inert';
 import { canOpenUrl, openUrl } from './platform/launcher';
 import { shareText } from './platform/share';
-import { EmbeddedWebView, type LoadFailure, type PageLoadEvent, type WebViewController } from './platform/webview';
+import { EmbeddedWebView, startAddress, type LoadFailure, type PageLoadEvent, type WebViewController } from './platform/webview';
 import { failureReason, readerTexts } from './readerTexts';
 import { useSnackbar } from './snackbar';
 import { startTap } from './tap';
@@ -41,6 +41,8 @@ interface Failed {
 export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrameProps) {
   // One completer per opened reader; a recreated view cannot complete it a second time.
   const [completer] = useState(() => createCompleter<WebViewController>());
+  // The address the view will load, as the view resolves it; null where the reader may not open it.
+  const start = useMemo(() => startAddress(url), [url]);
   // No bar until the view tells of a load (a refused address never loads).
   const [bar, setBar] = useState<Bar | null>(null);
   const [failed, setFailed] = useState<Failed | null>(null);
@@ -78,10 +80,36 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
         {/* A bar without a title still leaves the screen a name to find it by. */}
         {!title && <HiddenHeading title={readerTexts.untitledScreen} />}
         <Inert inert={failed !== null} style={styles.view}>
-          <EmbeddedWebView initialUrl={url} onCreated={completer.complete} onLoadEvent={onLoadEvent} />
+          {start === null ? (
+            <RefusedAddress onCreated={completer.complete} />
+          ) : (
+            <EmbeddedWebView initialUrl={start} onCreated={completer.complete} onLoadEvent={onLoadEvent} />
+          )}
         </Inert>
         {failed && <ErrorPage failed={failed} view={completer.future} />}
       </Main>
+    </View>
+  );
+}
+
+// A view that loads nothing: the controls still work, so the favourites reader can delete
+// what it was opened with.
+const NOTHING_LOADED: WebViewController = {
+  currentUrl: async () => null,
+  getTitle: async () => null,
+  canGoBack: async () => false,
+  canGoForward: async () => false,
+  goBack: async () => undefined,
+  goForward: async () => undefined,
+  reload: async () => undefined,
+};
+
+/** An address the reader may not open: a short message, and nothing loaded. */
+function RefusedAddress({ onCreated }: { onCreated: (controller: WebViewController) => void }) {
+  useEffect(() => onCreated(NOTHING_LOADED), [onCreated]);
+  return (
+    <View style={styles.refused}>
+      <Text style={styles.refusedText}>{readerTexts.refused}</Text>
     </View>
   );
 }
@@ -148,6 +176,8 @@ const styles = StyleSheet.create({
   // The view takes the whole body: a centring column would give it no width on a device.
   body: { flex: 1, alignItems: 'stretch' },
   view: { flex: 1, alignSelf: 'stretch' },
+  refused: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  refusedText: { fontSize: 16, color: '#333333', textAlign: 'center' },
   barEdge: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT },
   barTrack: { height: BAR_HEIGHT, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
   errorPage: {

@@ -68,9 +68,12 @@ describe('the reader frame in a browser', () => {
   // React already turns a javascript: source into one that only throws; the frame must not be
   // made at all. Another page served from the app's own origin (a shared host, say) would run
   // with all of the app's rights.
+  // An address that looks absolute but that the browser reads, against the app's own address,
+  // as a path of the app is one of its pages too.
   for (const [name, address] of [
     ['a javascript: address', () => `  JavaScript:void(${TOUCH})`],
     ['another page of the app\'s own origin', (origin) => `${origin}/hosted/page.html`],
+    ['an address the browser reads as a path of the app', () => 'http:outlet.example/x'],
   ]) {
     e2e.test(`a favourite stored as ${name} loads nothing and cannot touch the app`, async ({ page, context, url }) => {
       const { origin } = new URL(url);
@@ -80,6 +83,11 @@ describe('the reader frame in a browser', () => {
       await openFavouriteStoredAs(page, url, address(origin));
 
       assert.deepEqual(await touched(page), { marked: null, stored: null });
+      assert.deepEqual(
+        page.frames().filter((frame) => frame !== page.mainFrame() && frame.url().startsWith(origin)).map((frame) => frame.url()),
+        [],
+        'no frame of the app\'s origin',
+      );
       assert.equal(await page.locator('iframe').count(), 0, 'no frame is made for it');
       await page.getByText('This address cannot be opened in the reader').waitFor();
       await screenshot(page, `reader-refused-${name}`);

@@ -32,13 +32,13 @@ const { lastProps } = jest.requireMock('react-native-webview') as { lastProps: {
 describe('the reader frame', () => {
   beforeEach(resetViews);
 
-  function mount(title?: string) {
+  function mount(title?: string, url = 'https://news.example/front') {
     let controller!: Promise<WebViewController>;
     const ui = render(
       <SafeAreaProvider>
         <PaperProvider>
           <ReaderFrame
-            url="https://news.example/front"
+            url={url}
             title={title}
             onClose={() => undefined}
             renderControls={(future) => {
@@ -64,6 +64,18 @@ describe('the reader frame', () => {
     });
     await expect(controller()).resolves.toBe(first);
     expect(screen.getByText('PaperDeck')).toBeTruthy();
+  });
+
+  it('hands the view the address as the view will read it, and opens none it may not load, saying so', async () => {
+    mount('PaperDeck', '  HTTP:news.example/front');
+    expect(views.map((v) => v.initialUrl)).toEqual(['http://news.example/front']);
+    screen.unmount();
+
+    const { controller } = mount(undefined, 'javascript:alert(1)');
+    expect(views).toHaveLength(0);
+    expect(screen.getByText('This address cannot be opened in the reader')).toBeTruthy();
+    // The controls still work (the favourites reader can delete what it was opened with).
+    await expect((await controller()).currentUrl()).resolves.toBeNull();
   });
 
   it('shows no title in the favourites variant', () => {

@@ -1,57 +1,107 @@
-// Which start addresses a reader in a web page may put in its frame: the frame runs its page
-// with that page's origin, so anything that would run as the app itself stays out.
-import { decideStartAddress } from '../app/platform/webviewPolicy';
+// Which start addresses a reader may load, read exactly as its view will read them. In a web
+// page the frame resolves the address against the app's own and runs its page with that page's
+// origin, so anything that would run as the app itself stays out; the view then gets the very
+// address that was checked.
+import { allOutlets } from '../app/catalogue';
+import { browserStartAddress, deviceStartAddress } from '../app/platform/webviewPolicy';
 
-const APP = 'http://localhost:8081';
+const APP = 'http://localhost:8081/';
+const HTTPS_APP = 'https://paperdeck.example/app/';
 
 describe('the start address of the reader in a browser', () => {
   it.each([
-    // Outside web pages load, however they are written.
-    ['https://www.prothomalo.com/', 'load'],
-    ['http://news.example/story?id=7#top', 'load'],
-    ['HTTPS://NEWS.EXAMPLE/', 'load'],
-    ['  https://news.example/', 'load'],
+    // Outside web pages load, by the address the browser reads.
+    ['https://www.prothomalo.com/', 'https://www.prothomalo.com/'],
+    ['http://news.example/story?id=7#top', 'http://news.example/story?id=7#top'],
+    ['HTTPS://NEWS.EXAMPLE/', 'https://news.example/'],
+    ['  https://news.example/', 'https://news.example/'],
+    ['https://news.example', 'https://news.example/'],
     // Another port or host of this machine is another origin.
-    ['http://localhost:8082/', 'load'],
-    ['http://127.0.0.1:8081/', 'load'],
-    ['https://localhost:8081/', 'load'],
+    ['http://localhost:8082/', 'http://localhost:8082/'],
+    ['http://127.0.0.1:8081/', 'http://127.0.0.1:8081/'],
+    ['https://localhost:8081/', 'https://localhost:8081/'],
+    // On an http page an https address without slashes is still absolute: another origin.
+    ['https:outlet.example/x', 'https://outlet.example/x'],
+    // A scheme-relative address of another host is that host.
+    ['//outlet.example/x', 'http://outlet.example/x'],
     // Scripts, in any case, behind spaces, controls or a tab the browser drops.
-    ['javascript:alert(document.cookie)', 'refuse'],
-    ['JavaScript:alert(1)', 'refuse'],
-    ['   javascript:alert(1)', 'refuse'],
-    ['\u0000\u001f javascript:alert(1)', 'refuse'],
-    ['java\tscript:alert(1)', 'refuse'],
-    ['java\nscript:alert(1)', 'refuse'],
-    ['jav&#x09;ascript:alert(1)', 'refuse'],
+    ['javascript:alert(document.cookie)', null],
+    ['JavaScript:alert(1)', null],
+    ['   javascript:alert(1)', null],
+    ['\u0000\u001f javascript:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    ['java\nscript:alert(1)', null],
+    ['jav&#x09;ascript:alert(1)', null],
     // Documents that are not outside web pages.
-    ['data:text/html,<script>parent.document.body.remove()</script>', 'refuse'],
-    ['blob:http://localhost:8081/1f0e2c', 'refuse'],
-    ['file:///etc/hosts', 'refuse'],
-    ['about:blank', 'refuse'],
-    ['vbscript:msgbox(1)', 'refuse'],
-    ['tel:+8801000000000', 'refuse'],
+    ['data:text/html,<script>parent.document.body.remove()</script>', null],
+    ['blob:http://localhost:8081/1f0e2c', null],
+    ['file:///etc/hosts', null],
+    ['about:blank', null],
+    ['vbscript:msgbox(1)', null],
+    ['tel:+8801000000000', null],
     // The app's own origin, however it is written.
-    ['http://localhost:8081/', 'refuse'],
-    ['http://LOCALHOST:8081/index.html', 'refuse'],
-    ['http://localhost:8081/../favourites', 'refuse'],
-    ['http://user:pass@localhost:8081/', 'refuse'],
-    ['  http://localhost:8081', 'refuse'],
+    ['http://localhost:8081/', null],
+    ['http://LOCALHOST:8081/index.html', null],
+    ['http://localhost:8081/../favourites', null],
+    ['http://user:pass@localhost:8081/', null],
+    ['  http://localhost:8081', null],
+    // Written as if absolute, but read by the browser as paths of the app.
+    ['http:outlet.example/x', null],
+    ['http:/outlet.example/x', null],
+    ['HTTP:outlet.example', null],
     // Relative and scheme-relative addresses resolve against the app.
-    ['/index.html', 'refuse'],
-    ['index.html', 'refuse'],
-    ['//localhost:8081/', 'refuse'],
-    // Nothing to load.
-    ['', 'refuse'],
-    ['not a url at all', 'refuse'],
-    ['https://', 'refuse'],
-  ])('%j: %s', (address, decision) => {
-    expect(decideStartAddress(address, APP)).toBe(decision);
+    ['/x', null],
+    ['/index.html', null],
+    ['index.html', null],
+    ['./x', null],
+    ['//localhost:8081/x', null],
+    ['', null],
+    ['not a url at all', null],
+    ['https://', null],
+  ])('%j gives %j', (address, href) => {
+    expect(browserStartAddress(address, APP)).toBe(href);
   });
 
-  it('compares with the origin of the app it is given, not a fixed one', () => {
-    expect(decideStartAddress('https://paperdeck.example/x', 'https://paperdeck.example')).toBe('refuse');
-    expect(decideStartAddress('https://paperdeck.example/x', 'http://localhost:8081')).toBe('load');
-    // The default port is the same origin.
-    expect(decideStartAddress('https://paperdeck.example:443/', 'https://paperdeck.example')).toBe('refuse');
+  it.each([
+    ['https:outlet.example/x', null],
+    ['https:/outlet.example/x', null],
+    ['//paperdeck.example/x', null],
+    ['../x', null],
+    ['x', null],
+    ['https://paperdeck.example:443/', null],
+    ['http:outlet.example/x', 'http://outlet.example/x'],
+    ['https://news.example/', 'https://news.example/'],
+  ])('on an https deployment, %j gives %j', (address, href) => {
+    expect(browserStartAddress(address, HTTPS_APP)).toBe(href);
   });
+});
+
+describe('the start address of the reader on the device', () => {
+  it.each([
+    ['https://www.prothomalo.com/', 'https://www.prothomalo.com/'],
+    ['  HTTPS://NEWS.EXAMPLE', 'https://news.example/'],
+    // With no base, `http:host` is the host, as the view's own parser reads it.
+    ['http:outlet.example/x', 'http://outlet.example/x'],
+    ['about:blank', 'about:blank'],
+    ['/x', null],
+    ['//outlet.example/x', null],
+    ['./x', null],
+    ['', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<h1>x</h1>', null],
+    ['file:///data/data/com.paperdeck.app/databases/paperdeck_quill08.db', null],
+    ['content://media/external/images/1', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['tel:+8801000000000', null],
+  ])('%j gives %j', (address, href) => {
+    expect(deviceStartAddress(address)).toBe(href);
+  });
+});
+
+it("passes every outlet's address on unchanged, in a browser and on the device", () => {
+  const addresses = allOutlets().map((outlet) => outlet.url);
+  expect(addresses).toHaveLength(264);
+  expect(addresses.filter((url) => browserStartAddress(url, APP) !== url)).toEqual([]);
+  expect(addresses.filter((url) => browserStartAddress(url, HTTPS_APP) !== url)).toEqual([]);
+  expect(addresses.filter((url) => deviceStartAddress(url) !== url)).toEqual([]);
 });

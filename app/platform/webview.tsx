@@ -13,7 +13,7 @@ import type {
 
 import { canOpenUrl, openUrl } from './launcher';
 import { httpFailureOf, loadFailureOf } from './webviewErrors';
-import { createHandOffLimiter, decideNavigation } from './webviewPolicy';
+import { createHandOffLimiter, decideNavigation, deviceStartAddress } from './webviewPolicy';
 
 import type { EmbeddedWebViewProps, LoadFailure, PageLoadEvent, WebViewAdapter, WebViewController } from './webview.types';
 
@@ -176,4 +176,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
 });
 
-void ({ EmbeddedWebView } satisfies WebViewAdapter);
+/** What the view loads for this start address (read with no base), or null. */
+export const startAddress = deviceStartAddress;
+
+void ({ EmbeddedWebView, startAddress } satisfies WebViewAdapter);

@@ -29,7 +29,7 @@ export type PageLoadEvent =
   | { kind: 'failed'; failure: LoadFailure; url: string | null };
 
 export interface EmbeddedWebViewProps {
-  /** The reader's start address: the device loads it as given; a browser only when its policy allows. */
+  /** The reader's start address, as startAddress gave it. */
   initialUrl: string;
   /** Called when the platform has created the view; may be called again if it is recreated. */
   onCreated: (controller: WebViewController) => void;
@@ -39,5 +39,10 @@ export interface EmbeddedWebViewProps {
 
 /** What every web-view module (device, browser, fake) exports. */
 export interface WebViewAdapter {
+  /**
+   * The address the view will load for a reader's start address, resolved as the view resolves
+   * it, or null where the reader may not open it.
+   */
+  startAddress(url: string): string | null;
   EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement;
 }

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { readerTexts } from '../readerTexts';
-import { decideStartAddress } from './webviewPolicy';
+import { browserStartAddress } from './webviewPolicy';
 
 import type { EmbeddedWebViewProps, PageLoadEvent, WebViewAdapter, WebViewController } from './webview.types';
 
@@ -32,9 +32,16 @@ function hostOf(address: string): string | null {
 // React knows no such attribute yet; the browser reads it as given.
 const CREDENTIALLESS = { credentialless: 'true' } as object;
 
+/** What the frame loads for this start address (resolved against the page's own), or null. */
+export function startAddress(url: string): string | null {
+  return browserStartAddress(url, document.baseURI);
+}
+
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
-  // The frame runs its page with that page's origin: only other origins' web pages go in it.
-  return decideStartAddress(props.initialUrl, window.location.origin) === 'load' ? <FramedPage {...props} /> : <RefusedAddress {...props} />;
+  // The frame runs its page with that page's origin: only other origins' web pages go in it,
+  // and only by the address that was checked.
+  const href = startAddress(props.initialUrl);
+  return href === null ? <View style={styles.fill} /> : <FramedPage {...props} initialUrl={href} />;
 }
 
 function FramedPage({ initialUrl, onCreated, onLoadEvent }: EmbeddedWebViewProps) {
@@ -121,27 +128,6 @@ function FramedPage({ initialUrl, onCreated, onLoadEvent }: EmbeddedWebViewProps
   );
 }
 
-/** An address the frame may not load: a short message, and nothing loaded. */
-function RefusedAddress({ onCreated }: EmbeddedWebViewProps) {
-  useEffect(() => {
-    // The controls still work: the favourites reader can delete what it was opened with.
-    onCreated({
-      currentUrl: async () => null,
-      getTitle: async () => null,
-      canGoBack: async () => false,
-      canGoForward: async () => false,
-      goBack: async () => undefined,
-      goForward: async () => undefined,
-      reload: async () => undefined,
-    });
-  }, [onCreated]);
-  return (
-    <View style={[styles.fill, styles.refused]}>
-      <Text style={styles.refusedText}>{readerTexts.refused}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   hint: {
@@ -153,8 +139,6 @@ const styles = StyleSheet.create({
   },
   // Quiet, but still 4.5:1 against its strip; underlined as a link.
   hintText: { fontSize: 13, lineHeight: 18, color: '#4A4A4A', textDecorationLine: 'underline' },
-  refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  refusedText: { fontSize: 16, color: '#333333', textAlign: 'center' },
 });
 
-void ({ EmbeddedWebView } satisfies WebViewAdapter);
+void ({ EmbeddedWebView, startAddress } satisfies WebViewAdapter);

@@ -26,22 +26,38 @@ export function decideNavigation(url: string, { topFrame = true }: { topFrame?: 
 }
 
 /**
- * Whether a reader in a web page may put this start address in its frame. The frame runs the
- * page's scripts with the page's own origin, so only web pages of other origins load: an
- * address of the app's own origin, a relative one (it would resolve to the app's origin), or
- * one that is not http(s) (javascript:, data:, blob:, file:…) would run with the app's rights.
- * Read with the standard URL parser, as the browser reads the frame's address: it drops
- * leading spaces and controls and reads the scheme in any case.
+ * Where a reader in a web page may start: the address its frame will load, resolved as the
+ * frame resolves it (against the page's own address, `appAddress`), or null. The frame runs its
+ * page with that page's origin, so only web pages of other origins load: an address of the
+ * app's own origin, however written (relative, scheme-relative, or `http:x` on an http page,
+ * which the browser reads as a path of the app), or one that is not http(s) (javascript:,
+ * data:, blob:, file:…) would run with the app's rights. The standard URL parser reads it as
+ * the browser does: it drops leading spaces and controls and reads the scheme in any case.
+ * The frame and its link get exactly the address given back.
  */
-export function decideStartAddress(url: string, appOrigin: string): 'load' | 'refuse' {
+export function browserStartAddress(url: string, appAddress: string): string | null {
+  let address: URL;
+  try {
+    address = new URL(url, appAddress);
+  } catch {
+    return null;
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return null;
+  return address.origin === new URL(appAddress).origin ? null : address.href;
+}
+
+/**
+ * Where a reader on the device may start: the address read with no base (the view has none),
+ * as the view will load it, when it is one the view may load (decideNavigation); else null.
+ */
+export function deviceStartAddress(url: string): string | null {
   let address: URL;
   try {
     address = new URL(url);
   } catch {
-    return 'refuse';
+    return null;
   }
-  if (address.protocol !== 'http:' && address.protocol !== 'https:') return 'refuse';
-  return address.origin === new URL(appOrigin).origin ? 'refuse' : 'load';
+  return decideNavigation(address.href) === 'load' ? address.href : null;
 }
 
 /** The least time between two hand-offs from one reader: a page cannot open the dialler over and over. */

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { EmbeddedWebViewProps, PageLoadEvent, WebViewController } from '../../app/platform/webview.types';
+import { deviceStartAddress } from '../../app/platform/webviewPolicy';
 
 export interface FakeView {
   initialUrl: string;
@@ -15,6 +16,9 @@ export interface FakeView {
 }
 
 export const views: FakeView[] = [];
+
+/** As the device reads a start address. */
+export const startAddress = deviceStartAddress;
 
 export function fakeController(overrides: Partial<WebViewController> = {}, url = 'https://example.com/'): WebViewController {
   return {
