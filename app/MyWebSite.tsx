@@ -1,10 +1,13 @@
 // The home reader: an outlet opened from a home-screen tile.
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { CommitOutcomeUnknownError } from './database_lib';
 import { addFav } from './dbhelper';
 import type { HomeReaderParams } from './navigationTypes';
+import { debugLog } from './platform/log';
 import type { WebViewController } from './platform/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
+import { readerTexts } from './readerTexts';
 import { useSnackbar } from './snackbar';
 
 export const COULD_NOT_SAVE = 'Could not save this page';
@@ -60,13 +63,19 @@ export function NavigationControls({ controller: future }: { controller: Promise
         label="Add to favourites"
         controller={controller}
         onPress={async (c) => {
-          // A stored row shows nothing; a save that stored nothing says so.
+          // A stored row shows nothing; a save that stored nothing says so, and one that may have
+          // stored it says to look before saving again.
           try {
             const title = await c.getTitle();
             const address = await c.currentUrl();
             await addFav(title, address);
-          } catch {
-            showMessage(COULD_NOT_SAVE);
+          } catch (error) {
+            if (error instanceof CommitOutcomeUnknownError) {
+              debugLog(`A page may not have been saved: ${error.message}`);
+              showMessage(readerTexts.saveUnknown);
+            } else {
+              showMessage(COULD_NOT_SAVE);
+            }
           }
         }}
       />

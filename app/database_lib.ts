@@ -28,6 +28,20 @@ const BEGIN: Record<TransactionKind, string> = {
 
 const ignore = (): void => undefined;
 
+/**
+ * A COMMIT whose answer was lost (in a browser, the tab that held the file closed while running
+ * it): the transaction may or may not be stored.
+ */
+export class CommitOutcomeUnknownError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`Whether the transaction was stored is unknown: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'CommitOutcomeUnknownError';
+  }
+}
+
+const outcomeUnknown = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { outcomeUnknown?: unknown }).outcomeUnknown === true;
+
 export class Database implements SqlExecutor {
   // The last queued task, settled either way; the next one starts after it.
   private tail: Promise<unknown> = Promise.resolve();
@@ -51,21 +65,25 @@ export class Database implements SqlExecutor {
 
   /**
    * Runs `body` between BEGIN <kind> and COMMIT, or ROLLBACK when anything in it fails (the
-   * failure is passed on). Nothing else runs on this database meanwhile, so `body` must use the
-   * executor it is given: a statement issued on the database itself would wait for the
-   * transaction and never come.
+   * failure is passed on: nothing of the transaction is stored). A COMMIT whose answer was lost
+   * rejects with CommitOutcomeUnknownError. Nothing else runs on this database meanwhile, so
+   * `body` must use the executor it is given: a statement issued on the database itself would
+   * wait for the transaction and never come.
    */
   transaction<T>(kind: TransactionKind, body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.serial(async () => {
       const connection = this.connection;
       await connection.exec(BEGIN[kind]);
       let result: T;
+      let committing = false;
       try {
         result = await body(connection);
+        committing = true;
         await connection.exec('COMMIT');
       } catch (error) {
         // SQLite may already have rolled back on its own; the first failure is the one to tell.
         await connection.exec('ROLLBACK').catch(ignore);
+        if (committing && outcomeUnknown(error)) throw new CommitOutcomeUnknownError(error);
         throw error;
       }
       return result;

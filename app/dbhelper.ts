@@ -92,7 +92,8 @@ export async function initDeleteDb(): Promise<string> {
 /**
  * Saves one page. Resolves once the row is stored; rejects with the cause when nothing was (a
  * failed open, a locked, read-only or damaged file, an absent title under the NOT NULL
- * layout), the insert having been rolled back, so the reader can say so.
+ * layout), the insert having been rolled back, so the reader can say so; rejects with
+ * CommitOutcomeUnknownError when whether the row was stored cannot be known.
  */
 export async function addFav(title: string | null | undefined, url: string | null | undefined): Promise<void> {
   const path = await initDeleteDb();

@@ -1,13 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { PaperProvider } from 'react-native-paper';
 
 import { DatabaseHelper } from '../app/dbhelper';
 import { COULD_NOT_SAVE, MyWebSite as HomeArgument, SecondRoute as HomeReader } from '../app/MyWebSite';
+import { setDebugLogSink } from '../app/platform/log';
 import * as share from '../app/platform/share';
+import type { TransactionAwareDriver } from '../app/platform/sqlite.types';
+import { TabCoordinator, tabSharedDriver } from '../app/platform/tabSharedDriver';
 import type { WebViewController } from '../app/platform/webview.types';
 import { COULD_NOT_DELETE, MyWebSite as FavouriteArgument, SecondRoute as FavouriteReader } from '../app/SDR';
+import { readerTexts } from '../app/readerTexts';
+import { betterSqliteDriver } from './betterSqliteDriver';
+import { FakeTabs, settleTabs } from './fakes/tabs';
 import { resetViews, views } from './fakes/webview';
 import { holdWriteLock, impatientDriver, releaseRealStore, seedFavourites, useRealStore } from './realStore';
 
@@ -164,6 +173,65 @@ describe('the home reader controls', () => {
     release();
     expect(screen.getByText(COULD_NOT_SAVE)).toBeTruthy();
     expect(await DatabaseHelper.instance.queryAllRows()).toEqual([]);
+  });
+
+  // In a browser, another tab may hold the file and run this tab's statements. It closes while
+  // running the save's statement: a COMMIT that ran there may have stored the row.
+  it.each([
+    ['its COMMIT', 'COMMIT', readerTexts.saveUnknown, 1],
+    ['its INSERT', 'INSERT', COULD_NOT_SAVE, 0],
+  ] as const)('says what it knows when the tab holding the file closes while running %s', async (_, at, message, stored) => {
+    const tabs = new FakeTabs();
+    const file = await useRealStore({ driver: tabSharedDriver(() => tabs.open('reader', betterSqliteDriver)) });
+    mkdirSync(path.dirname(file), { recursive: true });
+    const db = new BetterSqlite3(file);
+    db.exec('CREATE TABLE fav_list (id INTEGER PRIMARY KEY, name TEXT, url TEXT); PRAGMA user_version = 1');
+    db.close();
+    // The holding tab runs the statement (a COMMIT lands), then closes before it answers.
+    let reached!: () => void;
+    const running = new Promise<void>((resolve) => (reached = resolve));
+    const holder: TransactionAwareDriver = {
+      async open(where) {
+        const inner = await betterSqliteDriver.open(where);
+        const stall = async <T,>(sql: string, go: () => Promise<T>): Promise<T> => {
+          const result = await go();
+          if (!sql.startsWith(at)) return result;
+          reached();
+          return new Promise<T>(() => undefined);
+        };
+        return {
+          run: (sql, args) => stall(sql, () => inner.run(sql, args)),
+          exec: (sql) => stall(sql, () => inner.exec(sql)),
+          all: (sql, args) => inner.all(sql, args),
+          inTransaction: () => inner.inTransaction(),
+          close: () => inner.close(),
+        };
+      },
+    };
+    await new TabCoordinator(tabs.open('holder', holder)).open(file);
+    const logged: string[] = [];
+    const restoreLog = setDebugLogSink((line) => logged.push(line));
+    try {
+      mountHomeReader();
+      await createView({ getTitle: jest.fn(async () => 'Front'), currentUrl: jest.fn(async () => 'https://news.example/front') });
+      await tap('Add to favourites');
+      await running;
+      await settleTabs();
+      await act(() => tabs.close('holder'));
+      await act(() => settleTabs(20));
+
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText(message === COULD_NOT_SAVE ? readerTexts.saveUnknown : COULD_NOT_SAVE)).toBeNull();
+      if (stored) expect(logged).toEqual([expect.stringMatching(/may not have been saved: .*whether it took effect is unknown/)]);
+      // Both sides: the file itself, and the store as this tab (now holding it) reads it.
+      const check = new BetterSqlite3(file, { readonly: true });
+      expect(check.prepare('SELECT name, url FROM fav_list').all()).toHaveLength(stored);
+      check.close();
+      expect(await DatabaseHelper.instance.queryAllRows()).toHaveLength(stored);
+    } finally {
+      restoreLog();
+      await tabs.closeAll();
+    }
   });
 
   it('ends an action silently when the view fails, and stays enabled', async () => {

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Database } from '../app/database_lib';
+import { CommitOutcomeUnknownError, Database } from '../app/database_lib';
 import { SessionScheduler } from '../app/platform/sessionScheduler';
 // The lint resolver picks the browser file for both platform imports; Jest takes the device one.
 // eslint-disable-next-line import/no-duplicates
@@ -218,20 +218,24 @@ describe('when the tab holding the file closes', () => {
     expect(await names(dbB)).toEqual(['kept', 'later']);
   });
 
-  it('a statement it started and never answered fails, and its transaction stores nothing', async () => {
+  // Its INSERT dies with its transaction; its COMMIT may have landed before it closed.
+  it.each([
+    ['its INSERT', 'fails, and its transaction stores nothing', INSERT, OwnerTabClosedError],
+    ['its COMMIT', 'leaves the save in doubt, and the store says so', 'COMMIT', CommitOutcomeUnknownError],
+  ])('%s, started there and never answered, %s', async (_, _outcome, statement, error) => {
     const a = openTab('A');
     await a.database();
-    const b = openTab('B');
-    const dbB = await b.database();
-    const insert = a.owner.pauseAt(INSERT);
+    const dbB = await openTab('B').database();
+    const paused = a.owner.pauseAt(statement);
 
     const saving = save(dbB, 'in doubt');
-    await insert.reached;
+    await paused.reached;
     await settleTabs();
     await tabs.close('A');
 
-    await expect(saving).rejects.toThrow(OwnerTabClosedError);
+    await expect(saving).rejects.toThrow(error);
     await expect(saving).rejects.toThrow(/whether it took effect is unknown/);
+    if (error === OwnerTabClosedError) await expect(saving).rejects.not.toThrow(CommitOutcomeUnknownError);
     await save(dbB, 'after');
     expect(await names(dbB)).toEqual(['after']);
   });

@@ -12,7 +12,11 @@ export interface RunResult {
   lastInsertRowId: number;
 }
 
-/** One open connection. Callers run one call at a time; a connection need not cope with overlap. */
+/**
+ * One open connection. Callers run one call at a time; a connection need not cope with overlap.
+ * A call that rejects with an error whose `outcomeUnknown` is true lost its answer: its
+ * statement may or may not have taken effect.
+ */
 export interface SqlConnection {
   run(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
   all(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;

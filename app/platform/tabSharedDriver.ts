@@ -60,7 +60,11 @@ export type TabMessage =
 
 /** The tab that held the file closed before a call could be answered. */
 export class OwnerTabClosedError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The call had started there: it may or may not have taken effect. */
+    readonly outcomeUnknown = false,
+  ) {
     super(message);
     this.name = 'OwnerTabClosedError';
   }
@@ -303,7 +307,10 @@ export class TabCoordinator {
         this.pending.delete(pending.id);
         pending.settle({
           ok: false,
-          error: new OwnerTabClosedError('The tab that held the database closed while running this statement; whether it took effect is unknown'),
+          error: new OwnerTabClosedError(
+            'The tab that held the database closed while running this statement; whether it took effect is unknown',
+            true,
+          ),
           inTransaction: false,
         });
       } else if (pending.sentTo === tab) {
