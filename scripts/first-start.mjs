@@ -17,8 +17,8 @@ function parseArgs(argv) {
   const own = split < 0 ? argv : argv.slice(0, split);
   const command = split < 0 ? ['npm', 'start', '--', '0'] : argv.slice(split + 1);
   const wait = own.find((a) => a.startsWith('--wait='));
-  // A fresh clone installs first: a few minutes.
-  const seconds = wait ? Number(wait.slice('--wait='.length)) : 300;
+  // A fresh clone installs first: a few minutes (four for the whole install on a slow line).
+  const seconds = wait ? Number(wait.slice('--wait='.length)) : 480;
   if (!(seconds > 0) || command.length === 0) throw new Error('usage: first-start.mjs [--wait=SECONDS] [-- COMMAND ARGS...]');
   return { command, seconds };
 }
