@@ -52,6 +52,9 @@ const config: ExpoConfig = {
       {
         androidAppId: env('PAPERDECK_ADMOB_ANDROID_APP_ID', ADMOB_SAMPLE_ANDROID_APP),
         iosAppId: env('PAPERDECK_ADMOB_IOS_APP_ID', ADMOB_SAMPLE_IOS_APP),
+        // The SDK's app measurement would otherwise start at launch, before consent is known;
+        // delayed, it starts with the ad service, which start-up initialises only with consent.
+        delayAppMeasurementInit: true,
       },
     ],
   ],
