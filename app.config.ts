@@ -31,6 +31,8 @@ export const extra = {
   // Development only: show the consent form on test devices as if they were in the EEA.
   consentDebugEea: env('PAPERDECK_CONSENT_DEBUG_EEA', ''),
   consentTestDeviceIds: env('PAPERDECK_CONSENT_TEST_DEVICES', ''),
+  // The longest start-up keeps the splash up for the consent request and the ad service.
+  splashWaitSeconds: env('PAPERDECK_SPLASH_WAIT_SECONDS', '4'),
 };
 
 const config: ExpoConfig = {
