@@ -31,6 +31,8 @@ export const extra = {
   // Development only: show the consent form on test devices as if they were in the EEA.
   consentDebugEea: env('PAPERDECK_CONSENT_DEBUG_EEA', ''),
   consentTestDeviceIds: env('PAPERDECK_CONSENT_TEST_DEVICES', ''),
+  // The longest start-up keeps the splash up for the consent request and the ad service.
+  splashWaitSeconds: env('PAPERDECK_SPLASH_WAIT_SECONDS', '4'),
 };
 
 const config: ExpoConfig = {
@@ -52,6 +54,9 @@ const config: ExpoConfig = {
       {
         androidAppId: env('PAPERDECK_ADMOB_ANDROID_APP_ID', ADMOB_SAMPLE_ANDROID_APP),
         iosAppId: env('PAPERDECK_ADMOB_IOS_APP_ID', ADMOB_SAMPLE_IOS_APP),
+        // The SDK's app measurement would otherwise start at launch, before consent is known;
+        // delayed, it starts with the ad service, which start-up initialises only with consent.
+        delayAppMeasurementInit: true,
       },
     ],
   ],

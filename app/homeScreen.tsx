@@ -62,6 +62,16 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
     // this screen, so it is not requested. The home screen is the view the rating dialog
     // stands on.
     const detachRatingHost = homeRatingPrompt.attachHost();
+    // A shown banner disposed by the ad service (consent withdrawn) leaves its slot.
+    const slots = [
+      [banners.first, 'homeBanner1'],
+      [banners.second, 'homeBanner2'],
+    ] as const;
+    const unwatch = slots.map(([banner, field]) =>
+      banner.subscribe(() => {
+        if (banner.state === 'disposed') setHomePageState((state) => (state[field] === banner ? { ...state, [field]: null } : state));
+      }),
+    );
     banners.first.load();
     banners.second.load();
     homeRatingPrompt.initialise().then((ready) => {
@@ -76,6 +86,7 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
     removeSplash();
     return () => {
       detachRatingHost();
+      unwatch.forEach((stop) => stop());
       banners.first.dispose();
       banners.second.dispose();
       disposeHeldInterstitial();

@@ -13,7 +13,7 @@ import { DecorativeIcon } from './icon';
 import { HomeReader } from './laterParts';
 import type { MyWebSite as HomeReaderArgument } from './MyWebSite';
 import type { RootStackParams } from './navigationTypes';
-import { allowAds, gatherConsent, initializeAds, type Consent, type ConsentOptions } from './platform/ads';
+import { allowAds, gatherConsent, initializeAds, storedConsent, type Consent, type ConsentOptions } from './platform/ads';
 import { initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/firstFrame';
 import { GestureRoot } from './platform/gestureRoot';
 import { debugLog } from './platform/log';
@@ -31,6 +31,8 @@ export type { RootStackParams } from './navigationTypes';
 export interface StartupServices {
   holdSplash: () => Promise<void>;
   gatherConsent: (options: ConsentOptions, beforeForm: () => Promise<void>) => Promise<Consent>;
+  /** The consent the SDK holds from an earlier start, for when gathering fails or is late. */
+  storedConsent: () => Promise<Consent>;
   initializeAds: () => Promise<unknown>;
   allowAds: (allowed: boolean) => void;
   /** Settles once the home screen has taken the splash down. */
@@ -67,37 +69,91 @@ export function Root() {
  * Start-up: hold the splash, gather consent for ads, initialise the ad service where consent
  * allows, then show the root view (the home screen lets the splash go). Where the consent SDK
  * must show its form, the home screen comes up first and takes the splash down, and the form
- * is shown over it.
+ * is shown over it. The splash waits at most `settings.splashWaitSeconds`: past that the root
+ * view is shown, and start-up goes on beneath it (an information request still out is decided
+ * from the consent the SDK holds; ad requests wait until the service has initialised).
  */
 export async function main(overrides: Partial<StartupServices> = {}): Promise<void> {
-  const services: StartupServices = { holdSplash, gatherConsent, initializeAds, allowAds, splashRemoved, showRoot, ...overrides };
+  const services: StartupServices = {
+    holdSplash,
+    gatherConsent,
+    storedConsent,
+    initializeAds,
+    allowAds,
+    splashRemoved,
+    showRoot,
+    ...overrides,
+  };
   try {
     await services.holdSplash();
   } catch (error) {
     debugLog(`Could not hold the splash screen: ${messageOf(error)}`);
   }
-  let canRequestAds = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const splashTimeUp = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, settings.splashWaitSeconds * 1000);
+  });
+  void splashTimeUp.then(services.showRoot);
   try {
-    const options = { debugGeographyEea: settings.consentDebugEea, testDeviceIds: settings.consentTestDeviceIds };
-    ({ canRequestAds } = await services.gatherConsent(options, async () => {
-      services.showRoot();
-      await services.splashRemoved();
-    }));
-    if (!canRequestAds) debugLog('Ads may not be requested without consent. No ads this run.');
-  } catch (error) {
-    // The app is whole without ads; the next start asks again.
-    debugLog(`${messageOf(error)}. No ads this run.`);
-  }
-  if (canRequestAds) {
-    try {
-      await services.initializeAds();
-    } catch (error) {
-      // Without ads the app is still worth opening.
-      debugLog(`The advertising service failed to initialise: ${messageOf(error)}`);
+    const canRequestAds = await decideConsent(services, splashTimeUp);
+    if (canRequestAds) {
+      try {
+        await services.initializeAds();
+      } catch (error) {
+        // Without ads the app is still worth opening.
+        debugLog(`The advertising service failed to initialise: ${messageOf(error)}`);
+      }
     }
+    services.allowAds(canRequestAds);
+  } finally {
+    clearTimeout(timer);
+    services.showRoot();
   }
-  services.allowAds(canRequestAds);
-  services.showRoot();
+}
+
+const NO_ADS = 'No ads this run.';
+const STORED_ADS = 'Ads run on the consent given on an earlier start.';
+
+/**
+ * Whether this run may request ads. The reason for a no, and for a decision made without the
+ * SDK's answer, goes to the debug log.
+ */
+async function decideConsent(services: StartupServices, splashTimeUp: Promise<void>): Promise<boolean> {
+  const options = { debugGeographyEea: settings.consentDebugEea, testDeviceIds: settings.consentTestDeviceIds };
+  let formStarted = false;
+  const gathering = services.gatherConsent(options, async () => {
+    formStarted = true;
+    services.showRoot();
+    await services.splashRemoved();
+  });
+  // The time limit is the splash's: a form on screen is the user's to answer, however long.
+  const late = splashTimeUp.then(() => (formStarted ? new Promise<never>(() => undefined) : 'late' as const));
+  let consent: Consent | 'late';
+  try {
+    consent = await Promise.race([gathering, late]);
+  } catch (error) {
+    // Offline, or the form failed: what an earlier start settled still holds (the next start asks again).
+    return fromStoredConsent(services, messageOf(error));
+  }
+  if (consent === 'late') {
+    // Its answer still counts: a form it needs shows over the home screen, and a refusal there
+    // takes the ads down (the consent flow sees to that).
+    gathering.catch((error: unknown) => debugLog(`${messageOf(error)} (after start-up).`));
+    return fromStoredConsent(services, `The consent information request did not answer within ${settings.splashWaitSeconds} s`);
+  }
+  if (!consent.canRequestAds) debugLog(`Ads may not be requested without consent. ${NO_ADS}`);
+  return consent.canRequestAds;
+}
+
+async function fromStoredConsent(services: StartupServices, reason: string): Promise<boolean> {
+  try {
+    const { canRequestAds } = await services.storedConsent();
+    debugLog(`${reason}. ${canRequestAds ? STORED_ADS : NO_ADS}`);
+    return canRequestAds;
+  } catch (error) {
+    debugLog(`${reason}. ${messageOf(error)}. ${NO_ADS}`);
+    return false;
+  }
 }
 
 function messageOf(error: unknown): string {

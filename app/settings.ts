@@ -27,6 +27,11 @@ export interface Settings {
   consentDebugEea: boolean;
   /** Development: hashed ids of the devices the consent SDK treats as test devices. */
   consentTestDeviceIds: readonly string[];
+  /**
+   * The longest start-up holds the splash for the consent request and the ad service; past it
+   * the home screen comes up and the ads follow once they may.
+   */
+  splashWaitSeconds: number;
 }
 
 type Extra = Partial<Record<keyof Settings, string>>;
@@ -36,6 +41,7 @@ export function resolveSettings(extra: Extra, os: string = Platform.OS): Setting
   const text = (value: string | undefined, fallback: string) =>
     typeof value === 'string' && value !== '' ? value : fallback;
   const minutes = Number.parseInt(text(extra.interstitialMinutes, '0'), 10);
+  const splashWait = Number.parseFloat(text(extra.splashWaitSeconds, '4'));
   return {
     appStoreId: text(extra.appStoreId, 'com.paperdeck.app'),
     publisherName: text(extra.publisherName, 'Example Publisher'),
@@ -52,6 +58,7 @@ export function resolveSettings(extra: Extra, os: string = Platform.OS): Setting
     consentTestDeviceIds: text(extra.consentTestDeviceIds, '')
       .split(/[\s,]+/)
       .filter((id) => id !== ''),
+    splashWaitSeconds: Number.isFinite(splashWait) && splashWait >= 0 ? splashWait : 4,
   };
 }
 

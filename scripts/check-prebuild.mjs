@@ -1,5 +1,6 @@
 // Generates the native projects in a scratch copy (offline) and checks that they carry the
-// app's identifiers and the ad network's app ids from the Expo config. No native build:
+// app's identifiers and the ad network's app ids from the Expo config, and that the ad SDK's
+// app measurement waits for the app (so nothing is measured before consent). No native build:
 // this only proves the config and its plugins produce what the stores and the SDK read.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -41,11 +42,21 @@ export function expectedValues(config) {
     iosBundle: config.ios?.bundleIdentifier,
     androidAdAppId: ads.androidAppId ?? ads.android_app_id,
     iosAdAppId: ads.iosAppId ?? ads.ios_app_id,
+    // Left out, the plugin writes false: measurement would start at launch, before consent.
+    delayAppMeasurementInit: ads.delayAppMeasurementInit === true,
   };
 }
 
 const plistString = (plist, key) =>
   new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+const plistBoolean = (plist, key) => {
+  const value = new RegExp(`<key>${key}</key>\\s*<(true|false)\\s*/>`).exec(plist)?.[1];
+  return value === undefined ? undefined : value === 'true';
+};
+const manifestMetaData = (manifest, name) => {
+  const tag = new RegExp(`<meta-data\\s[^>]*android:name="${name.replaceAll('.', '\\.')}"[^>]*>`).exec(manifest)?.[0];
+  return tag && /android:value="([^"]*)"/.exec(tag)?.[1];
+};
 
 /** Returns a list of problems (empty when the native projects match). */
 export function checkNativeProjects(dir, expected) {
@@ -71,8 +82,12 @@ export function checkNativeProjects(dir, expected) {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   const manifestPackage = /<manifest[^>]*\spackage="([^"]+)"/.exec(manifest)?.[1];
   if (manifestPackage !== undefined) want('AndroidManifest.xml package', manifestPackage, expected.androidPackage);
-  const adMeta = /<meta-data\s[^>]*android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"[^>]*>/.exec(manifest)?.[0];
-  want('AndroidManifest.xml com.google.android.gms.ads.APPLICATION_ID', adMeta && /android:value="([^"]*)"/.exec(adMeta)?.[1], expected.androidAdAppId);
+  for (const [name, value] of [
+    ['com.google.android.gms.ads.APPLICATION_ID', expected.androidAdAppId],
+    ['com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT', 'true'],
+  ]) {
+    want(`AndroidManifest.xml ${name}`, manifestMetaData(manifest, name), value);
+  }
   // The launcher may only ask about schemes the app declares, and React Native asks with VIEW.
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
   const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]);
@@ -102,6 +117,7 @@ export function checkNativeProjects(dir, expected) {
     expected.iosBundle,
   );
   want(`ios/${target}/Info.plist GADApplicationIdentifier`, plistString(plist, 'GADApplicationIdentifier'), expected.iosAdAppId);
+  want(`ios/${target}/Info.plist GADDelayAppMeasurementInit`, plistBoolean(plist, 'GADDelayAppMeasurementInit'), true);
   const querySchemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
   for (const scheme of ['mailto', 'tel', 'sms']) {
     if (!querySchemes.includes(`<string>${scheme}</string>`)) problems.push(`ios/${target}/Info.plist LSApplicationQueriesSchemes lacks ${scheme}`);
@@ -134,6 +150,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }
   console.log(
     `check-prebuild: ok (android ${expected.androidPackage}, ios ${expected.iosBundle}, ` +
-      `ad app ids ${expected.androidAdAppId} / ${expected.iosAdAppId})`,
+      `ad app ids ${expected.androidAdAppId} / ${expected.iosAdAppId}, app measurement delayed)`,
   );
 }

@@ -44,6 +44,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     requestInfoUpdate: jest.fn(),
     loadAndShowConsentFormIfRequired: jest.fn(),
     showPrivacyOptionsForm: jest.fn(),
+    getConsentInfo: jest.fn(),
   };
   const lookUp = jest.spyOn(TurboModuleRegistry, 'getEnforcing').mockImplementation((name) => {
     if (name !== 'RNGoogleMobileAdsConsentModule') throw new Error(`No native module ${String(name)} in this test`);
@@ -76,7 +77,7 @@ interface MockInterstitial {
 const sdk = jest.requireMock('react-native-google-mobile-ads') as {
   BannerAd: jest.Mock;
   InterstitialAd: { instances: MockInterstitial[]; createForAdRequest: jest.Mock };
-  nativeConsent: Record<'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired' | 'showPrivacyOptionsForm', jest.Mock>;
+  nativeConsent: Record<'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired' | 'showPrivacyOptionsForm' | 'getConsentInfo', jest.Mock>;
 };
 
 // Typed as the shared shape, so a platform that drifts from it fails to compile.
@@ -336,6 +337,7 @@ describe('device consent', () => {
       requestInfoUpdate: info('NOT_REQUIRED', true),
       loadAndShowConsentFormIfRequired: info('NOT_REQUIRED', true),
       showPrivacyOptionsForm: info('OBTAINED', true, 'REQUIRED'),
+      getConsentInfo: info('UNKNOWN', false, 'UNKNOWN'),
     };
     for (const [name, mock] of Object.entries(sdk.nativeConsent)) {
       mock.mockReset();
@@ -481,6 +483,79 @@ describe('device consent', () => {
       await expect(device.showPrivacyOptionsForm()).rejects.toThrow('The privacy options form failed: No form');
     });
   });
+
+  describe('the consent stored from an earlier start', () => {
+    it.each([
+      ['consent given, privacy options to offer', info('OBTAINED', true, 'REQUIRED'), { canRequestAds: true, privacyOptionsRequired: true }],
+      ['no consent needed', info('NOT_REQUIRED', true), { canRequestAds: true, privacyOptionsRequired: false }],
+      ['nothing yet (a first start)', info('UNKNOWN', false, 'UNKNOWN'), { canRequestAds: false, privacyOptionsRequired: false }],
+    ])('is read from the SDK without a request: %s', async (_case, held, expected) => {
+      answers.getConsentInfo = held;
+      await expect(device.storedConsent()).resolves.toEqual(expected);
+      expect(calls).toEqual(['getConsentInfo']);
+    });
+
+    it('rejects, saying so, when it cannot be read', async () => {
+      answers.getConsentInfo = new Error('No consent information');
+      await expect(device.storedConsent()).rejects.toThrow('The stored consent could not be read: No consent information');
+    });
+  });
+
+  // Last here: a withdrawal holds for the rest of the run, which in this file is the module's.
+  it('withdrawn in the privacy options, takes every banner down and lets nothing load or show after', async () => {
+    await device.gatherConsent(DEFAULT_OPTIONS, beforeForm);
+    device.allowAds(true);
+    const listeners = [bannerListener(), bannerListener()];
+    const banners = listeners.map((listener, i) => device.createBanner({ unitId: `unit-${i + 1}`, listener }));
+    render(
+      <>
+        {banners.map((banner) => (
+          <device.BannerAdView key={banner.unitId} banner={banner} />
+        ))}
+      </>,
+    );
+    act(() => banners.forEach((banner) => banner.load()));
+    // The first on screen (the SDK refreshes it), the second still loading.
+    act(() => sdk.BannerAd.mock.calls.find(([props]) => props.unitId === 'unit-1')[0].onAdLoaded({ width: 468, height: 60 }));
+    expect(screen.getAllByTestId('sdk-banner')).toHaveLength(2);
+    const interstitial = interstitialListener();
+    device.loadInterstitial('unit-i', interstitial);
+    const sdkAd = sdk.InterstitialAd.instances[0];
+
+    answers.showPrivacyOptionsForm = info('REQUIRED', false, 'REQUIRED');
+    await act(() => device.showPrivacyOptionsForm());
+
+    expect(banners.map((banner) => banner.state)).toEqual(['disposed', 'disposed']);
+    expect(screen.queryAllByTestId('sdk-banner')).toEqual([]);
+    expect(screen.queryAllByTestId('banner-ad')).toEqual([]);
+    expect(sdkAd.destroy).toHaveBeenCalledTimes(1);
+    expect(interstitial.onFailedToLoad).toHaveBeenCalledWith(expect.any(Error));
+    // The SDK's late word on either changes nothing.
+    const bannerCallbacks = sdk.BannerAd.mock.calls.map(([props]) => props);
+    bannerCallbacks.forEach((props) => props.onAdLoaded({ width: 468, height: 60 }));
+    sdkAd.emit('loaded');
+    sdkAd.emit('error', { message: 'late' });
+    expect(interstitial.onLoaded).not.toHaveBeenCalled();
+    expect(interstitial.onFailedToLoad).toHaveBeenCalledTimes(1);
+    expect(sdkAd.destroy).toHaveBeenCalledTimes(1);
+    expect(listeners.map((l) => [l.onLoaded.mock.calls.length, l.onFailedToLoad.mock.calls.length])).toEqual([
+      [1, 0],
+      [0, 0],
+    ]);
+
+    // For the rest of the run: a new banner stays empty, an interstitial never reaches the SDK,
+    // and nothing allows ads again.
+    sdk.BannerAd.mockClear();
+    device.allowAds(true);
+    const later = device.createBanner({ unitId: 'unit-3', listener: bannerListener() });
+    render(<device.BannerAdView banner={later} />);
+    act(() => later.load());
+    device.loadInterstitial('unit-i', interstitialListener());
+    expect(device.adsAllowed()).toBe(false);
+    expect(later.state).toBe('created');
+    expect(sdk.BannerAd).not.toHaveBeenCalled();
+    expect(sdk.InterstitialAd.instances).toHaveLength(1);
+  });
 });
 
 describe('browser consent', () => {
@@ -490,6 +565,7 @@ describe('browser consent', () => {
       canRequestAds: true,
       privacyOptionsRequired: false,
     });
+    await expect(web.storedConsent()).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: false });
     web.allowAds(false);
     expect(beforeForm).not.toHaveBeenCalled();
     expect(web.adsAllowed()).toBe(true);

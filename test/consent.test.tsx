@@ -1,6 +1,7 @@
 // Start-up with the consent SDK's possible answers: whether the ad service starts, whether the
 // home screen is up (and the splash down) before a form shows, what the drawer offers, and that
-// every tile still opens its reader.
+// every tile still opens its reader; what the SDK holds from an earlier start where its answer
+// fails or is late; and consent withdrawn in "Privacy options".
 import './mockPlatform';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -26,6 +27,7 @@ const info = (status: string, canRequestAds: boolean, privacy = 'NOT_REQUIRED'):
 const REQUIRED = info('REQUIRED', false);
 const OBTAINED = info('OBTAINED', true);
 const OFFLINE = new Error('offline');
+const NEVER_ASKED = info('UNKNOWN', false, 'UNKNOWN');
 
 let logged: string[];
 let restoreLog: () => void;
@@ -97,13 +99,44 @@ describe.each<Row>([
     { adsStarted: true, formOverHome: true, privacyOptions: true, log: [] },
   ],
   [
-    'the information request fails',
-    { requestInfoUpdate: OFFLINE },
+    'the information request fails on a first start',
+    { requestInfoUpdate: OFFLINE, getConsentInfo: NEVER_ASKED },
     { adsStarted: false, formOverHome: false, privacyOptions: false, log: ['The consent information request failed: offline. No ads this run.'] },
   ],
   [
+    'the information request fails, consent having been given on an earlier start',
+    { requestInfoUpdate: OFFLINE, getConsentInfo: info('OBTAINED', true, 'REQUIRED') },
+    {
+      adsStarted: true,
+      formOverHome: false,
+      privacyOptions: true,
+      log: ['The consent information request failed: offline. Ads run on the consent given on an earlier start.'],
+    },
+  ],
+  [
+    'the information request fails, no consent being needed on an earlier start',
+    { requestInfoUpdate: OFFLINE, getConsentInfo: info('NOT_REQUIRED', true) },
+    {
+      adsStarted: true,
+      formOverHome: false,
+      privacyOptions: false,
+      log: ['The consent information request failed: offline. Ads run on the consent given on an earlier start.'],
+    },
+  ],
+  [
+    'the information request fails and the stored consent cannot be read',
+    { requestInfoUpdate: OFFLINE, getConsentInfo: new Error('broken') },
+    {
+      adsStarted: false,
+      formOverHome: false,
+      privacyOptions: false,
+      log: ['The consent information request failed: offline. The stored consent could not be read: broken. No ads this run.'],
+    },
+  ],
+  [
     'the form fails',
-    { requestInfoUpdate: REQUIRED, loadAndShowConsentFormIfRequired: OFFLINE },
+    // The request has just told the SDK that consent is required.
+    { requestInfoUpdate: REQUIRED, loadAndShowConsentFormIfRequired: OFFLINE, getConsentInfo: REQUIRED },
     { adsStarted: false, formOverHome: true, privacyOptions: false, log: ['The consent form failed: offline. No ads this run.'] },
   ],
 ])('where %s', (_name, answers, expected) => {
@@ -205,3 +238,240 @@ describe('consent at start-up', () => {
   });
 });
 
+
+describe('consent withdrawn in "Privacy options"', () => {
+  const outlet = OutletCatalogue[0].rows[0].left;
+  const tapTile = async () => {
+    fireEvent.press(within(screen.getByTestId('tab-page-1', hidden)).getByLabelText(outlet.name, hidden));
+    await settle();
+  };
+  const withdraw = async () => {
+    fakeAds.consent.answers.showPrivacyOptionsForm = info('REQUIRED', false, 'REQUIRED');
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
+    await settle();
+  };
+
+  beforeEach(async () => {
+    Object.assign(fakeAds.consent.answers, {
+      requestInfoUpdate: info('OBTAINED', true, 'REQUIRED'),
+      loadAndShowConsentFormIfRequired: info('OBTAINED', true, 'REQUIRED'),
+    });
+    await startUp();
+  });
+
+  it('takes down and disposes every banner on screen, and nothing loads or shows after', async () => {
+    act(() => fakeAds.banners.forEach((banner) => banner.finishLoad()));
+    expect(screen.getAllByTestId('banner-slot', hidden)).toHaveLength(2);
+    // An interstitial still loading for the reader the tap opened.
+    await tapTile();
+    const pending = fakeAds.lastInterstitialLoad();
+    act(() => rootNavigation.goBack());
+    await settle();
+    const requestsBefore = fakeAds.requests.length;
+
+    await withdraw();
+
+    expect(fakeAds.disposals).toEqual(expect.arrayContaining(fakeAds.banners));
+    expect(fakeAds.banners.map((banner) => banner.state)).toEqual(['disposed', 'disposed']);
+    expect(screen.queryAllByTestId('banner-slot', hidden)).toEqual([]);
+    expect(screen.queryAllByTestId(/^banner-ad-/, hidden)).toEqual([]);
+    expect(pending).toMatchObject({ pending: false, dropped: true });
+    expect(() => pending.finishLoad()).toThrow(/already settled/);
+    expect(fakeAds.shows).toEqual([]);
+
+    // The gate answers no, without reading or writing its time, and the tile opens directly.
+    const writes = fakePreferences.store.writes.length;
+    await tapTile();
+    expect(rootNavigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Home', 'Reader']);
+    expect(fakeAds.interstitialLoads).toHaveLength(1);
+    expect(fakePreferences.store.writes).toHaveLength(writes);
+
+    // A home screen built again later in the run makes banners that never load.
+    screen.unmount();
+    renderRoot()();
+    await screen.findByTestId('tab-page-8', hidden);
+    await settle();
+    expect(fakeAds.banners).toHaveLength(4);
+    expect(fakeAds.banners.slice(2).map((banner) => banner.state)).toEqual(['created', 'created']);
+    expect(fakeAds.requests).toHaveLength(requestsBefore);
+  });
+
+  it('takes down a banner still loading, whose late answer then shows nothing', async () => {
+    const [first, second] = fakeAds.banners;
+    act(() => second.finishLoad());
+
+    await withdraw();
+    act(() => first.finishLoad());
+
+    expect(first.state).toBe('disposed');
+    expect(screen.queryAllByTestId('banner-slot', hidden)).toEqual([]);
+    expect(logged).toEqual([]);
+  });
+
+  it('leaves the ads running where the user keeps consenting there', async () => {
+    act(() => fakeAds.banners.forEach((banner) => banner.finishLoad()));
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
+    await settle();
+    expect(fakeAds.consent.calls.at(-1)).toBe('showPrivacyOptionsForm');
+    expect(screen.getAllByTestId('banner-slot', hidden)).toHaveLength(2);
+    expect(fakeAds.disposals).toEqual([]);
+  });
+});
+
+describe('a consent request that does not answer in time', () => {
+  const BOUND_MS = settings.splashWaitSeconds * 1000;
+  let rootShownAt: number | null;
+  let started: number;
+
+  /** Starts start-up under fake timers; the test moves the clock. */
+  function startSlowly(overrides: Parameters<typeof main>[0] = {}) {
+    const show = renderRoot();
+    rootShownAt = null;
+    started = Date.now();
+    let finished = false;
+    void main({
+      showRoot: () => {
+        rootShownAt ??= Date.now() - started;
+        show();
+      },
+      ...overrides,
+    }).then(() => (finished = true));
+    return { finished: () => finished };
+  }
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const deferred = <T,>() => {
+    let resolve = (_value: T) => undefined as void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  // A faked setImmediate stalls the test renderer's clean-up after the test.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('defaults to a bound of 4 s', () => {
+    expect(resolveSettings({}).splashWaitSeconds).toBe(4);
+    expect(resolveSettings({ splashWaitSeconds: '1.5' }).splashWaitSeconds).toBe(1.5);
+    expect(resolveSettings({ splashWaitSeconds: 'soon' }).splashWaitSeconds).toBe(4);
+    expect(resolveSettings({ splashWaitSeconds: '-1' }).splashWaitSeconds).toBe(4);
+  });
+
+  it.each([
+    ['consent given on an earlier start', info('OBTAINED', true), true, 'Ads run on the consent given on an earlier start.'],
+    ['a first start', NEVER_ASKED, false, 'No ads this run.'],
+  ])('shows the home screen at the bound, and the stored status decides: %s', async (_case, stored, adsRun, verdict) => {
+    fakeAds.consent.answers.requestInfoUpdate = new Promise(() => undefined);
+    fakeAds.consent.answers.getConsentInfo = stored;
+    const run = startSlowly();
+
+    await advance(BOUND_MS - 1);
+    expect(rootShownAt).toBeNull();
+    expect(removeSplash).not.toHaveBeenCalled();
+    expect(fakeAds.consent.calls).toEqual(['requestInfoUpdate']);
+
+    await advance(1);
+    expect(rootShownAt).toBe(BOUND_MS);
+    await advance(1000);
+    expect(screen.getByText('PaperDeck')).toBeTruthy();
+    expect(removeSplash).toHaveBeenCalledTimes(1);
+    expect(run.finished()).toBe(true);
+    expect(fakeAds.consent.calls).toEqual(['requestInfoUpdate', 'getConsentInfo']);
+    expect(fakeAds.initialiseCalls).toBe(adsRun ? 1 : 0);
+    const banners = fakeAds.requests.filter((r) => r.kind === 'banner');
+    expect(banners).toHaveLength(adsRun ? 2 : 0);
+    expect(banners.every((r) => r.afterInitialisation)).toBe(true);
+    expect(logged).toEqual([`The consent information request did not answer within 4 s. ${verdict}`]);
+  });
+
+  it('holds the splash for as long as the setting says', async () => {
+    const bound = jest.replaceProperty(settings, 'splashWaitSeconds', 1.5);
+    fakeAds.consent.answers.requestInfoUpdate = new Promise(() => undefined);
+    startSlowly();
+    await advance(1499);
+    expect(rootShownAt).toBeNull();
+    await advance(1);
+    expect(rootShownAt).toBe(1500);
+    expect(logged).toEqual(['The consent information request did not answer within 1.5 s. No ads this run.']);
+    bound.restore();
+  });
+
+  it.each([
+    ['refuses: the ads on screen are taken down', info('REQUIRED', false), false],
+    ['consents: the ads stay', OBTAINED, true],
+  ])('shows a form the late answer requires over the home screen; the user %s', async (_case, answer, adsStay) => {
+    const request = deferred<ConsentSdkInfo>();
+    Object.assign(fakeAds.consent.answers, {
+      requestInfoUpdate: request.promise,
+      getConsentInfo: OBTAINED,
+      loadAndShowConsentFormIfRequired: answer,
+    });
+    let atForm: { splashDown: boolean; homeDrawn: boolean } | null = null;
+    fakeAds.consent.onCall = (call) => {
+      if (call === 'loadAndShowConsentFormIfRequired') {
+        atForm = { splashDown: removeSplash.mock.calls.length > 0, homeDrawn: screen.queryByText('PaperDeck') !== null };
+      }
+    };
+    startSlowly();
+    await advance(BOUND_MS + 1000);
+    await screen.findByTestId('tab-page-8', hidden);
+    act(() => fakeAds.banners.forEach((banner) => banner.finishLoad()));
+    expect(screen.getAllByTestId('banner-slot', hidden)).toHaveLength(2);
+
+    request.resolve(REQUIRED);
+    await advance(0);
+
+    expect(atForm).toEqual({ splashDown: true, homeDrawn: true });
+    expect(removeSplash).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('banner-slot', hidden)).toHaveLength(adsStay ? 2 : 0);
+    expect(fakeAds.disposals).toHaveLength(adsStay ? 0 : 2);
+    expect(fakeAds.consent.flow.adsAllowed()).toBe(adsStay);
+  });
+
+  it('logs a late answer that fails, and keeps the decision made', async () => {
+    const request = deferred<ConsentSdkInfo>();
+    Object.assign(fakeAds.consent.answers, { requestInfoUpdate: request.promise, getConsentInfo: OBTAINED });
+    startSlowly();
+    await advance(BOUND_MS + 1000);
+    fakeAds.consent.answers.loadAndShowConsentFormIfRequired = OFFLINE;
+    request.resolve(REQUIRED);
+    await advance(0);
+    expect(logged.at(-1)).toBe('The consent form failed: offline (after start-up).');
+    expect(fakeAds.consent.flow.adsAllowed()).toBe(true);
+  });
+
+  it('waits for a form on screen past the bound: it is the user\'s answer that decides', async () => {
+    const form = deferred<ConsentSdkInfo>();
+    Object.assign(fakeAds.consent.answers, { requestInfoUpdate: REQUIRED, loadAndShowConsentFormIfRequired: form.promise, getConsentInfo: NEVER_ASKED });
+    const run = startSlowly();
+    await advance(BOUND_MS * 3);
+    expect(screen.getByText('PaperDeck')).toBeTruthy();
+    expect(run.finished()).toBe(false);
+
+    form.resolve(OBTAINED);
+    await advance(0);
+    expect(run.finished()).toBe(true);
+    expect(fakeAds.consent.calls).not.toContain('getConsentInfo');
+    expect(fakeAds.initialiseCalls).toBe(1);
+    expect(logged).toEqual([]);
+  });
+
+  it('shows the home screen at the bound while the ad service initialises, and requests ads once it has', async () => {
+    const initialisation = fakeAds.deferInitialisation();
+    const run = startSlowly();
+    await advance(BOUND_MS);
+    expect(rootShownAt).toBe(BOUND_MS);
+    await advance(1000);
+    expect(screen.getByText('PaperDeck')).toBeTruthy();
+    expect(fakeAds.banners).toHaveLength(2);
+    expect(fakeAds.requests).toEqual([]);
+    expect(run.finished()).toBe(false);
+
+    initialisation.resolve();
+    await advance(0);
+    expect(run.finished()).toBe(true);
+    expect(fakeAds.requests.filter((r) => r.kind === 'banner')).toHaveLength(2);
+    expect(fakeAds.requests.every((r) => r.afterInitialisation)).toBe(true);
+  });
+});

@@ -7,7 +7,8 @@
 //
 // Consent: start-up gathers it before the service initialises (see consentFlow.ts). Until
 // start-up allows ads, banner requests wait and interstitial loads fail; where consent is
-// missing they stay that way for the run.
+// missing they stay that way for the run. Where it is withdrawn, every banner is disposed (its
+// SDK view unmounted, which ends its refreshes) and a load still out is dropped.
 import { createElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import mobileAds, {
@@ -53,12 +54,17 @@ const consent = new ConsentFlow(
     requestInfoUpdate: (options) => AdsConsent.requestInfoUpdate(consentRequestOptions(options)),
     loadAndShowConsentFormIfRequired: () => AdsConsent.loadAndShowConsentFormIfRequired(),
     showPrivacyOptionsForm: () => AdsConsent.showPrivacyOptionsForm(),
+    getConsentInfo: () => AdsConsent.getConsentInfo(),
   },
   'pending',
 );
 
 export function gatherConsent(options: ConsentOptions, beforeForm: () => Promise<void>): Promise<Consent> {
   return consent.gatherConsent(options, beforeForm);
+}
+
+export function storedConsent(): Promise<Consent> {
+  return consent.storedConsent();
 }
 
 export function allowAds(allowed: boolean): void {
@@ -87,7 +93,7 @@ export async function initializeAds(): Promise<unknown> {
 
 class DeviceBanner extends BannerBase {
   constructor(options: BannerOptions) {
-    super(options, consent.whenAllowed);
+    super(options, consent);
   }
 
   protected startLoad(): void {
@@ -195,8 +201,16 @@ export function loadInterstitial(unitId: string, listener: InterstitialLoadListe
     return;
   }
   let loaded: DeviceInterstitial | null = null;
+  let dropped = false;
+  // Consent withdrawn while the ad loads: it must not show.
+  const stopWatching = consent.untilWithdrawn(() => {
+    dropped = true;
+    ad.destroy();
+    Promise.resolve().then(() => listener.onFailedToLoad(new Error('Ads may no longer be requested in this run')));
+  });
   ad.addAdEventListener(AdEventType.LOADED, () => {
-    if (loaded !== null) return;
+    if (loaded !== null || dropped) return;
+    stopWatching();
     loaded = new DeviceInterstitial(ad, unitId);
     listener.onLoaded(loaded);
   });
@@ -205,6 +219,8 @@ export function loadInterstitial(unitId: string, listener: InterstitialLoadListe
       loaded.failedToShow(error);
       return;
     }
+    if (dropped) return;
+    stopWatching();
     ad.destroy();
     listener.onFailedToLoad(asError(error, 'The interstitial failed to load'));
   });
@@ -214,6 +230,7 @@ export function loadInterstitial(unitId: string, listener: InterstitialLoadListe
 
 void ({
   gatherConsent,
+  storedConsent,
   allowAds,
   adsAllowed,
   usePrivacyOptionsRequired,

@@ -96,16 +96,30 @@ export interface AdsAdapter {
   /**
    * Asks the consent SDK for the consent information, then shows its form where the SDK
    * requires one; `beforeForm` runs, and is waited for, just before a form is shown. Rejects
-   * when the request or the form fails. From its start, ad requests wait for allowAds().
+   * when the request or the form fails. From its start, ad requests wait for allowAds(). An
+   * answer that ads may not be requested withdraws them for the run, whenever it comes.
    */
   gatherConsent(options: ConsentOptions, beforeForm: () => Promise<void>): Promise<Consent>;
-  /** Lets the ad requests of this run go out (true), or stops them all (false). */
+  /**
+   * The consent the SDK already holds (from an earlier start), without asking the network:
+   * for a start whose information request failed or did not answer in time. Rejects when it
+   * cannot be read.
+   */
+  storedConsent(): Promise<Consent>;
+  /**
+   * Lets the ad requests of this run go out (true), or stops them all (false). Stopping them
+   * after they were let go withdraws them for the run: every banner is disposed, a pending
+   * interstitial load is dropped, and a later true does nothing.
+   */
   allowAds(allowed: boolean): void;
   /** Whether an ad may be requested now. */
   adsAllowed(): boolean;
   /** Whether the drawer offers privacy options: the SDK's latest answer, kept up to date. */
   usePrivacyOptionsRequired(): boolean;
-  /** Shows the SDK's privacy options form; rejects when it cannot be shown. */
+  /**
+   * Shows the SDK's privacy options form; rejects when it cannot be shown. Where the SDK then
+   * says ads may not be requested, they are withdrawn for the run (see allowAds).
+   */
   showPrivacyOptionsForm(): Promise<void>;
   initializeAds(): Promise<unknown>;
   createBanner(options: BannerOptions): Banner;

@@ -20,6 +20,10 @@ export async function gatherConsent(_options: ConsentOptions, _beforeForm: () =>
   return { canRequestAds: true, privacyOptionsRequired: false };
 }
 
+export async function storedConsent(): Promise<Consent> {
+  return { canRequestAds: true, privacyOptionsRequired: false };
+}
+
 export function allowAds(_allowed: boolean): void {}
 
 export function adsAllowed(): boolean {
@@ -56,6 +60,7 @@ export function loadInterstitial(_unitId: string, listener: InterstitialLoadList
 
 void ({
   gatherConsent,
+  storedConsent,
   allowAds,
   adsAllowed,
   usePrivacyOptionsRequired,

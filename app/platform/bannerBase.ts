@@ -1,6 +1,17 @@
 // The banner life cycle shared by the device, the browser and the test fake, so that all three
-// settle a load once, stay quiet after disposal and let views follow the state.
+// settle a load once, stay quiet after disposal, go when consent is withdrawn and let views
+// follow the state.
 import { FULL_BANNER, type AdSize, type Banner, type BannerListener, type BannerOptions, type BannerState } from './ads.types';
+
+/** Whether ads may be requested: the consent flow on a device; always in a browser. */
+export interface AdPermission {
+  /** Runs `start` once ads may be requested (at once if they may now; never if they may not). */
+  whenAllowed(start: () => void): void;
+  /** Has `stop` run if consent is withdrawn; returns what unregisters it. */
+  untilWithdrawn(stop: () => void): () => void;
+}
+
+const ALWAYS: AdPermission = { whenAllowed: (start) => start(), untilWithdrawn: () => () => undefined };
 
 export abstract class BannerBase implements Banner {
   readonly unitId: string;
@@ -9,15 +20,17 @@ export abstract class BannerBase implements Banner {
   private readonly listener: BannerListener;
   private readonly watchers = new Set<() => void>();
   private loadAsked = false;
+  private readonly stopWatching: () => void;
 
-  /** `whenAllowed` holds the request until ads may be requested (by default it runs it at once). */
+  /** `permission` holds the request until ads may be requested, and disposes the banner when they no longer may. */
   constructor(
     { unitId, size = FULL_BANNER, listener }: BannerOptions,
-    private readonly whenAllowed: (start: () => void) => void = (start) => start(),
+    private readonly permission: AdPermission = ALWAYS,
   ) {
     this.unitId = unitId;
     this.size = { width: size.width, height: size.height };
     this.listener = listener;
+    this.stopWatching = permission.untilWithdrawn(() => this.dispose());
   }
 
   get state(): BannerState {
@@ -27,7 +40,7 @@ export abstract class BannerBase implements Banner {
   load(): void {
     if (this.loadAsked) return;
     this.loadAsked = true;
-    this.whenAllowed(() => {
+    this.permission.whenAllowed(() => {
       // Disposed while it waited.
       if (this.current !== 'created') return;
       this.setState('loading');
@@ -37,6 +50,7 @@ export abstract class BannerBase implements Banner {
 
   dispose(): void {
     if (this.current === 'disposed') return;
+    this.stopWatching();
     this.setState('disposed');
     this.release();
   }

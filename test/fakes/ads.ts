@@ -5,7 +5,8 @@
 // Consent runs through the app's own flow (app/platform/consentFlow.ts) over a scripted consent
 // SDK: `fakeAds.consent.answers` says what each SDK call answers. Ads start out allowed, as if
 // start-up had allowed them, so screens can be tested without it; gatherConsent() holds them
-// until allowAds(), as on a device.
+// until allowAds(), as on a device. What the SDK holds from earlier starts (getConsentInfo)
+// is, by default, that of a first start: nothing, so no ads.
 //
 //   jest.mock('../app/platform/ads', () => require('./fakes/ads'));
 //   import { fakeAds } from './fakes/ads';
@@ -30,16 +31,26 @@ import { ConsentFlow, type ConsentSdk, type ConsentSdkInfo } from '../../app/pla
 export * from '../../app/platform/ads.types';
 export type { ConsentSdkInfo } from '../../app/platform/consentFlow';
 
-export type ConsentCall = 'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired' | 'showPrivacyOptionsForm';
+export type ConsentCall = 'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired' | 'showPrivacyOptionsForm' | 'getConsentInfo';
 
-/** What each consent SDK call answers; an Error makes the call reject with it. */
-export type ConsentAnswers = Record<ConsentCall, ConsentSdkInfo | Error>;
+/**
+ * What each consent SDK call answers; an Error makes the call reject with it, and a promise
+ * answers when the test settles it (or never).
+ */
+export type ConsentAnswers = Record<ConsentCall, ConsentSdkInfo | Error | Promise<ConsentSdkInfo>>;
 
 /** The SDK's answer where no consent is needed (outside the EEA, the UK and Switzerland). */
 export const NO_CONSENT_NEEDED: ConsentSdkInfo = Object.freeze({
   status: 'NOT_REQUIRED',
   canRequestAds: true,
   privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+});
+
+/** What the SDK holds before its first information request has ever answered. */
+export const NEVER_ASKED: ConsentSdkInfo = Object.freeze({
+  status: 'UNKNOWN',
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: 'UNKNOWN',
 });
 
 const fakeConsentSdk: ConsentSdk = {
@@ -49,14 +60,15 @@ const fakeConsentSdk: ConsentSdk = {
   },
   loadAndShowConsentFormIfRequired: async () => answer('loadAndShowConsentFormIfRequired'),
   showPrivacyOptionsForm: async () => answer('showPrivacyOptionsForm'),
+  getConsentInfo: async () => answer('getConsentInfo'),
 };
 
-function answer(call: ConsentCall): ConsentSdkInfo {
+async function answer(call: ConsentCall): Promise<ConsentSdkInfo> {
   fakeAds.consent.calls.push(call);
   fakeAds.consent.onCall?.(call);
   const given = fakeAds.consent.answers[call];
   if (given instanceof Error) throw given;
-  return { ...given };
+  return { ...(await given) };
 }
 
 function newConsent() {
@@ -66,6 +78,7 @@ function newConsent() {
       requestInfoUpdate: NO_CONSENT_NEEDED,
       loadAndShowConsentFormIfRequired: NO_CONSENT_NEEDED,
       showPrivacyOptionsForm: NO_CONSENT_NEEDED,
+      getConsentInfo: NEVER_ASKED,
     } as ConsentAnswers,
     /** Every consent SDK call, in order. */
     calls: [] as ConsentCall[],
@@ -87,7 +100,7 @@ export interface AdRequest {
 
 export class FakeBanner extends BannerBase {
   constructor(options: BannerOptions) {
-    super(options, fakeAds.consent.flow.whenAllowed);
+    super(options, fakeAds.consent.flow);
   }
 
   protected startLoad(): void {
@@ -147,11 +160,21 @@ export class FakeInterstitial implements Interstitial {
 
 export class FakeInterstitialLoad {
   private settled = false;
+  /** Set when consent was withdrawn while the load was out: the load was given up. */
+  dropped = false;
+  private readonly stopWatching: () => void;
 
   constructor(
     readonly unitId: string,
     private readonly listener: InterstitialLoadListener,
-  ) {}
+  ) {
+    // As on a device: a load still out when consent is withdrawn is given up.
+    this.stopWatching = fakeAds.consent.flow.untilWithdrawn(() => {
+      this.settle();
+      this.dropped = true;
+      Promise.resolve().then(() => listener.onFailedToLoad(new Error('Ads may no longer be requested in this run')));
+    });
+  }
 
   get pending(): boolean {
     return !this.settled;
@@ -159,17 +182,21 @@ export class FakeInterstitialLoad {
 
   /** The service delivers the ad; returns it so the test can dismiss it later. */
   finishLoad(): FakeInterstitial {
-    if (this.settled) throw new Error(`The load of ${this.unitId} has already settled`);
-    this.settled = true;
+    this.settle();
     const ad = new FakeInterstitial(this.unitId);
     this.listener.onLoaded(ad);
     return ad;
   }
 
   failLoad(error: Error = new Error('No fill')): void {
+    this.settle();
+    this.listener.onFailedToLoad(error);
+  }
+
+  private settle(): void {
     if (this.settled) throw new Error(`The load of ${this.unitId} has already settled`);
     this.settled = true;
-    this.listener.onFailedToLoad(error);
+    this.stopWatching();
   }
 }
 
@@ -233,6 +260,10 @@ export function gatherConsent(options: ConsentOptions, beforeForm: () => Promise
   return fakeAds.consent.flow.gatherConsent(options, beforeForm);
 }
 
+export function storedConsent(): Promise<Consent> {
+  return fakeAds.consent.flow.storedConsent();
+}
+
 export function allowAds(allowed: boolean): void {
   fakeAds.consent.flow.allowAds(allowed);
 }
@@ -285,6 +316,7 @@ export function loadInterstitial(unitId: string, listener: InterstitialLoadListe
 /** The fake as one object, for injection where module mocking is not wanted. */
 export const fakeAdsAdapter: AdsAdapter = {
   gatherConsent,
+  storedConsent,
   allowAds,
   adsAllowed,
   usePrivacyOptionsRequired,
