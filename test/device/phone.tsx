@@ -1,9 +1,12 @@
 // The app on a phone of a given size and insets, as the device tests mount it.
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../app/main';
+import { NavigationControls } from '../../app/MyWebSite';
+import { ReaderFrame } from '../../app/readerFrame';
 // The search screen's code up front: its first load (a transform, on a cold cache) must not
 // eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
 import '../../app/searchScreen';
@@ -90,4 +93,15 @@ export async function mountApp(phone: Phone = phonesOfThisPlatform()[0]): Promis
   await screen.findByText('PaperDeck');
   await screen.findByTestId('tab-page-8', { includeHiddenElements: true });
   await settle();
+}
+
+/** The home reader alone at `url`, with its controls, as its screen draws it. */
+export function mountHomeReader(url: string): void {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}>
+      <PaperProvider>
+        <ReaderFrame url={url} title="PaperDeck" onClose={() => undefined} renderControls={(future) => <NavigationControls controller={future} />} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
 }

@@ -3,20 +3,16 @@
 // windows a page asks for, and which frame asks for a navigation. Runs once with iOS modules
 // and once with Android ones.
 import './nativeModules';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { NavigationControls } from '../../app/MyWebSite';
-import { ReaderFrame } from '../../app/readerFrame';
 import { fakeLauncher } from '../fakes/launcher';
 import { releaseRealStore, useRealStore } from '../realStore';
-import { settle } from './phone';
+import { mountHomeReader, settle } from './phone';
 
 jest.mock('../../app/platform/launcher', () => require('../fakes/launcher'));
 // The commands the component sends its native view (reload, back, forward).
@@ -34,15 +30,7 @@ const START = 'https://www.prothomalo.com/';
 const STORY = 'https://www.prothomalo.com/bangladesh/story';
 const android = Platform.OS === 'android';
 
-function mountReader() {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}>
-      <PaperProvider>
-        <ReaderFrame url={START} title="PaperDeck" onClose={() => undefined} renderControls={(future) => <NavigationControls controller={future} />} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
+const mountReader = () => mountHomeReader(START);
 
 const theView = () => screen.UNSAFE_getByType('RNCWebView' as never) as ReactTestInstance;
 const views = () => screen.UNSAFE_queryAllByType('RNCWebView' as never);
