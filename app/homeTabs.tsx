@@ -22,7 +22,7 @@ import { firstFrameWidth } from './platform/firstFrame';
 import { Inert } from './platform/inert';
 import { AppBar, AppBarTitle, Main, Navigation } from './landmarks';
 import { LogoImage } from './platform/logoImage';
-import { appBarColor, onAppBarColor } from './theme';
+import { appBarColor, iconButtonTarget, onAppBarColor } from './theme';
 
 export interface HomeBanners {
   first: Banner;
@@ -95,10 +95,10 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
     <Drawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={closeDrawer} renderDrawerContent={renderDrawerContent}>
       <View style={styles.screen}>
         <AppBar>
-          <Appbar.Action icon="menu" color={onAppBarColor} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
+          <Appbar.Action style={iconButtonTarget} icon="menu" color={onAppBarColor} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
           <AppBarTitle title="PaperDeck" style={styles.homeTitle} contentStyle={styles.centred} />
           {/* As wide as the menu button, so the title stays centred. */}
-          <Appbar.Action icon="magnify" color={onAppBarColor} onPress={openSearch} accessibilityLabel="Search outlets" />
+          <Appbar.Action style={iconButtonTarget} icon="magnify" color={onAppBarColor} onPress={openSearch} accessibilityLabel="Search outlets" />
         </AppBar>
         <Main>
           <TabView
@@ -154,17 +154,18 @@ interface TabPageProps {
 }
 
 function TabPageView({ category, shown, slotBanner, onTileTap }: TabPageProps) {
-  const { bottom } = useSafeAreaInsets();
+  const { bottom, left, right } = useSafeAreaInsets();
   // A tab's logos are fetched once it is first shown: never ahead of the first tab's.
   const [visited, setVisited] = useState(shown);
   if (shown && !visited) setVisited(true);
   const takenOver = useTakenOver();
   return (
     <Inert inert={!shown} style={styles.page}>
-      {/* The last card can scroll clear of the navigation bar or home indicator. */}
+      {/* The last card can scroll clear of the navigation bar or home indicator; on its side,
+          the tiles keep clear of a navigation bar or camera cut-out at either edge. */}
       <ScrollView
         style={styles.page}
-        contentContainerStyle={{ paddingBottom: bottom }}
+        contentContainerStyle={{ paddingBottom: bottom, paddingLeft: left, paddingRight: right }}
         // The page its tab controls, named as the tab is.
         role="tabpanel"
         aria-label={category.label}
@@ -282,8 +283,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tilePressed: { backgroundColor: 'rgba(4,82,6,0.08)' },
-  // The logos are 2:1; the box keeps that shape and never grows past their natural width.
-  logoBox: { width: '100%', maxWidth: 360, aspectRatio: 2, overflow: 'hidden' },
+  // The logos are 2:1; the box keeps that shape and never grows past their natural width. Its
+  // height is capped with its width: Yoga takes the height from the width before the cap.
+  logoBox: { width: '100%', maxWidth: 360, maxHeight: 180, aspectRatio: 2, overflow: 'hidden' },
   // Sized by its box, not by the file's own pixels.
   logo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   oval: { borderRadius: '50%', overflow: 'hidden' },

@@ -21,7 +21,7 @@ import { COULD_NOT_DELETE, MyWebSite as FavouriteReaderArgument } from './SDR';
 import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from './settings';
 import { openIfLaunchable, startTap } from './tap';
 import { useSnackbar } from './snackbar';
-import { onAppBarColor } from './theme';
+import { iconButtonTarget, onAppBarColor } from './theme';
 
 // ---------------------------------------------------------------------------------------------
 // The drawer
@@ -111,10 +111,16 @@ export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }
   );
 }
 
+// Where a long address may go onto the next line: after its "@" and its dots, never inside a
+// name (at large text sizes the contact e-mail is wider than the drawer).
+const ADDRESS_BREAKS = /([@.])(?=.)/g;
+
 function DrawerTile({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
     <List.Item
-      title={label}
+      // Labels wrap, whatever the text size; the button's name stays the label as it is.
+      title={label.replace(ADDRESS_BREAKS, '$1\u200B')}
+      titleNumberOfLines={0}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -143,7 +149,7 @@ export function SecondRoute1() {
   const [state, setState] = useState<_State>(() => ({ dbHelper: DatabaseHelper.instance, favs: [] }));
   const { dbHelper, favs } = state;
   const [snackbar, showMessage] = useSnackbar();
-  const { bottom } = useSafeAreaInsets();
+  const { bottom, left, right } = useSafeAreaInsets();
   // A read that completes after the screen has closed must not touch it.
   const open = useRef(false);
 
@@ -197,14 +203,14 @@ export function SecondRoute1() {
     <View style={styles.screen}>
       <AppBar>
         {navigation.canGoBack() && (
-          <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
+          <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
         )}
         <AppBarTitle title="My Favorites" style={styles.favouritesTitle} />
-        <Appbar.Action icon="refresh" color={onAppBarColor} accessibilityLabel="Refresh" onPress={() => startTap(_queryAll)} />
+        <Appbar.Action style={iconButtonTarget} icon="refresh" color={onAppBarColor} accessibilityLabel="Refresh" onPress={() => startTap(_queryAll)} />
       </AppBar>
       {/* Built whole, like the store's read: lists of saved pages stay short. */}
       <Main>
-        <ScrollView style={styles.list} contentContainerStyle={[styles.listInset, { paddingBottom: LIST_INSET + bottom }]}>
+        <ScrollView style={styles.list} contentContainerStyle={[styles.listInset, { paddingBottom: LIST_INSET + bottom, paddingLeft: LIST_INSET + left, paddingRight: LIST_INSET + right }]}>
           {favs.map((fav) => (
             <FavouriteCard
               key={fav.id}
@@ -250,15 +256,16 @@ function FavouriteCard({ fav, onOpen, onShare, onText, onCopy, onDelete }: Favou
             style={styles.titleButton}
           />
           <View style={styles.actions}>
-            <IconButton icon="share-variant" accessibilityLabel="Share" disabled={!withAddress} onPress={() => withAddress && onShare(url)} />
+            <IconButton style={iconButtonTarget} icon="share-variant" accessibilityLabel="Share" disabled={!withAddress} onPress={() => withAddress && onShare(url)} />
             <IconButton
+              style={iconButtonTarget}
               icon="message-processing"
               accessibilityLabel="Send by SMS"
               disabled={!withAddress}
               onPress={() => withAddress && onText(url)}
             />
-            <IconButton icon="content-copy" accessibilityLabel="Copy address" disabled={!withAddress} onPress={() => withAddress && onCopy(url)} />
-            <IconButton icon="delete-forever" accessibilityLabel="Delete" onPress={() => onDelete(id)} />
+            <IconButton style={iconButtonTarget} icon="content-copy" accessibilityLabel="Copy address" disabled={!withAddress} onPress={() => withAddress && onCopy(url)} />
+            <IconButton style={iconButtonTarget} icon="delete-forever" accessibilityLabel="Delete" onPress={() => onDelete(id)} />
           </View>
         </View>
       </Card>

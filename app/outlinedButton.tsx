@@ -3,6 +3,8 @@
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { TOUCH_TARGET } from './theme';
+
 interface OutlinedButtonProps {
   label: string;
   onPress: () => void;
@@ -35,6 +37,8 @@ export function OutlinedButton({ label, onPress, disabled = false, style, labelS
 
 const styles = StyleSheet.create({
   button: {
+    // A whole touch target, however short its label.
+    minHeight: TOUCH_TARGET,
     borderWidth: 1,
     borderRadius: 20,
     overflow: 'hidden',

@@ -5,22 +5,23 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { RATING_BUTTONS, RATING_DIALOG_MESSAGE, RATING_DIALOG_TITLE, type RatingPrompt } from './ratingPrompt';
+import { TOUCH_TARGET } from './theme';
 
 /** Draws the prompt's dialog over the app (through the PaperProvider's portal) while it is open. */
 export function RatingDialog({ prompt }: { prompt: RatingPrompt }) {
   const dialog = useSyncExternalStore(prompt.subscribe, () => prompt.dialog, () => null);
   return (
     <Portal>
-      <Dialog visible={dialog !== null} onDismiss={() => dialog?.dismiss()} testID="rating-dialog">
+      <Dialog visible={dialog !== null} onDismiss={() => dialog?.dismiss()} style={styles.dialog} testID="rating-dialog">
         <Dialog.Title style={styles.title}>{RATING_DIALOG_TITLE}</Dialog.Title>
         <View style={styles.content}>
           <ScrollView>
             <Text variant="bodyMedium">{RATING_DIALOG_MESSAGE}</Text>
           </ScrollView>
         </View>
-        <Dialog.Actions>
+        <Dialog.Actions style={styles.actions}>
           {RATING_BUTTONS.map(({ button, label }) => (
-            <Button key={button} mode="text" onPress={() => void dialog?.press(button)}>
+            <Button key={button} mode="text" contentStyle={styles.action} onPress={() => void dialog?.press(button)}>
               {label}
             </Button>
           ))}
@@ -37,6 +38,12 @@ export function RatingDialogHost({ prompt }: { prompt: RatingPrompt }) {
 }
 
 const styles = StyleSheet.create({
+  // At large text sizes the dialog keeps to the screen: its message scrolls, its buttons stay.
+  dialog: { flexShrink: 1 },
   title: { marginBottom: 0 },
-  content: { padding: 24 },
+  content: { padding: 24, flexShrink: 1 },
+  // At large text sizes the buttons take more than one row.
+  actions: { flexWrap: 'wrap' },
+  // A whole touch target each, however short the label.
+  action: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET },
 });

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createCompleter } from './completer';
 import { AppBar, AppBarTitle, HiddenHeading, Main } from './landmarks';
@@ -17,7 +18,7 @@ import { EmbeddedWebView, startAddress, type LoadFailure, type PageLoadEvent, ty
 import { failureReason, readerTexts } from './readerTexts';
 import { useSnackbar } from './snackbar';
 import { startTap } from './tap';
-import { appBarAccentColor, onAppBarColor } from './theme';
+import { appBarAccentColor, iconButtonTarget, onAppBarColor } from './theme';
 
 interface ReaderFrameProps {
   url: string;
@@ -46,6 +47,8 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
   // No bar until the view tells of a load (a refused address never loads).
   const [bar, setBar] = useState<Bar | null>(null);
   const [failed, setFailed] = useState<Failed | null>(null);
+  // On its side, the page keeps clear of a navigation bar or camera cut-out at either edge.
+  const { left, right } = useSafeAreaInsets();
 
   const onLoadEvent = useCallback(
     (event: PageLoadEvent) => {
@@ -71,12 +74,12 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
   return (
     <View style={styles.screen}>
       <AppBar edge={bar && <LoadingBar bar={bar} />}>
-        <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={onClose} accessibilityLabel="Navigate up" />
+        <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={onClose} accessibilityLabel="Navigate up" />
         {/* Without a title, the controls still stand at the bar's end. */}
         {title ? <AppBarTitle title={title} style={styles.title} /> : <View style={styles.spacer} />}
         {renderControls?.(completer.future)}
       </AppBar>
-      <Main style={styles.body}>
+      <Main style={[styles.body, { paddingLeft: left, paddingRight: right }]}>
         {/* A bar without a title still leaves the screen a name to find it by. */}
         {!title && <HiddenHeading title={readerTexts.untitledScreen} />}
         <Inert inert={failed !== null} style={styles.view}>
@@ -86,7 +89,7 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
             <EmbeddedWebView initialUrl={start} onCreated={completer.complete} onLoadEvent={onLoadEvent} />
           )}
         </Inert>
-        {failed && <ErrorPage failed={failed} view={completer.future} />}
+        {failed && <ErrorPage failed={failed} view={completer.future} sides={{ left, right }} />}
       </Main>
     </View>
   );
@@ -131,7 +134,7 @@ function LoadingBar({ bar }: { bar: Bar }) {
 }
 
 /** Our page for a page that could not be shown: why, where, and two ways on. */
-function ErrorPage({ failed, view }: { failed: Failed; view: Promise<WebViewController> }) {
+function ErrorPage({ failed, view, sides }: { failed: Failed; view: Promise<WebViewController>; sides: { left: number; right: number } }) {
   const controller = useController(view);
   const [snackbar, showMessage] = useSnackbar();
   const openInBrowser = async () => {
@@ -146,7 +149,8 @@ function ErrorPage({ failed, view }: { failed: Failed; view: Promise<WebViewCont
     showMessage(readerTexts.openFailed);
   };
   return (
-    <View style={styles.errorPage} testID="reader-error-page">
+    // Over the view, within the same side insets.
+    <View style={[styles.errorPage, sides]} testID="reader-error-page">
       <Text style={styles.reason} accessibilityRole="header" aria-level={2}>
         {failureReason(failed.failure)}
       </Text>
@@ -226,6 +230,7 @@ interface ControlProps {
 export function Control({ icon, label, controller, onPress }: ControlProps) {
   return (
     <Appbar.Action
+      style={iconButtonTarget}
       icon={icon}
       color={onAppBarColor}
       accessibilityLabel={label}

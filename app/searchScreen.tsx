@@ -13,7 +13,7 @@ import { AppBar, HiddenHeading, Main } from './landmarks';
 import type { InnerStackParams } from './navigationTypes';
 import { buildSearchIndex, searchOutlets, type SearchEntry } from './outletSearch';
 import { LogoImage } from './platform/logoImage';
-import { onAppBarColor } from './theme';
+import { iconButtonTarget, onAppBarColor } from './theme';
 
 export const SEARCH_TEXTS = {
   field: 'Search outlets',
@@ -38,7 +38,7 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
   const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
   const [query, setQuery] = useState('');
   const field = useRef<TextInput>(null);
-  const { bottom } = useSafeAreaInsets();
+  const { bottom, left, right } = useSafeAreaInsets();
   const results = useMemo(() => searchOutlets(index, query), [query]);
   useEffect(
     () =>
@@ -61,7 +61,7 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
   return (
     <View style={styles.screen}>
       <AppBar>
-        <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
+        <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
         <TextInput
           ref={field}
           style={styles.field}
@@ -78,7 +78,7 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
           inputMode="search"
           testID="search-field"
         />
-        {query !== '' && <Appbar.Action icon="close" color={onAppBarColor} onPress={clear} accessibilityLabel={SEARCH_TEXTS.clear} />}
+        {query !== '' && <Appbar.Action style={iconButtonTarget} icon="close" color={onAppBarColor} onPress={clear} accessibilityLabel={SEARCH_TEXTS.clear} />}
       </AppBar>
       <Main>
         <HiddenHeading title={SEARCH_TEXTS.field} />
@@ -94,7 +94,7 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
             // A tap on a result opens it while the keyboard is still up.
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
-            contentContainerStyle={{ paddingBottom: bottom }}
+            contentContainerStyle={{ paddingBottom: bottom, paddingLeft: left, paddingRight: right }}
             testID="search-results"
           />
         )}

@@ -12,7 +12,7 @@ import { AppBar, AppBarTitle, HiddenHeading, Main } from './landmarks';
 import { onBackPress } from './platform/backButton';
 import type { RatingPrompt } from './ratingPrompt';
 import { readerTexts } from './readerTexts';
-import { onAppBarColor } from './theme';
+import { iconButtonTarget, onAppBarColor } from './theme';
 
 /** A control of a reader's app bar: its icon and its name. */
 type BarControl = readonly [icon: string, label: string];
@@ -33,11 +33,11 @@ const FAVOURITE_READER_CONTROLS: readonly BarControl[] = [
 
 function NavigateUp() {
   const navigation = useNavigation();
-  return <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />;
+  return <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />;
 }
 
 function DisabledControl({ control: [icon, label] }: { control: BarControl }) {
-  return <Appbar.Action icon={icon} color={onAppBarColor} accessibilityLabel={label} disabled onPress={() => undefined} />;
+  return <Appbar.Action style={iconButtonTarget} icon={icon} color={onAppBarColor} accessibilityLabel={label} disabled onPress={() => undefined} />;
 }
 
 /** Below the bar: nothing while the code comes, why and "Try again" when it could not. */

@@ -4,3 +4,13 @@ export const onAppBarColor = '#FFFFFF';
 // The app bar's accent (its loading bar): white, like its icons, the one colour that stands
 // out 3:1 against its blue.
 export const appBarAccentColor = onAppBarColor;
+
+/** The least touch area of a control: Android asks 48 dp, iOS 44 pt; 48 serves both. */
+export const TOUCH_TARGET = 48;
+
+/**
+ * An icon button (the toolkit's `Appbar.Action` and `IconButton`) as large as its touch area:
+ * its container clips the touches around it, so hitSlop alone cannot grow it. Side by side
+ * they stand one touch target apart, as Material's app bars space their icons.
+ */
+export const iconButtonTarget = { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, margin: 0 } as const;

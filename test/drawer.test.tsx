@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Icon, PaperProvider } from 'react-native-paper';
@@ -92,8 +92,11 @@ describe('the drawer', () => {
       'divider',
       'tile Exit',
     ]);
-    // Each tile shows its label as its title, next to its icon, all icons in the drawer's colour.
-    for (const tile of screen.getAllByRole('button')) expect(screen.getAllByText(tile.props.accessibilityLabel)).toHaveLength(1);
+    // Each tile shows its label as its title (an address with break points after its "@" and
+    // dots), next to its icon, all icons in the drawer's colour.
+    const asRead = (text: string) => getDefaultNormalizer()(text).replace(/\u200B/g, '');
+    for (const tile of screen.getAllByRole('button')) expect(screen.getAllByText(tile.props.accessibilityLabel, { normalizer: asRead })).toHaveLength(1);
+    expect(screen.getByText('desk+reader@\u200Bkiosk.\u200Bexample')).toBeTruthy();
     const icons = screen.UNSAFE_getAllByType(Icon);
     expect(icons.map((icon) => icon.props.source)).toEqual(['home', 'heart', 'share-variant', 'star', 'apps', 'email', 'phone', 'exit-to-app']);
     expect(new Set(icons.map((icon) => icon.props.color))).toEqual(new Set(['#211745']));

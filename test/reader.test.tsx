@@ -132,6 +132,8 @@ describe('the device web view', () => {
       webviewDebuggingEnabled: false,
       allowsBackForwardNavigationGestures: false,
       setBuiltInZoomControls: true,
+      // Android's players may go full screen.
+      allowsFullscreenVideo: true,
       allowsInlineMediaPlayback: false,
       mediaPlaybackRequiresUserAction: true,
       allowFileAccess: false,
@@ -200,13 +202,13 @@ describe('the device web view', () => {
 
   it('limits each reader on its own: a page of the device view cannot repeat a hand-off', async () => {
     launcher.openUrl.mockClear();
-    const onShouldStart = lastProps.current.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    for (let i = 0; i < 5; i++) onShouldStart({ url: 'tel:+8801000000000' });
+    const onShouldStart = lastProps.current.onShouldStartLoadWithRequest as (r: { url: string; isTopFrame: boolean }) => boolean;
+    for (let i = 0; i < 5; i++) onShouldStart({ url: 'tel:+8801000000000', isTopFrame: true });
     await act(async () => undefined);
     expect(launcher.openUrl).toHaveBeenCalledTimes(1);
     // Another reader starts with its own allowance.
     render(<DeviceWebView initialUrl="https://other.example/" onCreated={() => undefined} />);
-    (lastProps.current.onShouldStartLoadWithRequest as (r: { url: string }) => boolean)({ url: 'tel:+8801000000000' });
+    (lastProps.current.onShouldStartLoadWithRequest as (r: { url: string; isTopFrame: boolean }) => boolean)({ url: 'tel:+8801000000000', isTopFrame: true });
     await act(async () => undefined);
     expect(launcher.openUrl).toHaveBeenCalledTimes(2);
   });
@@ -215,12 +217,12 @@ describe('the device web view', () => {
     launcher.canOpenUrl.mockClear();
     launcher.canOpenUrl.mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('no app'));
     launcher.openUrl.mockClear();
-    const onShouldStart = lastProps.current.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
-    expect(onShouldStart({ url: 'tel:1' })).toBe(false);
+    const onShouldStart = lastProps.current.onShouldStartLoadWithRequest as (r: { url: string; isTopFrame: boolean }) => boolean;
+    expect(onShouldStart({ url: 'tel:1', isTopFrame: true })).toBe(false);
     await act(async () => undefined);
     // A fresh reader for the second, as one reader hands off at most one link in 3 seconds.
     render(<DeviceWebView initialUrl="https://news.example/" onCreated={() => undefined} />);
-    expect((lastProps.current.onShouldStartLoadWithRequest as (r: { url: string }) => boolean)({ url: 'mailto:a@b.example' })).toBe(false);
+    expect((lastProps.current.onShouldStartLoadWithRequest as (r: { url: string; isTopFrame: boolean }) => boolean)({ url: 'mailto:a@b.example', isTopFrame: true })).toBe(false);
     await act(async () => undefined);
     expect(launcher.canOpenUrl).toHaveBeenCalledTimes(2);
     expect(launcher.openUrl).not.toHaveBeenCalled();

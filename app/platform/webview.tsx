@@ -1,19 +1,20 @@
 // The embedded browser on the device (react-native-webview). The controller answers from the
 // view's own navigation state, which the view reports after every navigation.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { canOpenUrl, openUrl } from './launcher';
 import { httpFailureOf, loadFailureOf } from './webviewErrors';
-import { createHandOffLimiter, decideNavigation, deviceStartAddress } from './webviewPolicy';
+import { createHandOffLimiter, decideNavigation, decideOpenedWindow, deviceStartAddress, frameOf } from './webviewPolicy';
 
 import type { EmbeddedWebViewProps, LoadFailure, PageLoadEvent, WebViewAdapter, WebViewController } from './webview.types';
 
@@ -23,21 +24,25 @@ export type { EmbeddedWebViewProps, LoadFailure, PageLoadEvent, WebViewControlle
 // other scheme, intent: included, straight to the platform.
 const ALL_ORIGINS = ['*'];
 
+/** Hands a link to the platform's app for it, if this reader's limiter lets it go now. */
+function handOff(url: string, mayHandOff: () => boolean): void {
+  if (!mayHandOff()) return;
+  canOpenUrl(url)
+    .then((can) => (can ? openUrl(url) : undefined))
+    .catch(() => undefined);
+}
+
 /**
  * The view's request filter: our policy decides, and hand-offs to the launcher go through the
  * reader's limiter (one per reader, so a page cannot open the dialler over and over).
  */
 export function navigationFilter(mayHandOff: () => boolean = createHandOffLimiter()) {
   return (request: ShouldStartLoadRequest): boolean => {
-    // iOS asks about every frame and says which; Android sends no flag, so its requests count
-    // as the page's own (the strict side).
-    const topFrame = request.isTopFrame !== false;
-    const decision = decideNavigation(request.url, { topFrame });
-    if (decision === 'hand-off' && mayHandOff()) {
-      canOpenUrl(request.url)
-        .then((can) => (can ? openUrl(request.url) : undefined))
-        .catch(() => undefined);
-    }
+    // Both platforms say which frame asks (Android through our patch of the library, which
+    // passes on the platform's isForMainFrame); a request that says nothing gets the rules of
+    // both frames at once.
+    const decision = decideNavigation(request.url, frameOf(request.isTopFrame));
+    if (decision === 'hand-off') handOff(request.url, mayHandOff);
     return decision === 'load';
   };
 }
@@ -49,6 +54,20 @@ interface NavState {
   canGoForward: boolean;
 }
 
+/** The address the view is given. The same address again is told apart by an explicit GET, which loads just the same. */
+interface Source {
+  uri: string;
+  method?: 'GET';
+}
+
+/** What is mounted: the view of one generation (a new one after its process died) and its address. */
+interface Mounted {
+  generation: number;
+  source: Source;
+  /** The view's web content process is gone and the view is taken away until it comes back. */
+  gone: boolean;
+}
+
 // The reader shows its own loading bar, so the library's white cover with a spinner (which it
 // puts over the page on every reload) stays away.
 const NO_LOADING_COVER = () => <></>;
@@ -56,7 +75,11 @@ const NO_LOADING_COVER = () => <></>;
 export function EmbeddedWebView({ initialUrl, onCreated, onLoadEvent }: EmbeddedWebViewProps) {
   const nav = useRef<NavState>({ url: initialUrl, title: null, canGoBack: false, canGoForward: false });
   const view = useRef<WebView | null>(null);
-  const onShouldStartLoad = useMemo(() => navigationFilter(), []);
+  const [mounted, setMounted] = useState<Mounted>({ generation: 0, source: { uri: initialUrl }, gone: false });
+  const gone = useRef(false);
+  // One limiter for every way a page can ask for a hand-off.
+  const mayHandOff = useMemo(() => createHandOffLimiter(), []);
+  const onShouldStartLoad = useMemo(() => navigationFilter(mayHandOff), [mayHandOff]);
   // The latest listener, so the view's callbacks never go stale.
   const report = useRef(onLoadEvent);
   useEffect(() => {
@@ -74,6 +97,93 @@ export function EmbeddedWebView({ initialUrl, onCreated, onLoadEvent }: Embedded
     tell({ kind: 'progress', progress: 0 });
   }, [tell]);
 
+  /** A fresh view at the address the dead one showed (Android: a view whose renderer died cannot be used again). */
+  const remount = useCallback(() => {
+    const address = nav.current.url || initialUrl;
+    gone.current = false;
+    httpFailure.current = null;
+    nav.current = { ...nav.current, url: address, canGoBack: false, canGoForward: false };
+    setMounted((m) => ({ generation: m.generation + 1, source: { uri: address }, gone: false }));
+    tell({ kind: 'progress', progress: 0 });
+  }, [initialUrl, tell]);
+
+  const reloadView = useCallback(() => {
+    const instance = view.current;
+    if (!instance) throw new Error('The web view is gone');
+    httpFailure.current = null;
+    tell({ kind: 'progress', progress: 0 });
+    instance.reload();
+  }, [tell]);
+
+  // The web content process was killed (low memory, mostly while the app is in the background)
+  // or crashed: the reader comes back by itself, once. A view that dies again before a page has
+  // loaded shows our page with "Try again" instead of starting over and over.
+  const recovering = useRef(false);
+  const pendingRecovery = useRef<(() => void) | null>(null);
+  const recover = useCallback(
+    (comeBack: () => void) => {
+      if (recovering.current) {
+        pendingRecovery.current = null;
+        tell({ kind: 'failed', failure: { kind: 'failed' }, url: nav.current.url });
+        return;
+      }
+      const run = () => {
+        pendingRecovery.current = null;
+        recovering.current = true;
+        comeBack();
+      };
+      // In the background the new page would only be killed again: it loads when the user is back.
+      if (AppState.currentState === 'background') pendingRecovery.current = run;
+      else run();
+    },
+    [tell],
+  );
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') pendingRecovery.current?.();
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const onRenderProcessGone = useCallback(() => {
+    // Android: the dead view is taken away at once; a new one takes its place.
+    gone.current = true;
+    setMounted((m) => ({ ...m, gone: true }));
+    recover(remount);
+  }, [recover, remount]);
+  const onContentProcessDidTerminate = useCallback(() => {
+    // iOS: the same view loads its page again.
+    recover(() => {
+      try {
+        reloadView();
+      } catch {
+        // Gone with its screen.
+      }
+    });
+  }, [recover, reloadView]);
+
+  /** Opens a web page in this reader, as a new window of the page would have. */
+  const openHere = useCallback(
+    (url: string) => {
+      if (url === nav.current.url) return;
+      tell({ kind: 'progress', progress: 0 });
+      setMounted((m) => ({
+        ...m,
+        source: m.source.uri === url ? { uri: url, method: m.source.method ? undefined : 'GET' } : { uri: url },
+      }));
+    },
+    [tell],
+  );
+  const onOpenWindow = useCallback(
+    ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      // iOS names the frame that asks (through our patch of the library); Android cannot.
+      const decision = decideOpenedWindow(nativeEvent.targetUrl, frameOf(nativeEvent.isTopFrame));
+      if (decision === 'load') openHere(nativeEvent.targetUrl);
+      else if (decision === 'hand-off') handOff(nativeEvent.targetUrl, mayHandOff);
+    },
+    [openHere, mayHandOff],
+  );
+
   const attach = useCallback(
     (instance: WebView | null) => {
       view.current = instance;
@@ -90,15 +200,14 @@ export function EmbeddedWebView({ initialUrl, onCreated, onLoadEvent }: Embedded
         goBack: async () => requireView().goBack(),
         goForward: async () => requireView().goForward(),
         reload: async () => {
-          const instance = requireView();
-          httpFailure.current = null;
-          tell({ kind: 'progress', progress: 0 });
-          instance.reload();
+          // "Try again" on a view that died brings a new one.
+          if (gone.current) remount();
+          else reloadView();
         },
       };
       onCreated(controller);
     },
-    [onCreated, tell],
+    [onCreated, remount, reloadView],
   );
 
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
@@ -124,6 +233,7 @@ export function EmbeddedWebView({ initialUrl, onCreated, onLoadEvent }: Embedded
     ({ nativeEvent }: WebViewNavigationEvent) => {
       const failure = httpFailure.current;
       httpFailure.current = null;
+      if (!failure) recovering.current = false;
       tell(failure ? { kind: 'failed', failure, url: nativeEvent.url || nav.current.url } : { kind: 'loaded' });
     },
     [tell],
@@ -142,12 +252,17 @@ export function EmbeddedWebView({ initialUrl, onCreated, onLoadEvent }: Embedded
     [tell],
   );
 
+  if (mounted.gone) return <View style={styles.fill} />;
   return (
     <WebView
+      key={mounted.generation}
       ref={attach}
-      source={{ uri: initialUrl }}
+      source={mounted.source}
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={onShouldStartLoad}
+      onOpenWindow={onOpenWindow}
+      onRenderProcessGone={onRenderProcessGone}
+      onContentProcessDidTerminate={onContentProcessDidTerminate}
       javaScriptEnabled
       onNavigationStateChange={onNavigationStateChange}
       onLoadProgress={onLoadProgress}
@@ -158,6 +273,7 @@ export function EmbeddedWebView({ initialUrl, onCreated, onLoadEvent }: Embedded
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       setBuiltInZoomControls
+      allowsFullscreenVideo
       allowsInlineMediaPlayback={false}
       mediaPlaybackRequiresUserAction
       allowFileAccess={false}

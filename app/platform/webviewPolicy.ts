@@ -1,6 +1,19 @@
 // What the reader's embedded browser does with an address it is asked to open.
 export type NavigationDecision = 'load' | 'hand-off' | 'refuse';
 
+/**
+ * Which frame asks: the page's own (top) frame, a frame embedded in it (a player, an ad), or
+ * one the platform does not name.
+ */
+export type RequestingFrame = 'page' | 'embedded' | 'unknown';
+
+/** The frame a request's flag names; a request without one names none. */
+export function frameOf(isTopFrame: unknown): RequestingFrame {
+  if (isTopFrame === true) return 'page';
+  if (isTopFrame === false) return 'embedded';
+  return 'unknown';
+}
+
 // Links the platform's own apps answer: dialler, mail, messages, store.
 const HANDED_OFF = new Set(['tel', 'mailto', 'sms', 'market']);
 // What an embedded frame (a player, an ad) may load: it cannot navigate the page itself.
@@ -15,13 +28,30 @@ function schemeOf(url: string): string {
  * Web pages load in the view; links of the platform's apps go to the launcher; everything
  * else (file:, content:, javascript:, data:, intent: and unknown schemes) is refused, so no
  * page can reach the device's files or start another app's component through the reader.
- * Sub-frames may also load data: and blob: documents, and never reach the launcher.
+ * Embedded frames may also load data: and blob: documents, and never reach the launcher. A
+ * request whose frame is not named gets what both would allow: a load both allow, and never
+ * a hand-off (an ad's frame must not reach the dialler by not saying it is one).
  */
-export function decideNavigation(url: string, { topFrame = true }: { topFrame?: boolean } = {}): NavigationDecision {
+export function decideNavigation(url: string, frame: RequestingFrame = 'page'): NavigationDecision {
   const scheme = schemeOf(url);
-  if (!topFrame) return SUB_FRAME_LOADS.has(scheme) ? 'load' : 'refuse';
-  if (scheme === 'http' || scheme === 'https' || url === 'about:blank') return 'load';
-  if (HANDED_OFF.has(scheme)) return 'hand-off';
+  const embedded: NavigationDecision = SUB_FRAME_LOADS.has(scheme) ? 'load' : 'refuse';
+  if (frame === 'embedded') return embedded;
+  let page: NavigationDecision = 'refuse';
+  if (scheme === 'http' || scheme === 'https' || url === 'about:blank') page = 'load';
+  else if (HANDED_OFF.has(scheme)) page = 'hand-off';
+  if (frame === 'page') return page;
+  return page === 'load' && embedded === 'load' ? 'load' : 'refuse';
+}
+
+/**
+ * A new window a page asks for (a link to another target, window.open): the reader has one
+ * window, so web pages open in it; links of the platform's apps go to the launcher where the
+ * page's own frame asks; nothing else opens (a blank window, javascript:, intent:, files).
+ */
+export function decideOpenedWindow(url: string, frame: RequestingFrame): NavigationDecision {
+  const scheme = schemeOf(url);
+  if (scheme === 'http' || scheme === 'https') return 'load';
+  if (HANDED_OFF.has(scheme) && frame === 'page') return 'hand-off';
   return 'refuse';
 }
 

@@ -1,10 +1,12 @@
-// Installs the project's packages when node_modules is missing or older than the lock file.
-import { existsSync, statSync, writeFileSync } from 'node:fs';
+// Installs the project's packages when node_modules is missing or older than the lock file or
+// one of our patches of a package (the install applies them).
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ROOT, run } from './run.mjs';
 
 const lockFile = path.join(ROOT, 'package-lock.json');
+const patches = path.join(ROOT, 'patches');
 const modules = path.join(ROOT, 'node_modules');
 // npm rewrites its own copy of the lock on every install that changes something; our stamp
 // covers installs that had nothing to change.
@@ -21,7 +23,8 @@ function mtime(file) {
 export function installNeeded() {
   if (!existsSync(modules)) return 'missing';
   const installed = Math.max(...markers.map(mtime));
-  return installed < mtime(lockFile) ? 'stale' : null;
+  const patchFiles = existsSync(patches) ? readdirSync(patches).map((name) => path.join(patches, name)) : [];
+  return installed < Math.max(mtime(lockFile), ...patchFiles.map(mtime)) ? 'stale' : null;
 }
 
 export async function ensureDependencies() {

@@ -1,40 +1,71 @@
 // The native screens as a phone lays them out: the app rendered through its device files (the
 // real react-native-webview component, real safe-area insets), its host tree laid out by Yoga
-// at phone sizes. Runs once with iOS modules and once with Android ones (see jest.config.js).
+// at phone and tablet sizes, upright and on its side, at the default text size and larger.
+// Runs once with iOS modules and once with Android ones (see jest.config.js).
 import './nativeModules';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
+import { RATING_BUTTONS } from '../../app/ratingPrompt';
 import { appBarColor } from '../../app/theme';
-import { allBoxes, controls, describeBox, layOut, type Box } from '../layout/yogaLayout';
+import { allBoxes, controls, coveredControls, describeBox, layOut, type Box } from '../layout/yogaLayout';
+import { fakePreferences } from '../fakes/preferences';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
-import { mountApp as mountOnPhone, phonesOfThisPlatform, settle } from './phone';
+import { mountApp as mountOnPhone, settleScreens, sizesOfThisPlatform } from './phone';
 
-const EPSILON = 0.5;
+/** The least touch area each platform asks of a control: 48 dp on Android, 44 pt on iOS. */
+const TOUCH_SIZE = { android: 48, ios: 44 } as const;
 
-describe.each(phonesOfThisPlatform())('$name', (phone) => {
-  const size = { width: phone.width, height: phone.height };
-  const { top, bottom } = phone.insets;
+describe.each(sizesOfThisPlatform())('$name', (phone) => {
+  const { top, bottom, left, right } = phone.insets;
+  const touchSize = TOUCH_SIZE[phone.os];
+  // Yoga rounds every frame to the pixel grid: edges may move by up to a pixel.
+  const EPSILON = 1 / phone.scale + 0.01;
+  const near = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThanOrEqual(EPSILON);
   const mountApp = () => mountOnPhone(phone);
 
   beforeEach(async () => {
     await useRealStore();
+    fakePreferences.reset();
   });
   afterAll(releaseRealStore);
 
-  const layout = async () => layOut(screen.toJSON(), size);
+  const layout = async () => layOut(screen.toJSON(), phone);
+  const visible = (roots: Box[]) => allBoxes(roots).filter((b) => !b.hidden);
+  const appBars = (roots: Box[]) => visible(roots).filter((b) => b.props.testID === 'appbar-header');
+  const barBottom = (roots: Box[]) => Math.max(...appBars(roots).map((b) => b.frame.y + b.frame.height));
+  /** An app bar's title: it may give way (an ellipsis) to the bar's controls. */
+  const isBarTitle = (box: Box, roots: Box[]) =>
+    box.props.accessibilityRole === 'header' &&
+    appBars(roots).some((bar) => box.frame.y >= bar.frame.y && box.frame.y + box.frame.height <= bar.frame.y + bar.frame.height + EPSILON);
 
-  /** What every screen must give: reachable controls below the status bar, on the screen, with a size. */
-  function expectReachableControls(roots: Box[]) {
+  /**
+   * What every screen must give: each control below the status bar, inside the screen and its
+   * side insets, as large as the platform's touch size, and not under anything drawn over it;
+   * every text whole, wrapping between words.
+   */
+  function expectSound(roots: Box[]) {
     const problems: string[] = [];
-    // The drawer's backdrop covers the whole screen on purpose: a tap beside the drawer closes it.
-    for (const control of controls(roots).filter((c) => c.props.accessibilityLabel !== 'Close drawer')) {
+    for (const control of controls(roots)) {
       const { x, y, width, height } = control.frame;
+      // A backdrop lies over the whole window, system bars and all, on purpose.
+      const fillsWindow = x <= EPSILON && y <= EPSILON && width >= phone.width - EPSILON && height >= phone.height - EPSILON;
       if (width <= 0 || height <= 0) problems.push(`no size: ${describeBox(control)}`);
-      if (y < top - EPSILON && y + height > EPSILON) problems.push(`under the status bar: ${describeBox(control)}`);
-      if (!control.scrollsSideways && (x < -EPSILON || x + width > phone.width + EPSILON)) {
+      if (!fillsWindow && y < top - EPSILON && y + height > EPSILON) problems.push(`under the status bar: ${describeBox(control)}`);
+      if (!fillsWindow && !control.scrollsSideways && (x < left - EPSILON || x + width > phone.width - right + EPSILON)) {
         problems.push(`off the screen: ${describeBox(control)}`);
       }
+      // Only what scrolls may lie below the navigation bar or home indicator.
+      if (!fillsWindow && !control.scrolls && y + height > phone.height - bottom + EPSILON) problems.push(`below the screen: ${describeBox(control)}`);
+      if (control.touch.width < touchSize - EPSILON || control.touch.height < touchSize - EPSILON) {
+        problems.push(`touch area ${Math.round(control.touch.width)}×${Math.round(control.touch.height)}: ${describeBox(control)}`);
+      }
+    }
+    for (const { control, by } of coveredControls(roots, touchSize)) problems.push(`covered by ${describeBox(by)}: ${describeBox(control)}`);
+    for (const text of visible(roots)) {
+      if (!text.fit || !text.shown || isBarTitle(text, roots)) continue;
+      if (text.fit.lines > text.fit.maxLines) problems.push(`cut to ${text.fit.maxLines} of ${text.fit.lines} lines: ${describeBox(text)}`);
+      if (text.fit.brokenWord) problems.push(`breaks "${text.fit.brokenWord}": ${describeBox(text)}`);
     }
     expect(problems).toEqual([]);
     expect(controls(roots).length).toBeGreaterThan(0);
@@ -42,14 +73,8 @@ describe.each(phonesOfThisPlatform())('$name', (phone) => {
 
   /** The app bar's colour fills the strip behind the status bar. */
   function expectBarBehindStatusBar(roots: Box[]) {
-    const filler = allBoxes(roots).find(
-      (b) =>
-        !b.hidden &&
-        b.style.backgroundColor === appBarColor &&
-        b.frame.y <= EPSILON &&
-        b.frame.x <= EPSILON &&
-        b.frame.width >= phone.width - EPSILON &&
-        b.frame.height >= top,
+    const filler = visible(roots).find(
+      (b) => b.style.backgroundColor === appBarColor && b.frame.y <= EPSILON && b.frame.x <= EPSILON && b.frame.width >= phone.width - EPSILON && b.frame.height >= top,
     );
     expect(filler).toBeDefined();
   }
@@ -63,70 +88,99 @@ describe.each(phonesOfThisPlatform())('$name', (phone) => {
   }
 
   function theWebView(roots: Box[]): Box {
-    const views = allBoxes(roots).filter((b) => b.type === 'RNCWebView' && !b.hidden);
+    const views = visible(roots).filter((b) => b.type === 'RNCWebView');
     expect(views).toHaveLength(1);
     return views[0];
   }
 
   function expectWebViewFillsBody(roots: Box[]) {
     const view = theWebView(roots).frame;
-    const bars = allBoxes(roots).filter((b) => !b.hidden && b.props.testID === 'appbar-header');
-    const barBottom = Math.max(...bars.map((b) => b.frame.y + b.frame.height));
-    expect(view.x).toBeCloseTo(0);
-    expect(view.width).toBeCloseTo(phone.width);
-    expect(view.y).toBeCloseTo(barBottom);
-    expect(view.y + view.height).toBeCloseTo(phone.height);
+    // Clear of the side insets of a phone on its side.
+    near(view.x, left);
+    near(view.width, phone.width - left - right);
+    near(view.y, barBottom(roots));
+    near(view.y + view.height, phone.height);
   }
 
-  it('home, tab 1: the bar starts below the status bar, the tiles fill the screen, the tab scrolls clear of the bottom inset', async () => {
+  it('home, tab 1: the bar below the status bar, two columns of 2 : 1 tiles, the tab clear of the bottom inset', async () => {
     await mountApp();
     const roots = await layout();
-    expectReachableControls(roots);
+    expectSound(roots);
     expectBarBehindStatusBar(roots);
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
 
     const tiles = controls(roots).filter((b) => String(b.props.testID).startsWith('tile-'));
-    // Tab 1's 56 tiles, two to a row, each half the width less its margins.
+    // Tab 1's 56 tiles, two to a row, each half the width (within the side insets) less its margins.
     expect(tiles).toHaveLength(56);
     for (const tile of tiles) {
-      // Yoga rounds frames to the pixel grid.
-      expect(Math.abs(tile.frame.width - (phone.width - 30) / 2)).toBeLessThanOrEqual(1);
+        near(tile.frame.width, (phone.width - left - right - 30) / 2);
       expect(tile.frame.height).toBeGreaterThanOrEqual(75);
+      const logoBox = tile.children[0].frame;
+      expect(Math.abs(logoBox.width - 2 * logoBox.height)).toBeLessThanOrEqual(2 * EPSILON);
     }
     const menu = controls(roots).find((b) => b.props.accessibilityLabel === 'Open navigation menu')!;
-    expect(menu.frame.y).toBeGreaterThanOrEqual(top);
+    expect(menu.frame.y).toBeGreaterThanOrEqual(top - EPSILON);
     // The search button mirrors the menu button, so the title sits in the middle.
     const search = controls(roots).find((b) => b.props.accessibilityLabel === 'Search outlets')!;
-    expect(search.frame.y).toBe(menu.frame.y);
-    expect(search.frame.width).toBe(menu.frame.width);
-    expect(phone.width - (search.frame.x + search.frame.width)).toBeCloseTo(menu.frame.x);
-    const title = allBoxes(roots).find((b) => b.type === 'Text' && b.text === 'PaperDeck' && !b.hidden)!;
-    expect(title.frame.x + title.frame.width / 2).toBeCloseTo(phone.width / 2);
+    near(search.frame.y, menu.frame.y);
+    near(search.frame.width, menu.frame.width);
+    near(phone.width - (search.frame.x + search.frame.width), menu.frame.x);
+    const title = visible(roots).find((b) => b.type === 'Text' && b.text === 'PaperDeck')!;
+    near(title.frame.x + title.frame.width / 2, phone.width / 2);
 
-    const page = allBoxes(roots).find((b) => b.props.testID === 'tab-page-1')!;
+    const page = visible(roots).find((b) => b.props.testID === 'tab-page-1')!;
     expect(page.type).toBe('RCTScrollView');
     expectClearOfBottomInset(page);
   });
 
-  it('the open drawer: its items below the status bar, the last one clear of the bottom inset', async () => {
+  it('the open drawer, over the home screen and its about card: its header title below the status bar, the last item clear of the bottom inset', async () => {
     await mountApp();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    await settle();
+    await settleScreens();
     const roots = await layout();
-    expectReachableControls(roots);
-    const drawer = allBoxes(roots).find((b) => b.type === 'RCTScrollView' && b.children[0]?.children[0]?.props.testID === 'main-drawer')!;
-    expect(drawer.hidden).toBe(false);
+    expectSound(roots);
+    const drawer = visible(roots).find((b) => b.type === 'RCTScrollView' && b.children[0]?.children[0]?.props.testID === 'main-drawer')!;
+    near(drawer.frame.x, 0);
+    // The header's colour runs on behind the status bar; its title stays below it.
+    const header = drawer.children[0].children[0].children[0];
+    expect(header.frame.y).toBeLessThanOrEqual(EPSILON);
+    expect(header.frame.height).toBeGreaterThan(top);
+    const heading = allBoxes([header]).find((b) => b.text === 'PaperDeck')!;
+    expect(heading.frame.y).toBeGreaterThanOrEqual(top - EPSILON);
+    expect(heading.frame.y + heading.frame.height).toBeLessThanOrEqual(header.frame.y + header.frame.height + EPSILON);
+    const home = controls(roots).find((b) => b.props.accessibilityLabel === 'Home')!;
+    expect(home.frame.y).toBeGreaterThanOrEqual(header.frame.y + header.frame.height - EPSILON);
+
+    // What lies beside the drawer closes it; the home screen beneath is out of reach.
+    const backdrop = controls(roots).find((b) => b.props.accessibilityLabel === 'Close drawer');
+    expect(backdrop).toBeDefined();
+    expect(controls(roots).some((b) => b.props.accessibilityLabel === 'Open navigation menu')).toBe(false);
+    // Upright at the default text size the whole drawer fits above the navigation bar; otherwise it scrolls.
     const exit = controls(roots).find((b) => b.props.accessibilityLabel === 'Exit')!;
-    expect(exit.frame.y + exit.frame.height).toBeLessThanOrEqual(phone.height - bottom + EPSILON);
+    if (phone.fontScale === 1 && phone.height > phone.width) expect(exit.frame.y + exit.frame.height).toBeLessThanOrEqual(phone.height - bottom + EPSILON);
     expectClearOfBottomInset(drawer);
   });
 
-  it('the home reader: the web view takes the full width and all the height below the bar', async () => {
+  it('the rating dialog over the home screen: its three buttons whole, on the screen and full size', async () => {
+    // The fifth start, two days on: the prompt asks.
+    fakePreferences.reset({ ratingPrompt_launches: 4, ratingPrompt_minimumDate: Date.now() - 1000, ratingPrompt_doNotOpenAgain: false });
+    await mountApp();
+    await screen.findByText('Please Rate this app');
+    await settleScreens();
+    const roots = await layout();
+    expectSound(roots);
+    const dialog = visible(roots).find((b) => b.props.testID === 'rating-dialog')!;
+    // Beside the dialog's backdrop, which closes it.
+    const labels = controls([dialog]).flatMap((b) => allBoxes([b]).find((t) => t.text)?.text ?? []);
+    expect(labels).toEqual(RATING_BUTTONS.map((b) => b.label));
+  });
+
+  it('the home reader: the web view takes the full width and all the height below the bar, and our page for a page that failed fills it', async () => {
     await mountApp();
     fireEvent.press(screen.getByLabelText('Prothom Alo'));
-    await settle(120);
-    const roots = await layout();
-    expectReachableControls(roots);
+    await settleScreens();
+    let roots = await layout();
+    expectSound(roots);
     expectBarBehindStatusBar(roots);
     expectWebViewFillsBody(roots);
     for (const label of ['Back', 'Forward', 'Reload', 'Add to favourites', 'Share']) {
@@ -136,18 +190,12 @@ describe.each(phonesOfThisPlatform())('$name', (phone) => {
     // The page is loading: its bar lies along the app bar's bottom edge, over the bar and not the page.
     const loadingBar = allBoxes(roots).find((b) => b.props.accessibilityLabel === 'Loading page')!;
     expect(loadingBar).toBeDefined();
-    const barBottom = Math.max(...allBoxes(roots).filter((b) => !b.hidden && b.props.testID === 'appbar-header').map((b) => b.frame.y + b.frame.height));
     expect(loadingBar.frame.height).toBeGreaterThanOrEqual(2);
-    expect(loadingBar.frame.height).toBeLessThanOrEqual(3);
-    expect(loadingBar.frame.y + loadingBar.frame.height).toBeCloseTo(barBottom);
-    expect(loadingBar.frame.width).toBeCloseTo(phone.width);
+    expect(loadingBar.frame.height).toBeLessThanOrEqual(3 + EPSILON);
+    near(loadingBar.frame.y + loadingBar.frame.height, barBottom(roots));
+    near(loadingBar.frame.width, phone.width);
     expect(theWebView(roots).frame.y).toBeGreaterThanOrEqual(loadingBar.frame.y + loadingBar.frame.height - EPSILON);
-  });
 
-  it('the home reader with our page for a page that failed: it fills the body, its buttons reachable, the view beneath', async () => {
-    await mountApp();
-    fireEvent.press(screen.getByLabelText('Prothom Alo'));
-    await settle(120);
     const error = { url: 'https://www.prothomalo.com/', title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 };
     fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', {
       nativeEvent: phone.os === 'ios' ? { ...error, domain: 'NSURLErrorDomain', code: -1009, description: 'offline' } : { ...error, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
@@ -155,53 +203,51 @@ describe.each(phonesOfThisPlatform())('$name', (phone) => {
       preventDefault: () => undefined,
       isDefaultPrevented: () => true,
     });
-    await settle();
-    const roots = await layout();
-    expectReachableControls(roots);
-    const page = allBoxes(roots).find((b) => b.props.testID === 'reader-error-page' && !b.hidden)!;
+    await settleScreens();
+    roots = await layout();
+    expectSound(roots);
+    const page = visible(roots).find((b) => b.props.testID === 'reader-error-page')!;
     const view = allBoxes(roots).find((b) => b.type === 'RNCWebView')!;
     // Still there at full size for "Try again", but out of reach while ours covers it.
     expect(view.hidden).toBe(true);
     expect(page.frame).toEqual(view.frame);
-    expect(page.frame.y + page.frame.height).toBeCloseTo(phone.height);
+    near(page.frame.y + page.frame.height, phone.height);
     for (const label of ['Try again', 'Open in browser']) {
       const button = controls(roots).find((b) => b.props.accessibilityLabel === label)!;
       expect(button).toBeDefined();
-      expect(button.frame.y).toBeGreaterThanOrEqual(page.frame.y);
+      expect(button.frame.y).toBeGreaterThanOrEqual(page.frame.y - EPSILON);
       expect(button.frame.y + button.frame.height).toBeLessThanOrEqual(phone.height - bottom + EPSILON);
-      expect(button.frame.height).toBeGreaterThanOrEqual(40);
     }
-    const reason = allBoxes(roots).find((b) => b.text === 'No internet connection')!;
-    expect(reason.frame.x).toBeGreaterThanOrEqual(0);
-    expect(reason.frame.x + reason.frame.width).toBeLessThanOrEqual(phone.width);
+    const reason = visible(roots).find((b) => b.text === 'No internet connection')!;
+    expect(reason.frame.x).toBeGreaterThanOrEqual(left - EPSILON);
+    expect(reason.frame.x + reason.frame.width).toBeLessThanOrEqual(phone.width - right + EPSILON);
   });
 
   it('the search screen with results: the field and every result below the status bar and on the screen, the list clear of the bottom inset', async () => {
     await mountApp();
     fireEvent.press(screen.getByLabelText('Search outlets'));
     fireEvent.changeText(await screen.findByTestId('search-field'), 'dhaka');
-    await settle(120);
+    await settleScreens();
     const roots = await layout();
-    expectReachableControls(roots);
+    expectSound(roots);
     expectBarBehindStatusBar(roots);
 
-    const field = allBoxes(roots).find((b) => b.props.testID === 'search-field' && !b.hidden)!;
+    const field = visible(roots).find((b) => b.props.testID === 'search-field')!;
     const back = controls(roots).find((b) => b.props.accessibilityLabel === 'Navigate up')!;
     const clear = controls(roots).find((b) => b.props.accessibilityLabel === 'Clear search')!;
-    expect(field.frame.y).toBeGreaterThanOrEqual(top);
+    expect(field.frame.y).toBeGreaterThanOrEqual(top - EPSILON);
     // Between the back and clear buttons, taking the rest of the bar.
-    expect(field.frame.x).toBeGreaterThanOrEqual(back.frame.x + back.frame.width);
-    expect(field.frame.x + field.frame.width).toBeLessThanOrEqual(clear.frame.x);
+    expect(field.frame.x).toBeGreaterThanOrEqual(back.frame.x + back.frame.width - EPSILON);
+    expect(field.frame.x + field.frame.width).toBeLessThanOrEqual(clear.frame.x + EPSILON);
     expect(field.frame.width).toBeGreaterThan(phone.width / 2);
 
     const results = controls(roots).filter((b) => String(b.props.testID).startsWith('result-'));
     expect(results.length).toBeGreaterThanOrEqual(5);
     for (const result of results) {
-      expect(result.frame.x).toBeCloseTo(0);
-      expect(result.frame.width).toBeCloseTo(phone.width);
-      expect(result.frame.height).toBeGreaterThanOrEqual(48);
+      near(result.frame.x, left);
+      near(result.frame.x + result.frame.width, phone.width - right);
     }
-    const list = allBoxes(roots).find((b) => b.props.testID === 'search-results')!;
+    const list = visible(roots).find((b) => b.props.testID === 'search-results')!;
     expect(list.type).toBe('RCTScrollView');
     expectClearOfBottomInset(list);
   });
@@ -213,23 +259,23 @@ describe.each(phonesOfThisPlatform())('$name', (phone) => {
     ]);
     await mountApp();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    await settle();
+    await settleScreens();
     fireEvent.press(screen.getByLabelText('My Favorites'));
     await screen.findByText('Second page');
-    await settle(120);
+    await settleScreens();
 
     let roots = await layout();
-    expectReachableControls(roots);
+    expectSound(roots);
     expectBarBehindStatusBar(roots);
-    const cards = allBoxes(roots).filter((b) => b.props.testID === 'favourite-card' && !b.hidden);
+    const cards = visible(roots).filter((b) => b.props.testID === 'favourite-card');
     expect(cards).toHaveLength(2);
-    const list = allBoxes(roots).find((b) => b.type === 'RCTScrollView' && !b.hidden && b.children[0]?.children.some((c) => c.props.testID === 'favourite-card'))!;
+    const list = visible(roots).find((b) => b.type === 'RCTScrollView' && b.children[0]?.children.some((c) => c.props.testID === 'favourite-card'))!;
     expectClearOfBottomInset(list);
 
     fireEvent.press(screen.getByText('Second page'));
-    await settle(120);
+    await settleScreens();
     roots = await layout();
-    expectReachableControls(roots);
+    expectSound(roots);
     expectWebViewFillsBody(roots);
     expect(controls(roots).some((b) => b.props.accessibilityLabel === 'Delete favourite')).toBe(true);
   });

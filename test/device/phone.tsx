@@ -1,9 +1,12 @@
 // The app on a phone of a given size and insets, as the device tests mount it.
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../app/main';
+import { NavigationControls } from '../../app/MyWebSite';
+import { ReaderFrame } from '../../app/readerFrame';
 // The search screen's code up front: its first load (a transform, on a cold cache) must not
 // eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
 import '../../app/searchScreen';
@@ -13,23 +16,75 @@ export interface Phone {
   name: string;
   width: number;
   height: number;
+  /** Device pixels per point. */
+  scale: number;
+  /** The user's text size (1: the default). */
+  fontScale: number;
   insets: { top: number; bottom: number; left: number; right: number };
 }
 
+const ANDROID_PHONE = { os: 'android', width: 360, height: 800, scale: 2.625, insets: { top: 24, bottom: 48, left: 0, right: 0 } } as const;
+const IPHONE = { os: 'ios', width: 393, height: 852, scale: 3, insets: { top: 59, bottom: 34, left: 0, right: 0 } } as const;
+
+/** A phone of each platform at the default text size. */
 export const PHONES: readonly Phone[] = [
-  { os: 'android', name: 'Android phone, 360 × 800', width: 360, height: 800, insets: { top: 24, bottom: 48, left: 0, right: 0 } },
-  { os: 'ios', name: 'iPhone, 393 × 852', width: 393, height: 852, insets: { top: 59, bottom: 34, left: 0, right: 0 } },
+  { ...ANDROID_PHONE, name: 'Android phone, 360 × 800', fontScale: 1 },
+  { ...IPHONE, name: 'iPhone, 393 × 852', fontScale: 1 },
+];
+
+/** Every size the layout is checked at: the phones at larger text, a phone on its side, a tablet. */
+export const SIZES: readonly Phone[] = [
+  ...PHONES,
+  { ...ANDROID_PHONE, name: 'Android phone, 360 × 800, text at 130 %', fontScale: 1.3 },
+  { ...ANDROID_PHONE, name: 'Android phone, 360 × 800, text at 200 %', fontScale: 2 },
+  // On its side, with the three-button navigation bar along the right edge.
+  { os: 'android', name: 'Android phone in landscape, 800 × 360', width: 800, height: 360, scale: 2.625, fontScale: 1, insets: { top: 24, bottom: 0, left: 0, right: 48 } },
+  { ...IPHONE, name: 'iPhone, 393 × 852, text at 130 %', fontScale: 1.3 },
+  { ...IPHONE, name: 'iPhone, 393 × 852, text at 200 %', fontScale: 2 },
+  { os: 'ios', name: 'iPad, 768 × 1024', width: 768, height: 1024, scale: 2, fontScale: 1, insets: { top: 24, bottom: 20, left: 0, right: 0 } },
 ];
 
 /** The phones of the platform this run loads the modules of. */
 export const phonesOfThisPlatform = () => PHONES.filter((phone) => phone.os === Platform.OS);
 
+/** The sizes of the platform this run loads the modules of. */
+export const sizesOfThisPlatform = () => SIZES.filter((phone) => phone.os === Platform.OS);
+
 export const settle = (ms = 60) => act(async () => new Promise((r) => setTimeout(r, ms)));
+
+/** Every translation in the rendered tree, in order: what a screen's slide moves. */
+function translations(): string {
+  const found: unknown[] = [];
+  const walk = (node: ReturnType<typeof screen.toJSON>) => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const { transform } = StyleSheet.flatten(node.props.style as never) ?? ({} as { transform?: unknown });
+    if (transform) found.push(transform);
+    (node.children ?? []).forEach((child) => typeof child !== 'string' && walk(child));
+  };
+  walk(screen.toJSON());
+  return JSON.stringify(found);
+}
+
+/** Waits for what a tap set going (a pushed screen sliding in, a drawer) to come to rest. */
+export async function settleScreens(): Promise<void> {
+  // What the tap starts may wait for a promise or two first.
+  await settle(120);
+  let before = translations();
+  for (let round = 0; round < 40; round++) {
+    await settle(40);
+    const now = translations();
+    if (now === before) return;
+    before = now;
+  }
+  throw new Error('The screens never came to rest');
+}
 
 /** Renders the app as the phone's window, and waits for the home screen with all its tabs. */
 export async function mountApp(phone: Phone = phonesOfThisPlatform()[0]): Promise<void> {
   const size = { width: phone.width, height: phone.height };
-  Dimensions.set({ window: { ...size, scale: 3, fontScale: 1 }, screen: { ...size, scale: 3, fontScale: 1 } });
+  const metrics = { ...size, scale: phone.scale, fontScale: phone.fontScale };
+  Dimensions.set({ window: metrics, screen: metrics });
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...size }, insets: phone.insets }}>
       <MyApp />
@@ -38,4 +93,15 @@ export async function mountApp(phone: Phone = phonesOfThisPlatform()[0]): Promis
   await screen.findByText('PaperDeck');
   await screen.findByTestId('tab-page-8', { includeHiddenElements: true });
   await settle();
+}
+
+/** The home reader alone at `url`, with its controls, as its screen draws it. */
+export function mountHomeReader(url: string): void {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}>
+      <PaperProvider>
+        <ReaderFrame url={url} title="PaperDeck" onClose={() => undefined} renderControls={(future) => <NavigationControls controller={future} />} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
 }

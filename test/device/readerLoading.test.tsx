@@ -2,18 +2,14 @@
 // native events fired as each platform sends them): the loading bar along the app bar, and our
 // page for a page that could not be shown. Runs once with iOS modules and once with Android ones.
 import './nativeModules';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from '../../app/dbhelper';
-import { NavigationControls } from '../../app/MyWebSite';
-import { ReaderFrame } from '../../app/readerFrame';
 import { fakeLauncher } from '../fakes/launcher';
 import { fakeShare } from '../fakes/share';
 import { releaseRealStore, useRealStore } from '../realStore';
-import { settle } from './phone';
+import { mountHomeReader, settle } from './phone';
 
 jest.mock('../../app/platform/launcher', () => require('../fakes/launcher'));
 jest.mock('../../app/platform/share', () => require('../fakes/share'));
@@ -27,15 +23,7 @@ const { dispatchCommand } = jest.requireMock('react-native/Libraries/ReactNative
 const START = 'https://www.prothomalo.com/';
 const ios = Platform.OS === 'ios';
 
-function mountReader() {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}>
-      <PaperProvider>
-        <ReaderFrame url={START} title="PaperDeck" onClose={() => undefined} renderControls={(future) => <NavigationControls controller={future} />} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
+const mountReader = () => mountHomeReader(START);
 
 type NativeEventName = 'loadingStart' | 'loadingProgress' | 'loadingFinish' | 'loadingError' | 'httpError';
 
