@@ -12,10 +12,16 @@ config.resolver.assetExts.push('wasm');
 // The icon font's map names some 7,400 glyphs and the app draws about twenty: the bundle
 // carries only those (app/iconGlyphs.json; a test keeps it in step with the icons we use).
 const ICON_GLYPHS = /glyphmaps[\\/]MaterialCommunityIcons\.json$/;
+// The stack navigator reads InteractionManager off `import * as ReactNative`, which in a browser
+// brings every export of react-native-web: it gets that one export instead.
+const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && (moduleName === 'react-native-reanimated' || moduleName.startsWith('react-native-reanimated/'))) {
     return { type: 'empty' };
+  }
+  if (platform === 'web' && /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) && STACK_INTERACTIONS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web', 'interactionManager.js') };
   }
   if (ICON_GLYPHS.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'app', 'iconGlyphs.json') };

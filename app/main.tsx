@@ -5,14 +5,13 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { createElement, useCallback, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { homePage } from './homeScreen';
-import { DecorativeIcon } from './icon';
 import { HomeReader } from './laterParts';
 import type { MyWebSite as HomeReaderArgument } from './MyWebSite';
 import type { RootStackParams } from './navigationTypes';
+import { PaperRoot } from './paperRoot';
 import { allowAds, gatherConsent, initializeAds, type Consent, type ConsentOptions } from './platform/ads';
 import { initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/firstFrame';
 import { GestureRoot } from './platform/gestureRoot';
@@ -108,7 +107,6 @@ function messageOf(error: unknown): string {
 // The root view
 
 const RootStack = createStackNavigator<RootStackParams>();
-const PAPER_SETTINGS = { icon: DecorativeIcon };
 export const rootNavigation = createNavigationContainerRef<RootStackParams>();
 
 export function MyApp() {
@@ -117,14 +115,14 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         {/* Every app bar is drawn in our blue behind the status bar. */}
         <StatusBar barStyle="light-content" />
-        <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
+        <PaperRoot>
           <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
             <RootStack.Navigator screenOptions={SCREEN_OPTIONS}>
               <RootStack.Screen name="Home" component={HomeScreen} />
               <RootStack.Screen name="Reader" component={HomeReader.Component} />
             </RootStack.Navigator>
           </NavigationContainer>
-        </PaperProvider>
+        </PaperRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );
