@@ -2,7 +2,6 @@
 // starts them on creation, lets the first frame show, and answers a tile tap through the
 // interstitial gate. It builds a navigation container of its own (see navigationTypes.ts).
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { allOutlets } from './catalogue';
@@ -16,6 +15,7 @@ import { offerBannerFill } from './platform/benchHooks';
 import { takeEarlyTileTap } from './platform/firstFrame';
 import { debugLog } from './platform/log';
 import { removeSplash } from './platform/splash';
+import { createStackNavigator } from './platform/stackNavigator';
 import { RatingPrompt } from './ratingPrompt';
 import { SearchRoute } from './searchRoute';
 import { settings } from './settings';

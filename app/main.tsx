@@ -2,7 +2,7 @@
 // (interstitialGate.ts) live in their own modules; their names are exported here too, as
 // the app's other parts and its tests know them from here.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { createElement, useCallback, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/firstFra
 import { GestureRoot } from './platform/gestureRoot';
 import { debugLog } from './platform/log';
 import { holdSplash, splashRemoved } from './platform/splash';
+import { createStackNavigator } from './platform/stackNavigator';
 import { settings } from './settings';
 import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './stackScreens';
 
