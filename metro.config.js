@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,6 +13,10 @@ config.resolver.assetExts.push('wasm');
 // The icon font's map names some 7,400 glyphs and the app draws about twenty: the bundle
 // carries only those (app/iconGlyphs.json; a test keeps it in step with the icons we use).
 const ICON_GLYPHS = /glyphmaps[\\/]MaterialCommunityIcons\.json$/;
+// In a browser the font itself is cut to those glyphs too: the web build writes the cut font
+// here before it bundles (scripts/lib/iconFont.mjs); without it, the whole font goes.
+const ICON_FONT = /Fonts[\\/]MaterialCommunityIcons\.ttf$/;
+const ICON_FONT_SUBSET = path.join(__dirname, 'build', 'icons', 'MaterialCommunityIcons.ttf');
 // The stack navigator reads InteractionManager off `import * as ReactNative`, which in a browser
 // brings every export of react-native-web: it gets that one export instead.
 const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
@@ -22,6 +27,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) && STACK_INTERACTIONS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web', 'interactionManager.js') };
+  }
+  if (platform === 'web' && ICON_FONT.test(moduleName) && fs.existsSync(ICON_FONT_SUBSET)) {
+    return { type: 'assetFiles', filePaths: [ICON_FONT_SUBSET] };
   }
   if (ICON_GLYPHS.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'app', 'iconGlyphs.json') };

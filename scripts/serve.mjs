@@ -54,7 +54,7 @@ function contentType(file) {
 }
 
 // A name such as index-<32 hex>.js or logo.<32 hex>.png (also its .map): the export's hashes.
-const HASHED_NAME = /[.-][0-9a-f]{20,}(\.[a-z0-9]+)+$/i;
+export const HASHED_NAME = /[.-][0-9a-f]{20,}(\.[a-z0-9]+)+$/i;
 
 /** What a browser may do with its copy of a file. */
 export function cacheControl(file, { mounted = false } = {}) {
