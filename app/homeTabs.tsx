@@ -22,7 +22,7 @@ import { firstFrameWidth } from './platform/firstFrame';
 import { Inert } from './platform/inert';
 import { AppBar, AppBarTitle, Main, Navigation } from './landmarks';
 import { LogoImage } from './platform/logoImage';
-import { appBarColor, onAppBarColor } from './theme';
+import { appBarColor, onAppBarColor, tilePressedColor } from './theme';
 
 export interface HomeBanners {
   first: Banner;
@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tilePressed: { backgroundColor: 'rgba(4,82,6,0.08)' },
+  tilePressed: { backgroundColor: tilePressedColor },
   // The logos are 2:1; the box keeps that shape and never grows past their natural width.
   logoBox: { width: '100%', maxWidth: 360, aspectRatio: 2, overflow: 'hidden' },
   // Sized by its box, not by the file's own pixels.

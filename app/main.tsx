@@ -3,7 +3,7 @@
 // the app's other parts and its tests know them from here.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { createElement, useCallback, useSyncExternalStore } from 'react';
+import { createElement, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import type { MyWebSite as HomeReaderArgument } from './MyWebSite';
 import type { RootStackParams } from './navigationTypes';
 import { PaperRoot } from './paperRoot';
 import { allowAds, gatherConsent, initializeAds, type Consent, type ConsentOptions } from './platform/ads';
-import { initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/firstFrame';
+import { earlyTapAnswered, initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/firstFrame';
 import { GestureRoot } from './platform/gestureRoot';
 import { debugLog } from './platform/log';
 import { holdSplash, splashRemoved } from './platform/splash';
@@ -137,6 +137,8 @@ function HomeScreen({ navigation }: StackScreenProps<RootStackParams, 'Home'>) {
     (url: string) => HomeReader.whenLoaded(() => navigation.push('Reader', { url } satisfies HomeReaderArgument)),
     [navigation],
   );
+  // A reader over the home screen answers a tile tapped before the app took the page over.
+  useEffect(() => navigation.addListener('blur', earlyTapAnswered), [navigation]);
   return <ReachableWhenFocused>{createElement(homePage, { openReader })}</ReachableWhenFocused>;
 }
 
