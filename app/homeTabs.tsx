@@ -6,7 +6,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { createContext, Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
@@ -20,8 +19,9 @@ import { onBackPress } from './platform/backButton';
 import { bannerShown } from './platform/benchHooks';
 import { firstFrameWidth } from './platform/firstFrame';
 import { Inert } from './platform/inert';
-import { AppBar, AppBarTitle, Main, Navigation } from './landmarks';
+import { HomeAppBar } from './homeBars';
 import { LogoImage } from './platform/logoImage';
+import { Main, Navigation } from './screenRegions';
 import { appBarColor, onAppBarColor, tilePressedColor } from './theme';
 
 export interface HomeBanners {
@@ -90,12 +90,7 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
   return (
     <Drawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={closeDrawer} renderDrawerContent={renderDrawerContent}>
       <View style={styles.screen}>
-        <AppBar>
-          <Appbar.Action icon="menu" color={onAppBarColor} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
-          <AppBarTitle title="PaperDeck" style={styles.homeTitle} contentStyle={styles.centred} />
-          {/* As wide as the menu button, so the title stays centred. */}
-          <Appbar.Action icon="magnify" color={onAppBarColor} onPress={openSearch} accessibilityLabel="Search outlets" />
-        </AppBar>
+        <HomeAppBar onMenu={() => setDrawerOpen(true)} onSearch={openSearch} />
         <Main>
           <TabView
             navigationState={navigationState}
@@ -259,8 +254,6 @@ function OutletTile({ outlet, margin, logo, onTileTap }: OutletTileProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  homeTitle: { color: onAppBarColor, fontSize: 25, fontWeight: '700', textAlign: 'center' },
-  centred: { alignItems: 'center' },
   tab: { width: 'auto', paddingHorizontal: 16 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { backgroundColor: '#FFFFFF', alignItems: 'center' },

@@ -6,13 +6,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { AppBar, HiddenHeading, Main } from './landmarks';
+import { SearchPlaceholderBar } from './homeBars';
 import type { InnerStackParams } from './navigationTypes';
 import { debugLog } from './platform/log';
+import { HiddenHeading, Main } from './screenRegions';
 import type { SearchScreenProps } from './searchScreen';
-import { onAppBarColor } from './theme';
 
 type SearchModule = typeof import('./searchScreen');
 
@@ -60,9 +59,7 @@ function SearchPlaceholder({ failed }: { failed: boolean }) {
   const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
   return (
     <View style={styles.screen}>
-      <AppBar>
-        <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
-      </AppBar>
+      <SearchPlaceholderBar onBack={() => navigation.goBack()} />
       <Main>
         <HiddenHeading title={SEARCH_TITLE} />
         {failed && (

@@ -99,8 +99,9 @@ export async function prerender(outDir) {
   }
   const { css } = rendered;
   const early = earlyTapParts(rendered.module);
-  // React puts its preload hints for the tiles' pictures in front of the markup: they belong
-  // in the head, where the browser sees them first.
+  // React puts preload hints for the tiles' pictures in front of the markup. The pictures are
+  // in the markup itself, where the browser finds them as early; 56 hints in the head only hold
+  // the first paint back on a slow line. They go.
   const hints = /^(?:<link [^>]*\/>)*/.exec(rendered.html)[0];
   const html = rendered.html.slice(hints.length);
 
@@ -115,7 +116,7 @@ export async function prerender(outDir) {
   const script = /<script src="[^"]*" defer><\/script>/.exec(page);
   if (!script) throw new Error("index.html has no deferred script of the app's");
   const out = page
-    .replace('</head>', `${hints}${css}${early.style}</head>`)
+    .replace('</head>', `${css}${early.style}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${html}</div>`)
     .replace(script[0], `${early.script}${script[0]}`);
   writeFileSync(indexFile, out);
