@@ -3,11 +3,10 @@
 // and the about card that ends each tab.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { createContext, Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { OutletCatalogue, type Category, type Outlet, type OutletRow } from './catalogue';
 import { useTakenOver } from './deferred';
@@ -21,6 +20,7 @@ import { firstFrameWidth } from './platform/firstFrame';
 import { Inert } from './platform/inert';
 import { HomeAppBar } from './homeBars';
 import { LogoImage } from './platform/logoImage';
+import { Tabs } from './platform/tabView';
 import { Main, Navigation } from './screenRegions';
 import { appBarColor, onAppBarColor, tilePressedColor } from './theme';
 
@@ -61,7 +61,6 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const layout = useWindowDimensions();
-  const navigationState = useMemo(() => ({ index, routes: tabRoutes }), [index]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const focused = useIsFocused();
   useEffect(() => {
@@ -92,12 +91,17 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
       <View style={styles.screen}>
         <HomeAppBar onMenu={() => setDrawerOpen(true)} onSearch={openSearch} />
         <Main>
-          <TabView
-            navigationState={navigationState}
+          <Tabs
+            routes={tabRoutes}
+            index={index}
             onIndexChange={setIndex}
-            initialLayout={{ width: firstFrameWidth(layout.width) }}
-            renderTabBar={renderTabBar}
-            renderScene={({ route }) => {
+            initialWidth={firstFrameWidth(layout.width)}
+            barColor={appBarColor}
+            indicatorColor={onAppBarColor}
+            activeColor={onAppBarColor}
+            inactiveColor="rgba(255,255,255,0.7)"
+            tabStyle={styles.tab}
+            renderScene={(route) => {
               const at = tabRoutes.findIndex((r) => r.key === route.key);
               const category = OutletCatalogue[at];
               return (
@@ -115,20 +119,6 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
     </Drawer>
   );
 });
-
-function renderTabBar(props: TabBarProps<(typeof tabRoutes)[number]>) {
-  return (
-    <TabBar
-      {...props}
-      scrollEnabled
-      tabStyle={styles.tab}
-      style={{ backgroundColor: appBarColor }}
-      indicatorStyle={{ backgroundColor: onAppBarColor }}
-      activeColor={onAppBarColor}
-      inactiveColor="rgba(255,255,255,0.7)"
-    />
-  );
-}
 
 const BANNER_AFTER_ROW = 2;
 
