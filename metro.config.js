@@ -20,6 +20,11 @@ const ICON_FONT_SUBSET = path.join(__dirname, 'build', 'icons', 'MaterialCommuni
 // The stack navigator reads InteractionManager off `import * as ReactNative`, which in a browser
 // brings every export of react-native-web: it gets that one export instead.
 const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+// react-native-web's Animated carries an animated FlatList and SectionList, which nothing of
+// ours draws in a browser; with them, its list modules would be shared by the later screens
+// (through the toolkit's animations) and the search screen, and so loaded at start.
+const ANIMATED_INDEX = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LISTS = /^\.\/components\/Animated(FlatList|SectionList)$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && (moduleName === 'react-native-reanimated' || moduleName.startsWith('react-native-reanimated/'))) {
@@ -27,6 +32,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) && STACK_INTERACTIONS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web', 'interactionManager.js') };
+  }
+  if (platform === 'web' && ANIMATED_LISTS.test(moduleName) && ANIMATED_INDEX.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web', 'animatedList.js') };
   }
   if (platform === 'web' && ICON_FONT.test(moduleName) && fs.existsSync(ICON_FONT_SUBSET)) {
     return { type: 'assetFiles', filePaths: [ICON_FONT_SUBSET] };
