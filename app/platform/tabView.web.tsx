@@ -11,6 +11,17 @@ import type { TabRoute, TabsProps, TabViewAdapter } from './tabView.types';
 // Long enough that a swipe's own scrolling has settled when no scroll event comes.
 const SCROLL_SETTLED_MS = 120;
 
+const whenIdle: (run: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const id = requestIdleCallback(run);
+        return () => cancelIdleCallback(id);
+      }
+    : (run) => {
+        const id = setTimeout(run, 1);
+        return () => clearTimeout(id);
+      };
+
 export function Tabs<R extends TabRoute>({ routes, index, onIndexChange, initialWidth, renderScene, ...bar }: TabsProps<R>) {
   const [width, setWidth] = useState(initialWidth);
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width)), []);
@@ -76,6 +87,16 @@ type PagerProps<R extends TabRoute> = Pick<TabsProps<R>, 'routes' | 'index' | 'o
 
 function Pager<R extends TabRoute>({ routes, index, width, onIndexChange, renderScene }: PagerProps<R>) {
   const scroller = useRef<ScrollView>(null);
+  // The pages besides the shown one are built one at a time while the browser is idle, so
+  // whatever else start-up does (a reader opening) is not held up by all of them at once; a
+  // page turned to is built at once.
+  const [built, setBuilt] = useState(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set(built).add(index));
+  const next = routes.findIndex((_, at) => !built.has(at));
+  useEffect(() => {
+    if (!width || next < 0) return;
+    return whenIdle(() => setBuilt((known) => new Set(known).add(next)));
+  }, [width, next]);
   const shown = useRef({ index, width });
   // A new width puts the shown page in place at once; a new tab scrolls to its page.
   useLayoutEffect(() => {
@@ -116,7 +137,7 @@ function Pager<R extends TabRoute>({ routes, index, width, onIndexChange, render
       {routes.map((route, at) => (
         // Until the width is known only the shown page is drawn, filling the pager.
         <View key={route.key} aria-hidden={at !== index} style={[snapping.page, width ? { width } : at === index ? styles.fill : styles.unmeasured]}>
-          {width || at === index ? renderScene(route) : null}
+          {(width || at === index) && built.has(at) ? renderScene(route) : null}
         </View>
       ))}
     </ScrollView>
