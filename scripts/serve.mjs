@@ -12,6 +12,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { HASHED_NAME } from './lib/hashedName.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_ROOT = path.resolve(here, '..', 'dist');
 
@@ -53,8 +55,6 @@ function contentType(file) {
   return MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-// A name such as index-<32 hex>.js or logo.<32 hex>.png (also its .map): the export's hashes.
-export const HASHED_NAME = /[.-][0-9a-f]{20,}(\.[a-z0-9]+)+$/i;
 
 /** What a browser may do with its copy of a file. */
 export function cacheControl(file, { mounted = false } = {}) {

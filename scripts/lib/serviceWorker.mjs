@@ -7,7 +7,7 @@
 // is open: the next start runs the new build whole, never a mix of both.
 import path from 'node:path';
 
-import { HASHED_NAME } from '../serve.mjs';
+import { HASHED_NAME } from './hashedName.mjs';
 
 export const SERVICE_WORKER = 'sw.js';
 
