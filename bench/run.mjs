@@ -81,6 +81,7 @@ if (!skip.has('weight')) {
     const b = bundleComposition(blank.dir);
     results.diagnostics.bundle = {
       modules: { app: a.modules, blank: b.modules },
+      entry: a.groups.slice(0, 25).map(({ group, bytes, gzip }) => ({ group, bytes, gzip })),
       overFloor: compositionDelta(a, b).slice(0, 25),
       ownFiles: a.ownFiles.slice(0, 10).map(([file, bytes]) => ({ file, bytes })),
     };
@@ -431,6 +432,9 @@ function printDiagnostics() {
     console.log('\n' + H.formatTable(rows));
   }
   if (d.bundle) {
+    const entry = [['start-up scripts (index.html\'s), by package', 'raw', 'gzip alone']];
+    for (const g of d.bundle.entry.slice(0, 15)) entry.push([g.group, H.formatBytes(g.bytes), H.formatBytes(g.gzip)]);
+    console.log('\n' + H.formatTable(entry));
     const rows = [['start-up bundle over the blank app, by package', 'ours raw', 'gzip alone', 'blank raw']];
     for (const g of d.bundle.overFloor.slice(0, 15)) {
       rows.push([g.group, H.formatBytes(g.bytes), H.formatBytes(g.gzip), g.floorBytes ? H.formatBytes(g.floorBytes) : '']);
