@@ -224,7 +224,8 @@ if (!skip.has('browser') && !skip.has('mobile')) {
         const sample =
           id === 'interactive'
             ? await measureMobileInteractive(session.browser, targets.app, tap)
-            : await measureMobile(session.browser, targets[id], { warm: id === 'app' });
+            : // The warm visit waits for the service worker to keep the app: not in a quick run.
+              await measureMobile(session.browser, targets[id], { warm: id === 'app' && !quick });
         samples[id].push(sample);
       }
     }
@@ -238,7 +239,7 @@ if (!skip.has('browser') && !skip.has('mobile')) {
   fig('mobile.fcp.static', 'mobile: first contentful paint, static floor', 'ms', H.stats(pick('static', (s) => s.fcp)));
   fig('mobile.ready.app', 'mobile: home ready, PaperDeck', 'ms', H.stats(pick('app', (s) => s.ready)));
   fig('mobile.ready.static', 'mobile: home ready, static floor', 'ms', H.stats(pick('static', (s) => s.ready)));
-  fig('mobile.ready.warm', 'mobile: home ready, PaperDeck, second (warm) visit', 'ms', H.stats(pick('app', (s) => s.warmReady)));
+  if (!quick) fig('mobile.ready.warm', 'mobile: home ready, PaperDeck, second (warm) visit', 'ms', H.stats(pick('app', (s) => s.warmReady)));
   fig('mobile.interactive.app', `mobile: interactive (tap on "${tap.name}" until the reader opens), PaperDeck`, 'ms', H.stats(pick('interactive', (s) => s.interactive)));
   fig('mobile.bytes.interactive', 'mobile: bytes transferred before interactive, PaperDeck', 'bytes', H.stats(pick('interactive', (s) => s.bytes)));
   fig('mobile.bytes.ready.app', 'mobile: bytes transferred before home ready, PaperDeck', 'bytes', H.stats(pick('app', (s) => s.bytes)));
@@ -246,7 +247,7 @@ if (!skip.has('browser') && !skip.has('mobile')) {
   results.ratios['mobile.fcp'] = H.pairedRatios(pick('app', (s) => s.fcp), pick('static', (s) => s.fcp));
   results.ratios['mobile.ready'] = H.pairedRatios(pick('app', (s) => s.ready), pick('static', (s) => s.ready));
   results.ratios['mobile.interactive'] = H.pairedRatios(pick('interactive', (s) => s.interactive), pick('static', (s) => s.ready));
-  results.ratios['mobile.warm'] = H.pairedRatios(pick('app', (s) => s.warmReady), pick('app', (s) => s.ready));
+  if (!quick) results.ratios['mobile.warm'] = H.pairedRatios(pick('app', (s) => s.warmReady), pick('app', (s) => s.ready));
   const tags = exportScripts(app.dir).loaded;
   const startupWeights = samples.interactive.map((s) => scriptsGzip(app.dir, H.scriptsBefore(tags, s.requests, s.interactive, targets.app.origin)));
   fig('mobile.startupGzip', 'mobile: PaperDeck JS, gzip (fetched before interactive)', 'bytes', H.stats(startupWeights.map((w) => w.gzip)));
@@ -255,8 +256,8 @@ if (!skip.has('browser') && !skip.has('mobile')) {
   results.diagnostics.mobile = {
     startupScripts: [...counted.values()].sort((a, b) => b.gzip - a.gzip),
     tapMs: H.median(pick('interactive', (s) => s.tap)),
-    warmFcpMs: H.median(pick('app', (s) => s.warmFcp)),
-    warmBytes: H.median(pick('app', (s) => s.warmBytes)),
+    warmFcpMs: quick ? null : H.median(pick('app', (s) => s.warmFcp)),
+    warmBytes: quick ? null : H.median(pick('app', (s) => s.warmBytes)),
     pageErrors: MOBILE_RUNS.flatMap((id) => samples[id].flatMap((s) => s.errors)).slice(0, 5),
   };
 }
@@ -403,7 +404,7 @@ function printDiagnostics() {
     const rows = [['mobile: scripts fetched before interactive', 'gzip', 'rounds']];
     for (const s of d.mobile.startupScripts) rows.push([s.file, H.formatBytes(s.gzip), `${s.rounds}/${rounds}`]);
     rows.push([`tile tapped at (median)`, fmt(d.mobile.tapMs, 'ms'), '']);
-    rows.push([`warm visit: FCP, bytes (median)`, `${fmt(d.mobile.warmFcpMs, 'ms')}, ${H.formatBytes(d.mobile.warmBytes)}`, '']);
+    if (d.mobile.warmBytes !== null) rows.push([`warm visit: FCP, bytes (median)`, `${fmt(d.mobile.warmFcpMs, 'ms')}, ${H.formatBytes(d.mobile.warmBytes)}`, '']);
     console.log('\n' + H.formatTable(rows));
   }
   if (d.startupProfile) {
