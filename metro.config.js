@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,10 +13,31 @@ config.resolver.assetExts.push('wasm');
 // The icon font's map names some 7,400 glyphs and the app draws about twenty: the bundle
 // carries only those (app/iconGlyphs.json; a test keeps it in step with the icons we use).
 const ICON_GLYPHS = /glyphmaps[\\/]MaterialCommunityIcons\.json$/;
+// In a browser the font itself is cut to those glyphs too: the web build writes the cut font
+// here before it bundles (scripts/lib/iconFont.mjs); without it, the whole font goes.
+const ICON_FONT = /Fonts[\\/]MaterialCommunityIcons\.ttf$/;
+const ICON_FONT_SUBSET = path.join(__dirname, 'build', 'icons', 'MaterialCommunityIcons.ttf');
+// The stack navigator reads InteractionManager off `import * as ReactNative`, which in a browser
+// brings every export of react-native-web: it gets that one export instead.
+const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+// react-native-web's Animated carries an animated FlatList and SectionList, which nothing of
+// ours draws in a browser; with them, its list modules would be shared by the later screens
+// (through the toolkit's animations) and the search screen, and so loaded at start.
+const ANIMATED_INDEX = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LISTS = /^\.\/components\/Animated(FlatList|SectionList)$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && (moduleName === 'react-native-reanimated' || moduleName.startsWith('react-native-reanimated/'))) {
     return { type: 'empty' };
+  }
+  if (platform === 'web' && /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) && STACK_INTERACTIONS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web', 'interactionManager.js') };
+  }
+  if (platform === 'web' && ANIMATED_LISTS.test(moduleName) && ANIMATED_INDEX.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web', 'animatedList.js') };
+  }
+  if (platform === 'web' && ICON_FONT.test(moduleName) && fs.existsSync(ICON_FONT_SUBSET)) {
+    return { type: 'assetFiles', filePaths: [ICON_FONT_SUBSET] };
   }
   if (ICON_GLYPHS.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'app', 'iconGlyphs.json') };

@@ -2,20 +2,21 @@
 // starts them on creation, lets the first frame show, and answers a tile tap through the
 // interstitial gate. It builds a navigation container of its own (see navigationTypes.ts).
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { allOutlets } from './catalogue';
 import { preloadWhenIdle } from './deferred';
 import { TabbedScreen, HomeState, type HomePageState } from './homeTabs';
 import { _showInterstitialAd, disposeHeldInterstitial, showAdd } from './interstitialGate';
-import { FavouriteReader, FavouritesScreen, RatingDialog } from './laterParts';
+import { FavouriteReader, FavouritesScreen, HomeReader, RatingDialog } from './laterParts';
 import type { InnerStackParams } from './navigationTypes';
 import { createBanner, FULL_BANNER } from './platform/ads';
 import { offerBannerFill } from './platform/benchHooks';
-import { takeEarlyTileTap } from './platform/firstFrame';
+import { earlyTapAnswered, takeEarlyTileTap } from './platform/firstFrame';
 import { debugLog } from './platform/log';
+import { keepForNextVisit } from './platform/offlineCopy';
 import { removeSplash } from './platform/splash';
+import { createStackNavigator } from './platform/stackNavigator';
 import { RatingPrompt } from './ratingPrompt';
 import { SearchRoute } from './searchRoute';
 import { settings } from './settings';
@@ -121,7 +122,13 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
     const early = takeEarlyTileTap();
     const outlet = early === null ? undefined : allOutlets().find((o) => o.logoAsset === early);
     if (outlet) void onTileTap(outlet.url);
-    preloadWhenIdle();
+    else earlyTapAnswered();
+    // Its reader's code comes first; what may be wanted later, after it.
+    const first = outlet ? HomeReader.preload().catch(() => undefined) : Promise.resolve();
+    void first.then(() => {
+      preloadWhenIdle();
+      keepForNextVisit();
+    });
   }, [onTileTap]);
 
   return (

@@ -3,12 +3,10 @@
 // and the about card that ends each tab.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { createContext, Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
 import { OutletCatalogue, type Category, type Outlet, type OutletRow } from './catalogue';
 import { useTakenOver } from './deferred';
@@ -20,9 +18,11 @@ import { onBackPress } from './platform/backButton';
 import { bannerShown } from './platform/benchHooks';
 import { firstFrameWidth } from './platform/firstFrame';
 import { Inert } from './platform/inert';
-import { AppBar, AppBarTitle, Main, Navigation } from './landmarks';
+import { HomeAppBar } from './homeBars';
 import { LogoImage } from './platform/logoImage';
-import { appBarColor, iconButtonTarget, onAppBarColor } from './theme';
+import { Tabs } from './platform/tabView';
+import { Main, Navigation } from './screenRegions';
+import { appBarColor, onAppBarColor, tilePressedColor } from './theme';
 
 export interface HomeBanners {
   first: Banner;
@@ -61,7 +61,6 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const layout = useWindowDimensions();
-  const navigationState = useMemo(() => ({ index, routes: tabRoutes }), [index]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const focused = useIsFocused();
   useEffect(() => {
@@ -94,19 +93,19 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
   return (
     <Drawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={closeDrawer} renderDrawerContent={renderDrawerContent}>
       <View style={styles.screen}>
-        <AppBar>
-          <Appbar.Action style={iconButtonTarget} icon="menu" color={onAppBarColor} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
-          <AppBarTitle title="PaperDeck" style={styles.homeTitle} contentStyle={styles.centred} />
-          {/* As wide as the menu button, so the title stays centred. */}
-          <Appbar.Action style={iconButtonTarget} icon="magnify" color={onAppBarColor} onPress={openSearch} accessibilityLabel="Search outlets" />
-        </AppBar>
+        <HomeAppBar onMenu={() => setDrawerOpen(true)} onSearch={openSearch} />
         <Main>
-          <TabView
-            navigationState={navigationState}
+          <Tabs
+            routes={tabRoutes}
+            index={index}
             onIndexChange={setIndex}
-            initialLayout={{ width: firstFrameWidth(layout.width) }}
-            renderTabBar={renderTabBar}
-            renderScene={({ route }) => {
+            initialWidth={firstFrameWidth(layout.width)}
+            barColor={appBarColor}
+            indicatorColor={onAppBarColor}
+            activeColor={onAppBarColor}
+            inactiveColor="rgba(255,255,255,0.7)"
+            tabStyle={styles.tab}
+            renderScene={(route) => {
               const at = tabRoutes.findIndex((r) => r.key === route.key);
               const category = OutletCatalogue[at];
               return (
@@ -124,20 +123,6 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
     </Drawer>
   );
 });
-
-function renderTabBar(props: TabBarProps<(typeof tabRoutes)[number]>) {
-  return (
-    <TabBar
-      {...props}
-      scrollEnabled
-      tabStyle={styles.tab}
-      style={{ backgroundColor: appBarColor }}
-      indicatorStyle={{ backgroundColor: onAppBarColor }}
-      activeColor={onAppBarColor}
-      inactiveColor="rgba(255,255,255,0.7)"
-    />
-  );
-}
 
 const BANNER_AFTER_ROW = 2;
 
@@ -264,8 +249,6 @@ function OutletTile({ outlet, margin, logo, onTileTap }: OutletTileProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  homeTitle: { color: onAppBarColor, fontSize: 25, fontWeight: '700', textAlign: 'center' },
-  centred: { alignItems: 'center' },
   tab: { width: 'auto', paddingHorizontal: 16 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { backgroundColor: '#FFFFFF', alignItems: 'center' },
@@ -282,7 +265,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tilePressed: { backgroundColor: 'rgba(4,82,6,0.08)' },
+  tilePressed: { backgroundColor: tilePressedColor },
   // The logos are 2:1; the box keeps that shape and never grows past their natural width. Its
   // height is capped with its width: Yoga takes the height from the width before the cap.
   logoBox: { width: '100%', maxWidth: 360, maxHeight: 180, aspectRatio: 2, overflow: 'hidden' },

@@ -2,22 +2,22 @@
 // (interstitialGate.ts) live in their own modules; their names are exported here too, as
 // the app's other parts and its tests know them from here.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { createElement, useCallback, useSyncExternalStore } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { createElement, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { homePage } from './homeScreen';
-import { DecorativeIcon } from './icon';
 import { HomeReader } from './laterParts';
 import type { MyWebSite as HomeReaderArgument } from './MyWebSite';
 import type { RootStackParams } from './navigationTypes';
+import { PaperRoot } from './paperRoot';
 import { allowAds, gatherConsent, initializeAds, storedConsent, type Consent, type ConsentOptions } from './platform/ads';
-import { initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/firstFrame';
+import { earlyTapAnswered, initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/firstFrame';
 import { GestureRoot } from './platform/gestureRoot';
 import { debugLog } from './platform/log';
 import { holdSplash, splashRemoved } from './platform/splash';
+import { createStackNavigator } from './platform/stackNavigator';
 import { settings } from './settings';
 import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './stackScreens';
 
@@ -164,7 +164,6 @@ function messageOf(error: unknown): string {
 // The root view
 
 const RootStack = createStackNavigator<RootStackParams>();
-const PAPER_SETTINGS = { icon: DecorativeIcon };
 export const rootNavigation = createNavigationContainerRef<RootStackParams>();
 
 export function MyApp() {
@@ -173,14 +172,14 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         {/* Every app bar is drawn in our blue behind the status bar. */}
         <StatusBar barStyle="light-content" />
-        <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
+        <PaperRoot>
           <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
             <RootStack.Navigator screenOptions={SCREEN_OPTIONS}>
               <RootStack.Screen name="Home" component={HomeScreen} />
               <RootStack.Screen name="Reader" component={HomeReader.Component} />
             </RootStack.Navigator>
           </NavigationContainer>
-        </PaperProvider>
+        </PaperRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );
@@ -194,6 +193,8 @@ function HomeScreen({ navigation }: StackScreenProps<RootStackParams, 'Home'>) {
     (url: string) => HomeReader.whenLoaded(() => navigation.push('Reader', { url } satisfies HomeReaderArgument)),
     [navigation],
   );
+  // A reader over the home screen answers a tile tapped before the app took the page over.
+  useEffect(() => navigation.addListener('blur', earlyTapAnswered), [navigation]);
   return <ReachableWhenFocused>{createElement(homePage, { openReader })}</ReachableWhenFocused>;
 }
 

@@ -1,7 +1,9 @@
 // An outlined button whose label wraps onto more lines (Paper's Button keeps its label to one
-// line, which cuts long page titles and the about card's half-row labels).
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+// line, which cuts long page titles and the about card's half-row labels). Drawn without Paper's
+// components, in its look: a ripple on Android, a pressed tint elsewhere.
+import { Platform, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { toolkitColors, toolkitType } from './toolkitStyle';
 
 import { TOUCH_TARGET } from './theme';
 
@@ -14,24 +16,21 @@ interface OutlinedButtonProps {
   labelStyle?: StyleProp<TextStyle>;
 }
 
+const RIPPLE = { color: toolkitColors.pressed };
+
 export function OutlinedButton({ label, onPress, disabled = false, style, labelStyle }: OutlinedButtonProps) {
-  const theme = useTheme();
   return (
-    <TouchableRipple
+    <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
-      style={[styles.button, { borderColor: theme.colors.outline }, style]}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.button, style, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
-      <Text
-        variant="labelLarge"
-        style={[styles.label, { color: disabled ? theme.colors.onSurfaceDisabled : theme.colors.primary }, labelStyle]}
-      >
-        {label}
-      </Text>
-    </TouchableRipple>
+      <Text style={[styles.label, disabled && styles.disabled, labelStyle]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -41,9 +40,12 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
     borderWidth: 1,
     borderRadius: 20,
+    borderColor: toolkitColors.outline,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { textAlign: 'center', marginVertical: 9, marginHorizontal: 16 },
+  pressed: { backgroundColor: toolkitColors.pressed },
+  label: { ...toolkitType.labelLarge, color: toolkitColors.primary, textAlign: 'center', marginVertical: 9, marginHorizontal: 16 },
+  disabled: { color: toolkitColors.onSurfaceDisabled },
 });

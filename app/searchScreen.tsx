@@ -5,15 +5,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { allOutlets, OutletCatalogue, type Outlet } from './catalogue';
-import { AppBar, HiddenHeading, Main } from './landmarks';
+import { AppBarAction, PlainAppBar } from './homeBars';
 import type { InnerStackParams } from './navigationTypes';
 import { buildSearchIndex, searchOutlets, type SearchEntry } from './outletSearch';
 import { LogoImage } from './platform/logoImage';
-import { iconButtonTarget, onAppBarColor } from './theme';
+import { HiddenHeading, Main } from './screenRegions';
 
 export const SEARCH_TEXTS = {
   field: 'Search outlets',
@@ -60,8 +59,8 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <AppBar>
-        <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
+      <PlainAppBar>
+        <AppBarAction icon="arrow-left" label="Navigate up" onPress={() => navigation.goBack()} />
         <TextInput
           ref={field}
           style={styles.field}
@@ -78,8 +77,8 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
           inputMode="search"
           testID="search-field"
         />
-        {query !== '' && <Appbar.Action style={iconButtonTarget} icon="close" color={onAppBarColor} onPress={clear} accessibilityLabel={SEARCH_TEXTS.clear} />}
-      </AppBar>
+        {query !== '' && <AppBarAction icon="close" label={SEARCH_TEXTS.clear} onPress={clear} />}
+      </PlainAppBar>
       <Main>
         <HiddenHeading title={SEARCH_TEXTS.field} />
         {results === null || results.length === 0 ? (

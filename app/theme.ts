@@ -14,3 +14,6 @@ export const TOUCH_TARGET = 48;
  * they stand one touch target apart, as Material's app bars space their icons.
  */
 export const iconButtonTarget = { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, margin: 0 } as const;
+
+// A tile being pressed (and, in a browser, one tapped before the app could answer it).
+export const tilePressedColor = 'rgba(4,82,6,0.08)';

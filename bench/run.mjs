@@ -2,7 +2,7 @@
 // `npm run bench`: builds what it needs, measures everything on this machine in one run, prints
 // a table and writes bench/results.json.
 //
-//   node bench/run.mjs [--quick] [--rounds=N] [--skip=browser,store,weight,search]
+//   node bench/run.mjs [--quick] [--rounds=N] [--skip=browser,desktop,mobile,store,weight,search]
 //
 // A full run takes every figure as the median of N rounds (at least 7; 9 by default), compares
 // ours with its floor round by round, judges the targets and exits 1 when one is missed.
@@ -14,6 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { measureInteractive, measureOnce, profileBySource, profileOnce, startBrowserBench } from './lib/browser.mjs';
+import { measureMobile, measureMobileInteractive, MOBILE } from './lib/mobile.mjs';
 import { APP_OUT, BENCH, buildApp, buildBlank, buildStatic, exportScripts, loadCatalogue } from './lib/pages.mjs';
 import { sourceGroup, sourceLookup } from './lib/sourcemap.mjs';
 import { requireTs, ROOT } from './lib/tsrun.mjs';
@@ -54,7 +55,7 @@ const catalogue = loadCatalogue();
 const needsPages = !skip.has('browser') || !skip.has('weight');
 const app = needsPages ? await buildApp({ quick }) : null;
 const blank = needsPages ? await buildBlank({ quick }) : null;
-const floor = buildStatic(catalogue);
+const floor = await buildStatic(catalogue);
 if (app) results.builds = { app: path.relative(ROOT, app.dir), blank: path.relative(ROOT, blank.dir), static: path.relative(ROOT, floor.dir) };
 
 // ---------------------------------------------------------------------------------------------
@@ -80,6 +81,7 @@ if (!skip.has('weight')) {
     const b = bundleComposition(blank.dir);
     results.diagnostics.bundle = {
       modules: { app: a.modules, blank: b.modules },
+      entry: a.groups.slice(0, 25).map(({ group, bytes, gzip }) => ({ group, bytes, gzip })),
       overFloor: compositionDelta(a, b).slice(0, 25),
       ownFiles: a.ownFiles.slice(0, 10).map(([file, bytes]) => ({ file, bytes })),
     };
@@ -97,7 +99,7 @@ const RUNS = [...PAGES, 'interactive'];
 // which was 3.45× the static page's (9 rounds, side by side): a ratio, so any machine can judge it.
 const INTERACTIVE_LIMIT = 3.45;
 
-if (!skip.has('browser')) {
+if (!skip.has('browser') && !skip.has('desktop')) {
   const tab1 = catalogue.CatalogueData.find((c) => c.tab === 1);
   const names = tab1.rows.flatMap((row) => [row.left.name, row.right.name]);
   const tap = { name: tab1.rows[0].left.name, address: tab1.rows[0].left.url };
@@ -199,6 +201,68 @@ if (!skip.has('browser')) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Browser, mobile profile: PaperDeck (cold, then warm) and the static page side by side under a
+// phone's network and CPU, and the interactive run under the same.
+
+const MOBILE_RUNS = ['static', 'app', 'interactive'];
+
+if (!skip.has('browser') && !skip.has('mobile')) {
+  const tab1 = catalogue.CatalogueData.find((c) => c.tab === 1);
+  const names = tab1.rows.flatMap((row) => [row.left.name, row.right.name]);
+  const tap = { name: tab1.rows[0].left.name, address: tab1.rows[0].left.url };
+  const targets = {
+    app: { id: 'app', dir: app.dir, probe: { mode: 'tiles', names } },
+    static: { id: 'static', dir: floor.dir, mounts: floor.mounts, probe: { mode: 'tiles', names } },
+  };
+  const session = await startBrowserBench(Object.values(targets));
+  results.machine.chromium ??= session.version;
+  const samples = Object.fromEntries(MOBILE_RUNS.map((p) => [p, []]));
+  try {
+    for (let round = 0; round < rounds; round++) {
+      log(`mobile round ${round + 1}/${rounds}`);
+      for (const id of H.roundOrder(round, MOBILE_RUNS)) {
+        const sample =
+          id === 'interactive'
+            ? await measureMobileInteractive(session.browser, targets.app, tap)
+            : // The warm visit waits for the service worker to keep the app: not in a quick run.
+              await measureMobile(session.browser, targets[id], { warm: id === 'app' && !quick });
+        samples[id].push(sample);
+      }
+    }
+  } finally {
+    await session.close();
+  }
+  const pick = (id, f) => samples[id].map(f);
+  const conditions = `${MOBILE.downloadKbps / 1000} Mbit/s, ${MOBILE.latencyMs} ms, CPU ${MOBILE.cpuSlowdown}×`;
+  results.mobile = { conditions: MOBILE };
+  fig('mobile.fcp.app', `mobile (${conditions}): first contentful paint, PaperDeck`, 'ms', H.stats(pick('app', (s) => s.fcp)));
+  fig('mobile.fcp.static', 'mobile: first contentful paint, static floor', 'ms', H.stats(pick('static', (s) => s.fcp)));
+  fig('mobile.ready.app', 'mobile: home ready, PaperDeck', 'ms', H.stats(pick('app', (s) => s.ready)));
+  fig('mobile.ready.static', 'mobile: home ready, static floor', 'ms', H.stats(pick('static', (s) => s.ready)));
+  if (!quick) fig('mobile.ready.warm', 'mobile: home ready, PaperDeck, second (warm) visit', 'ms', H.stats(pick('app', (s) => s.warmReady)));
+  fig('mobile.interactive.app', `mobile: interactive (tap on "${tap.name}" until the reader opens), PaperDeck`, 'ms', H.stats(pick('interactive', (s) => s.interactive)));
+  fig('mobile.bytes.interactive', 'mobile: bytes transferred before interactive, PaperDeck', 'bytes', H.stats(pick('interactive', (s) => s.bytes)));
+  fig('mobile.bytes.ready.app', 'mobile: bytes transferred before home ready, PaperDeck', 'bytes', H.stats(pick('app', (s) => s.bytes)));
+  fig('mobile.bytes.ready.static', 'mobile: bytes transferred before home ready, static floor', 'bytes', H.stats(pick('static', (s) => s.bytes)));
+  results.ratios['mobile.fcp'] = H.pairedRatios(pick('app', (s) => s.fcp), pick('static', (s) => s.fcp));
+  results.ratios['mobile.ready'] = H.pairedRatios(pick('app', (s) => s.ready), pick('static', (s) => s.ready));
+  results.ratios['mobile.interactive'] = H.pairedRatios(pick('interactive', (s) => s.interactive), pick('static', (s) => s.ready));
+  if (!quick) results.ratios['mobile.warm'] = H.pairedRatios(pick('app', (s) => s.warmReady), pick('app', (s) => s.ready));
+  const tags = exportScripts(app.dir).loaded;
+  const startupWeights = samples.interactive.map((s) => scriptsGzip(app.dir, H.scriptsBefore(tags, s.requests, s.interactive, targets.app.origin)));
+  fig('mobile.startupGzip', 'mobile: PaperDeck JS, gzip (fetched before interactive)', 'bytes', H.stats(startupWeights.map((w) => w.gzip)));
+  const counted = new Map();
+  for (const { files } of startupWeights) for (const { file, gzip } of files) counted.set(file, { file, gzip, rounds: (counted.get(file)?.rounds ?? 0) + 1 });
+  results.diagnostics.mobile = {
+    startupScripts: [...counted.values()].sort((a, b) => b.gzip - a.gzip),
+    tapMs: H.median(pick('interactive', (s) => s.tap)),
+    warmFcpMs: quick ? null : H.median(pick('app', (s) => s.warmFcp)),
+    warmBytes: quick ? null : H.median(pick('app', (s) => s.warmBytes)),
+    pageErrors: MOBILE_RUNS.flatMap((id) => samples[id].flatMap((s) => s.errors)).slice(0, 5),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
 // Store
 
 if (!skip.has('store')) {
@@ -252,6 +316,13 @@ const targetList = [
   { id: 'fcp', label: 'FCP ≤ 1.3× blank Expo app', value: r.fcp?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r.fcp },
   { id: 'interactive', label: `interactive ≤ ${INTERACTIVE_LIMIT}× static floor's home ready (our home ready before prerendering)`, value: r.interactive?.median, limit: INTERACTIVE_LIMIT, kind: 'max', unit: 'x', stats: r.interactive },
   { id: 'startupJs', label: 'start-up JS, gzip (loaded before interactive) ≤ 200 KiB', value: f['weight.js.app.startupGzip']?.median, limit: 200 * 1024, kind: 'max', unit: 'bytes', stats: f['weight.js.app.startupGzip'] },
+  { id: 'mobile.fcp', label: 'mobile FCP ≤ 1.2× static floor', value: r['mobile.fcp']?.median, limit: 1.2, kind: 'max', unit: 'x', stats: r['mobile.fcp'] },
+  { id: 'mobile.ready', label: 'mobile home ready ≤ 1.3× static floor', value: r['mobile.ready']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['mobile.ready'] },
+  { id: 'mobile.interactive', label: "mobile interactive ≤ 1.5× static floor's home ready", value: r['mobile.interactive']?.median, limit: 1.5, kind: 'max', unit: 'x', stats: r['mobile.interactive'] },
+  { id: 'mobile.warm', label: 'mobile warm visit home ready ≤ 0.5× cold', value: r['mobile.warm']?.median, limit: 0.5, kind: 'max', unit: 'x', stats: r['mobile.warm'] },
+  { id: 'mobile.startupJs', label: 'mobile start-up JS, gzip (fetched before interactive) ≤ 200 KiB', value: f['mobile.startupGzip']?.median, limit: 200 * 1024, kind: 'max', unit: 'bytes', stats: f['mobile.startupGzip'] },
+  { id: 'mobile.bytes', label: 'mobile bytes before interactive ≤ 400 KB', value: f['mobile.bytes.interactive']?.median, limit: 400_000, kind: 'max', unit: 'bytes', stats: f['mobile.bytes.interactive'] },
+  { id: 'entryJs', label: "entry script, gzip (index.html's) ≤ 200 KiB", value: f['weight.js.app.entryGzip']?.median, limit: 200 * 1024, kind: 'max', unit: 'bytes' },
   { id: 'heap', label: 'JS heap ≤ 1.5× blank Expo app', value: r.heap?.median, limit: 1.5, kind: 'max', unit: 'x', stats: r.heap },
   { id: 'jsGzip', label: 'web JS gzip ≤ 1.6× blank Expo app', value: r.jsGzip?.median, limit: 1.6, kind: 'max', unit: 'x' },
   { id: 'logos', label: 'logos ≤ 1.5 MiB in all', value: f['weight.logos.total']?.median, limit: 1.5 * 1024 * 1024, kind: 'max', unit: 'bytes' },
@@ -261,12 +332,12 @@ const targetList = [
   { id: 'search', label: 'search keystroke < 2 ms (median)', value: f['search.keystroke']?.median, limit: 2, kind: 'under', unit: 'ms', stats: f['search.keystroke'] },
   { id: 'rebuild', label: 'home rebuild < 16 ms (median)', value: f['rebuild.home']?.median ?? null, limit: 16, kind: 'under', unit: 'ms', stats: f['rebuild.home'] },
 ].filter((t) => t.value !== undefined || t.id === 'rebuild');
-const skippedSection = { ready: 'browser', fcp: 'browser', interactive: 'browser', startupJs: 'browser', heap: 'browser', rebuild: 'browser', jsGzip: 'weight', logos: 'weight', search: 'search' };
+const skippedSection = { ready: 'browser', fcp: 'browser', interactive: 'browser', startupJs: 'browser', heap: 'browser', rebuild: 'browser', jsGzip: 'weight', entryJs: 'weight', logos: 'weight', search: 'search' };
 const judged = targetList.filter((t) => !skip.has(skippedSection[t.id] ?? (t.id.startsWith('store') ? 'store' : '')));
 
 const fmt = (v, unit) => H.formatValue(v, unit);
 // What a ratio divides by, where it is not the same figure of the floor.
-const RATIO_BASES = { interactive: "static floor's home ready" };
+const RATIO_BASES = { interactive: "static floor's home ready", 'mobile.interactive': "static floor's home ready", 'mobile.warm': 'its cold visit' };
 const figureRows = [['figure', 'median', 'min', 'max']];
 for (const x of Object.values(f)) {
   figureRows.push([x.label, fmt(x.median, x.unit), x.exact ? '' : fmt(x.min, x.unit), x.exact ? '' : fmt(x.max, x.unit)]);
@@ -329,6 +400,13 @@ function printDiagnostics() {
     for (const s of d.startupScripts) rows.push([s.file, H.formatBytes(s.gzip), s.inHtml ? 'yes' : 'no', `${s.rounds}/${rounds}`]);
     console.log('\n' + H.formatTable(rows));
   }
+  if (d.mobile) {
+    const rows = [['mobile: scripts fetched before interactive', 'gzip', 'rounds']];
+    for (const s of d.mobile.startupScripts) rows.push([s.file, H.formatBytes(s.gzip), `${s.rounds}/${rounds}`]);
+    rows.push([`tile tapped at (median)`, fmt(d.mobile.tapMs, 'ms'), '']);
+    if (d.mobile.warmBytes !== null) rows.push([`warm visit: FCP, bytes (median)`, `${fmt(d.mobile.warmFcpMs, 'ms')}, ${H.formatBytes(d.mobile.warmBytes)}`, '']);
+    console.log('\n' + H.formatTable(rows));
+  }
   if (d.startupProfile) {
     for (const [id, p] of Object.entries(d.startupProfile)) {
       const rows = [[`self time to ready, ${PAGE_NAMES[id]} (one profiled start, ${fmt(p.readyMs, 'ms')})`, 'ms']];
@@ -355,6 +433,9 @@ function printDiagnostics() {
     console.log('\n' + H.formatTable(rows));
   }
   if (d.bundle) {
+    const entry = [['start-up scripts (index.html\'s), by package', 'raw', 'gzip alone']];
+    for (const g of d.bundle.entry.slice(0, 15)) entry.push([g.group, H.formatBytes(g.bytes), H.formatBytes(g.gzip)]);
+    console.log('\n' + H.formatTable(entry));
     const rows = [['start-up bundle over the blank app, by package', 'ours raw', 'gzip alone', 'blank raw']];
     for (const g of d.bundle.overFloor.slice(0, 15)) {
       rows.push([g.group, H.formatBytes(g.bytes), H.formatBytes(g.gzip), g.floorBytes ? H.formatBytes(g.floorBytes) : '']);

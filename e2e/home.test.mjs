@@ -81,4 +81,43 @@ describe('home screen', () => {
     await page.frameLocator('iframe').locator('h1').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Add to favourites' }).count(), 1);
   });
+
+  e2e.test('a sideways swipe over the pages turns to the next tab, and a tab tap turns back', async ({ page, url }) => {
+    await openHome(page, url);
+    await tabPage(page, 8).waitFor({ state: 'attached' });
+    const selected = () => page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+    // A sideways scroll, as a trackpad or a finger gives it: the pager comes to rest on the next page.
+    await tabPage(page, 1).getByRole('button').first().hover();
+    await page.mouse.wheel(250, 0);
+    await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') === 'ইংরেজি');
+    const shown = (tab) => tabPage(page, tab).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return Math.round(r.left) === 0 && Math.round(r.right) === window.innerWidth;
+    });
+    await page.waitForFunction(() => Math.round(document.querySelector('[data-testid="tab-page-2"]').getBoundingClientRect().left) === 0);
+    assert.equal(await shown(2), true);
+    await page.getByRole('tab', { name: 'বাংলা' }).click();
+    await page.waitForFunction(() => Math.round(document.querySelector('[data-testid="tab-page-1"]').getBoundingClientRect().left) === 0);
+    assert.equal(await selected(), 'বাংলা');
+    assert.equal(await shown(1), true);
+  });
+
+  e2e.test("the bars drawn without the toolkit's code stand where the toolkit's own stand", async ({ page, url }) => {
+    const boxes = () =>
+      page.evaluate(() => {
+        const box = (el) => Object.values(el.getBoundingClientRect().toJSON()).map(Math.round);
+        const up = [...document.querySelectorAll('[aria-label="Navigate up"]')].find((b) => !b.closest('[aria-hidden="true"], [inert]'));
+        return { bar: box(up.closest('[data-testid="appbar-header"]')), button: box(up) };
+      });
+    await openHome(page, url);
+    // The reader's bar is the toolkit's; the search screen's, like the home screen's, is not.
+    await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
+    await page.frameLocator('iframe').locator('h1').waitFor();
+    const toolkit = await boxes();
+    await page.getByRole('button', { name: 'Navigate up' }).click();
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Search outlets' }).click();
+    await page.getByRole('searchbox', { name: 'Search outlets' }).waitFor();
+    assert.deepEqual(await boxes(), toolkit);
+  });
 });

@@ -84,6 +84,55 @@ describe('the first screen in the page', () => {
     assert.equal(await page.locator('iframe').count(), 0);
   });
 
+  e2e.test('shows a tile tapped before the app is ready as taken, within a frame, until its reader opens', async ({ page, context, url, outside }) => {
+    outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
+    const release = await holdAppScript(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    const tile = tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' });
+    await tile.waitFor();
+    const untouched = await tile.evaluate((el) => getComputedStyle(el).backgroundColor);
+    // The frame after the tap: what the page draws then.
+    await page.evaluate(() => {
+      window.__afterTap = new Promise((resolve) =>
+        document.addEventListener(
+          'click',
+          () =>
+            requestAnimationFrame(() => {
+              const tapped = document.querySelector('[data-testid="tab-page-1"] [aria-label="Prothom Alo"]');
+              const bar = document.querySelector('[role="progressbar"]');
+              const header = document.querySelector('header').getBoundingClientRect();
+              resolve({
+                background: getComputedStyle(tapped).backgroundColor,
+                bar: bar && { label: bar.getAttribute('aria-label'), box: bar.getBoundingClientRect().toJSON(), headerBottom: header.bottom, width: header.width },
+              });
+            }),
+          { once: true },
+        ),
+      );
+    });
+    await tile.click();
+    const next = await page.evaluate(() => window.__afterTap);
+    assert.equal(untouched, 'rgba(0, 0, 0, 0)');
+    assert.equal(next.background, 'rgba(4, 82, 6, 0.08)');
+    assert.equal(next.bar?.label, 'Loading page');
+    // Along the app bar's bottom edge, the whole width.
+    assert.equal(Math.round(next.bar.box.bottom), Math.round(next.bar.headerBottom));
+    assert.equal(Math.round(next.bar.box.width), Math.round(next.bar.width));
+    assert.ok(next.bar.box.height > 0 && next.bar.box.height <= 4);
+    await screenshot(page, 'early-tap-taken');
+    // It stays so while the app's code is on its way.
+    await page.waitForTimeout(500);
+    assert.equal(await tile.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(4, 82, 6, 0.08)');
+    assert.equal(await page.locator('#early-tap-progress').count(), 1);
+
+    release();
+    await page.frameLocator('iframe').locator('#front').waitFor();
+    await page.waitForFunction(() => !document.querySelector('#early-tap-progress') && !document.querySelector('[data-early-tap]'));
+    await page.getByRole('button', { name: 'Navigate up' }).click();
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    assert.equal(await tile.evaluate((el) => getComputedStyle(el).backgroundColor), untouched);
+  });
+
   e2e.test("fetches the other tabs' logos only once their tab is shown", async ({ page, url }) => {
     const logos = [];
     page.on('request', (request) => {
@@ -108,10 +157,14 @@ describe('the first screen in the page', () => {
   e2e.test("loads at start only the first screen's code; the rest follows on its own", async ({ page, url }) => {
     const scripts = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.replace(/-[0-9a-f]+\.js$/, ''));
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     await page.goto(url);
-    assert.deepEqual(scripts, ['/_expo/static/js/web/index']);
+    // The page's own script tags (the bundler may split a small runtime and common file off the
+    // entry), and nothing of the later parts.
+    const named = [...readFileSync(path.join(DIST, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    assert.ok(named.some((src) => /\/index-[0-9a-f]+\.js$/.test(src)), named.join(', '));
+    assert.deepEqual(scripts, named);
     await appTookOver(page);
     // Once the app is idle the rest arrives, before anyone asks for it.
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /laterScreens-/.test(e.name)));

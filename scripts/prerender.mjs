@@ -57,12 +57,33 @@ async function bundleRenderer(file) {
 }
 
 // Before the app's scripts: take the markup over instead of drawing anew, and keep a tile
-// tapped before the app is ready, which the app then opens.
-const EARLY_SCRIPT =
-  '<script>globalThis.__EXPO_ROUTER_HYDRATE__=true;window.__paperdeckEarlyTap=null;' +
-  "document.addEventListener('click',function(e){if(window.__paperdeckInteractive)return;" +
-  "var t=e.target&&e.target.closest&&e.target.closest('[data-testid^=\"tile-\"]');" +
-  "if(t)window.__paperdeckEarlyTap=t.getAttribute('data-testid').slice(5);},true);</script>";
+// tapped before the app is ready, which the app then opens. The tap shows at once that it
+// was taken: the tile keeps its pressed look and a thin line runs along the app bar's bottom
+// edge (where the reader's loading bar will be) until the reader opens; both are outside what
+// the app takes over (an attribute it never sets, an element after its root), and the app
+// takes them away (earlyTapAnswered).
+const BAR_HEIGHT = 3;
+
+function earlyTapParts({ EARLY_TAP_ATTRIBUTE: mark, EARLY_TAP_PROGRESS_ID: bar, readerTexts, tilePressedColor, appBarAccentColor }) {
+  const style =
+    `<style id="early-tap">[${mark}]{background-color:${tilePressedColor}!important}` +
+    `#${bar}{position:fixed;left:0;right:0;height:${BAR_HEIGHT}px;overflow:hidden;pointer-events:none;z-index:1;background-color:rgba(255,255,255,0.3)}` +
+    `#${bar}::before{content:"";position:absolute;top:0;bottom:0;left:0;width:40%;background-color:${appBarAccentColor};animation:early-tap-run 1.2s linear infinite}` +
+    '@keyframes early-tap-run{from{transform:translateX(-100%)}to{transform:translateX(250%)}}' +
+    `@media (prefers-reduced-motion:reduce){#${bar}::before{animation:none;width:100%;opacity:0.6}}</style>`;
+  const script =
+    '<script>globalThis.__EXPO_ROUTER_HYDRATE__=true;window.__paperdeckEarlyTap=null;' +
+    "document.addEventListener('click',function(e){if(window.__paperdeckInteractive)return;" +
+    "var t=e.target&&e.target.closest&&e.target.closest('[data-testid^=\"tile-\"]');if(!t)return;" +
+    "window.__paperdeckEarlyTap=t.getAttribute('data-testid').slice(5);" +
+    `var old=document.querySelectorAll('[${mark}]');for(var i=0;i<old.length;i++)old[i].removeAttribute('${mark}');` +
+    `t.setAttribute('${mark}','');` +
+    `if(document.getElementById('${bar}'))return;` +
+    "var b=document.createElement('div'),h=document.querySelector('header');" +
+    `b.id='${bar}';b.setAttribute('role','progressbar');b.setAttribute('aria-label',${JSON.stringify(readerTexts.loading)});` +
+    `b.style.top=((h?h.getBoundingClientRect().bottom:0)-${BAR_HEIGHT})+'px';document.body.appendChild(b);},true);</script>`;
+  return { style, script };
+}
 
 /** Renders the first frame into `outDir`/index.html; gives what it wrote, for the caller to report. */
 export async function prerender(outDir) {
@@ -71,13 +92,16 @@ export async function prerender(outDir) {
   try {
     const file = path.join(scratch, 'render.cjs');
     await bundleRenderer(file);
-    rendered = createRequire(import.meta.url)(file).render();
+    const module = createRequire(import.meta.url)(file);
+    rendered = { ...module.render(), module };
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
   const { css } = rendered;
-  // React puts its preload hints for the tiles' pictures in front of the markup: they belong
-  // in the head, where the browser sees them first.
+  const early = earlyTapParts(rendered.module);
+  // React puts preload hints for the tiles' pictures in front of the markup. The pictures are
+  // in the markup itself, where the browser finds them as early; 56 hints in the head only hold
+  // the first paint back on a slow line. They go.
   const hints = /^(?:<link [^>]*\/>)*/.exec(rendered.html)[0];
   const html = rendered.html.slice(hints.length);
 
@@ -92,9 +116,9 @@ export async function prerender(outDir) {
   const script = /<script src="[^"]*" defer><\/script>/.exec(page);
   if (!script) throw new Error("index.html has no deferred script of the app's");
   const out = page
-    .replace('</head>', `${hints}${css}</head>`)
+    .replace('</head>', `${css}${early.style}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${html}</div>`)
-    .replace(script[0], `${EARLY_SCRIPT}${script[0]}`);
+    .replace(script[0], `${early.script}${script[0]}`);
   writeFileSync(indexFile, out);
   return { htmlBytes: html.length, cssBytes: css.length, tiles: (html.match(/data-testid="tile-/g) ?? []).length };
 }

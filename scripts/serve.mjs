@@ -1,11 +1,18 @@
 // Static server for the web export (dist/). Node's http only, so CI and `npm start` need
 // nothing extra. expo-sqlite's web build needs SharedArrayBuffer, so every response carries
 // the headers that make the page cross-origin isolated.
+//
+// The web build writes a brotli and a gzip copy beside every text file (name.br, name.gz):
+// a browser gets the one it accepts. Files whose names carry their content's hash never
+// change, so browsers may keep them for a year; the page and the service worker are
+// revalidated on every load.
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { HASHED_NAME } from './lib/hashedName.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_ROOT = path.resolve(here, '..', 'dist');
@@ -48,6 +55,76 @@ function contentType(file) {
   return MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+
+/** What a browser may do with its copy of a file. */
+export function cacheControl(file, { mounted = false } = {}) {
+  return !mounted && HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+// In order of preference, the copies the web build writes beside a file.
+export const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+/** The codings an Accept-Encoding header accepts (q > 0), by name; `*` stands for the rest. */
+export function acceptedEncodings(header = '') {
+  const accepted = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  return (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+}
+
+// A file's compressed copy, as long as it is a file inside `root` like the file itself.
+async function copyInside(root, file) {
+  try {
+    const real = await realpath(file);
+    if (!real.startsWith(root + path.sep)) return null;
+    const info = await stat(real);
+    return info.isFile() ? info : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The copy to send: a compressed one the browser accepts, else the file itself. */
+async function chooseRepresentation(root, found, acceptEncoding) {
+  const accepts = acceptedEncodings(acceptEncoding);
+  let offered = false;
+  for (const { name, suffix } of ENCODINGS) {
+    const info = await copyInside(root, found.file + suffix);
+    if (!info) continue;
+    offered = true;
+    if (accepts(name)) return { file: found.file + suffix, size: info.size, mtimeMs: info.mtimeMs, encoding: name, varies: true };
+  }
+  return { ...found, encoding: null, varies: offered };
+}
+
+/** A single byte range of `size` from a Range header: { start, end }, 'unsatisfiable' or null (ignored). */
+export function parseRange(header, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start;
+  let end;
+  if (m[1] === '') {
+    // The last N bytes.
+    const suffix = Number(m[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+    if (m[2] !== '' && Number(m[2]) < start) return null;
+  }
+  if (start >= size) return 'unsatisfiable';
+  return { start, end };
+}
+
 // Resolves a URL path inside `root`, or null when it would leave it (.., encoded slashes,
 // symlinks pointing outside).
 async function resolveInside(root, urlPath) {
@@ -68,7 +145,7 @@ async function resolveInside(root, urlPath) {
       file = path.join(file, 'index.html');
       info = await stat(file);
     }
-    return info.isFile() ? { file, size: info.size } : null;
+    return info.isFile() ? { file, size: info.size, mtimeMs: info.mtimeMs, root } : null;
   } catch {
     return null;
   }
@@ -136,18 +213,41 @@ export async function startServer({
       return;
     }
 
-    res.writeHead(200, {
+    // A byte range is served from the file itself: ranges of a compressed copy would not
+    // survive a change of copy between requests.
+    const range = req.headers.range === undefined ? null : parseRange(req.headers.range, found.size);
+    const chosen = await chooseRepresentation(found.root, found, req.headers['accept-encoding']);
+    const body = range ? { ...found, encoding: null, varies: chosen.varies } : chosen;
+    const common = {
       ...headers,
       'Content-Type': contentType(found.file),
-      'Content-Length': found.size,
-      // Exported bundles carry content hashes, but index.html does not: always revalidate.
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cacheControl(found.file, { mounted: Boolean(mount) }),
+      ETag: `"${body.size.toString(16)}-${Math.floor(body.mtimeMs).toString(16)}${body.encoding ? `-${body.encoding}` : ''}"`,
+      ...(body.varies && { Vary: 'Accept-Encoding' }),
+      ...(!body.encoding && { 'Accept-Ranges': 'bytes' }),
+    };
+    if (range === 'unsatisfiable') {
+      send(416, 'text/plain; charset=utf-8', 'Range Not Satisfiable', { 'Content-Range': `bytes */${found.size}` });
+      return;
+    }
+    if (!range && req.headers['if-none-match']?.split(',').some((tag) => tag.trim().replace(/^W\//, '') === common.ETag)) {
+      res.writeHead(304, common);
+      res.end();
+      return;
+    }
+    const status = range ? 206 : 200;
+    const length = range ? range.end - range.start + 1 : body.size;
+    res.writeHead(status, {
+      ...common,
+      'Content-Length': length,
+      ...(body.encoding && { 'Content-Encoding': body.encoding }),
+      ...(range && { 'Content-Range': `bytes ${range.start}-${range.end}/${found.size}` }),
     });
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(found.file)
+    createReadStream(body.file, range ? { start: range.start, end: range.end } : {})
       .on('error', () => res.destroy())
       .pipe(res);
   });

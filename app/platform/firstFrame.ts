@@ -20,4 +20,6 @@ export function hasEarlyTileTap(): boolean {
 
 export function appTakesOver(): void {}
 
-void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver } satisfies FirstFrameAdapter);
+export function earlyTapAnswered(): void {}
+
+void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver, earlyTapAnswered } satisfies FirstFrameAdapter);

@@ -16,4 +16,9 @@ export interface FirstFrameAdapter {
   hasEarlyTileTap(): boolean;
   /** The app is taking the page over: from now on taps reach it, not the early-tap record. */
   appTakesOver(): void;
+  /**
+   * The tile tapped before the app took over has been answered (its reader is open): the
+   * pressed look the page gave it and the progress line under the app bar go.
+   */
+  earlyTapAnswered(): void;
 }

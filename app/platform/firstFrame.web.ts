@@ -33,4 +33,15 @@ export function appTakesOver(): void {
   (globalThis as EarlyTaps).__paperdeckInteractive = true;
 }
 
-void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver } satisfies FirstFrameAdapter);
+// What the page's script draws for a tile tapped before the app took over (outside the
+// markup the app takes over, or as an attribute the app never sets).
+export const EARLY_TAP_ATTRIBUTE = 'data-early-tap';
+export const EARLY_TAP_PROGRESS_ID = 'early-tap-progress';
+
+export function earlyTapAnswered(): void {
+  if (typeof document === 'undefined') return;
+  for (const tile of document.querySelectorAll(`[${EARLY_TAP_ATTRIBUTE}]`)) tile.removeAttribute(EARLY_TAP_ATTRIBUTE);
+  document.getElementById(EARLY_TAP_PROGRESS_ID)?.remove();
+}
+
+void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver, earlyTapAnswered } satisfies FirstFrameAdapter);

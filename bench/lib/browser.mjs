@@ -3,7 +3,7 @@
 import { launchBrowser, routeOutside, VIEWPORT } from '../../e2e/harness.mjs';
 import { startServer } from '../../scripts/serve.mjs';
 
-const READY_TIMEOUT_MS = 60_000;
+export const READY_TIMEOUT_MS = 60_000;
 const REBUILD_TIMEOUT_MS = 5_000;
 const SCRIPTS_SETTLE_MS = 10_000;
 
@@ -15,7 +15,7 @@ const SCRIPTS_SETTLE_MS = 10_000;
  * same address, so the <img> tells when the file has arrived for both.
  * For the blank app, ready is the first frame that holds its text.
  */
-function probe({ mode, names: nameList = [], text, benchHook = false }) {
+export function probe({ mode, names: nameList = [], text, benchHook = false }) {
   const names = new Set(nameList);
   const tiles = nameList.length;
   const state = { mode, marks: {}, ready: null, error: null };
@@ -79,7 +79,7 @@ function probe({ mode, names: nameList = [], text, benchHook = false }) {
 }
 
 /** What `promise` gives, or null after `ms`. */
-async function within(promise, ms) {
+export async function within(promise, ms) {
   let timer;
   const timeout = new Promise((resolve) => (timer = setTimeout(() => resolve(null), ms)));
   try {
@@ -90,7 +90,7 @@ async function within(promise, ms) {
 }
 
 /** The probe's ready time, or null after READY_TIMEOUT_MS. */
-function untilReady(page) {
+export function untilReady(page) {
   return within(page.evaluate(() => window.__bench.readyPromise), READY_TIMEOUT_MS);
 }
 
@@ -209,7 +209,7 @@ export async function measureOnce(browser, target) {
  * reader open), both on the page's clock. The observer runs in the microtask after the DOM
  * change, so the moment is the end of the render that attached the frame.
  */
-function readerProbe({ address }) {
+export function readerProbe({ address }) {
   // The default buffer (250 entries) can fill with logos before a late chunk comes.
   performance.setResourceTimingBufferSize(10_000);
   const state = { tap: null, reader: null };

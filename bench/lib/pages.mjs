@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { writeCompressedCopies } from '../../scripts/lib/compress.mjs';
 import { run } from '../../scripts/lib/run.mjs';
 import { buildWeb, DIST } from '../../scripts/web-build.mjs';
 import { requireTs, ROOT } from './tsrun.mjs';
@@ -59,11 +60,15 @@ export async function buildBlank({ quick, sourceMaps = !quick }) {
   return { dir: BLANK_OUT, sourceMaps, built: true };
 }
 
-/** The content floor, tab 1 as a static page: written to bench/static/dist/index.html. */
-export function buildStatic(catalogue = loadCatalogue()) {
+/**
+ * The content floor, tab 1 as a static page: written to bench/static/dist/index.html, with the
+ * compressed copies the app's export has too.
+ */
+export async function buildStatic(catalogue = loadCatalogue()) {
   const rows = helpers().floorRows(catalogue.CatalogueData.find((c) => c.tab === 1));
   mkdirSync(STATIC_OUT, { recursive: true });
   writeFileSync(path.join(STATIC_OUT, 'index.html'), helpers().staticFloorHtml(rows, 'Content floor'));
+  await writeCompressedCopies(STATIC_OUT);
   return { dir: STATIC_OUT, mounts: { [STATIC_ASSETS_PREFIX]: path.join(ROOT, 'assets') }, tiles: rows.length * 2 };
 }
 

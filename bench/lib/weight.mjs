@@ -68,29 +68,33 @@ export function logoWeight(catalogue) {
 }
 
 /**
- * An export's entry bundle by package (or app file), from its source map: raw bytes, and the
+ * The scripts an export's page loads at start (its entry, and the runtime and common files the
+ * bundler may split off it) by package (or app file), from their source maps: raw bytes, and the
  * gzip size of that package's code compressed on its own (an estimate of what it adds).
  */
 export function bundleComposition(dir) {
   const { loaded, all } = exportScripts(dir);
-  const entry = all.find((file) => loaded.includes('/' + path.relative(dir, file).split(path.sep).join('/')));
-  if (!entry || !existsSync(`${entry}.map`)) return null;
-  const map = JSON.parse(readFileSync(`${entry}.map`, 'utf8'));
-  const pieces = codeBySource(exportedCode(entry), map);
+  const files = all.filter((file) => loaded.includes('/' + path.relative(dir, file).split(path.sep).join('/')));
+  if (!files.length || !files.every((file) => existsSync(`${file}.map`))) return null;
   const grouped = new Map();
   const ownFiles = [];
-  for (const [source, parts] of pieces) {
-    const group = source.startsWith('(') ? source : sourceGroup(source);
-    if (!grouped.has(group)) grouped.set(group, []);
-    grouped.get(group).push(...parts);
-    if (/^\/?(app|index\.ts)/.test(source)) ownFiles.push([source, parts.reduce((n, p) => n + Buffer.byteLength(p), 0)]);
+  let modules = 0;
+  for (const file of files) {
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    modules += map.sources.length;
+    for (const [source, parts] of codeBySource(exportedCode(file), map)) {
+      const group = source.startsWith('(') ? source : sourceGroup(source);
+      if (!grouped.has(group)) grouped.set(group, []);
+      grouped.get(group).push(...parts);
+      if (/^\/?(app|index\.ts)/.test(source)) ownFiles.push([source, parts.reduce((n, p) => n + Buffer.byteLength(p), 0)]);
+    }
   }
   const groups = [...grouped].map(([group, parts]) => {
     const text = parts.join('');
     return { group, bytes: Buffer.byteLength(text), gzip: gzipSize(text) };
   });
   groups.sort((a, b) => b.bytes - a.bytes);
-  return { groups, ownFiles: ownFiles.sort((a, b) => b[1] - a[1]), modules: map.sources.length };
+  return { groups, ownFiles: ownFiles.sort((a, b) => b[1] - a[1]), modules };
 }
 
 /** Packages that weigh more in ours than in the floor's bundle, by what they add, largest first. */

@@ -6,6 +6,11 @@ import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
 import { MyApp } from '../../app/main';
 
+// What the page's own script draws for a tile tapped before the app takes over.
+export { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROGRESS_ID } from '../../app/platform/firstFrame';
+export { readerTexts } from '../../app/readerTexts';
+export { appBarAccentColor, tilePressedColor } from '../../app/theme';
+
 export function render() {
   const html = renderToString(<MyApp />);
   const sheet = StyleSheet.getSheet();

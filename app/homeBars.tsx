@@ -1,0 +1,48 @@
+// The app bars of the home screen's stack that a browser draws before the toolkit's code is
+// there: the home screen's (menu, title, search) and the search screen's (back, its field,
+// clear). On a phone, the toolkit's app bar, as on every other screen.
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import type { HomeBarsModule } from './homeBars.types';
+import { AppBar, AppBarTitle } from './landmarks';
+import { iconButtonTarget, onAppBarColor } from './theme';
+
+export const HOME_TITLE = 'PaperDeck';
+
+/** An app bar holding `children` (bar actions, a field). */
+export function PlainAppBar({ children }: { children: ReactNode }) {
+  return <AppBar>{children}</AppBar>;
+}
+
+/** One of its round icon buttons. */
+export function AppBarAction({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return <Appbar.Action style={iconButtonTarget} icon={icon} color={onAppBarColor} onPress={onPress} accessibilityLabel={label} />;
+}
+
+export function HomeAppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch: () => void }) {
+  return (
+    <AppBar>
+      <Appbar.Action style={iconButtonTarget} icon="menu" color={onAppBarColor} onPress={onMenu} accessibilityLabel="Open navigation menu" />
+      <AppBarTitle title={HOME_TITLE} style={styles.homeTitle} contentStyle={styles.centred} />
+      {/* As wide as the menu button, so the title stays centred. */}
+      <Appbar.Action style={iconButtonTarget} icon="magnify" color={onAppBarColor} onPress={onSearch} accessibilityLabel="Search outlets" />
+    </AppBar>
+  );
+}
+
+export function SearchPlaceholderBar({ onBack }: { onBack: () => void }) {
+  return (
+    <AppBar>
+      <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={onBack} accessibilityLabel="Navigate up" />
+    </AppBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  homeTitle: { color: onAppBarColor, fontSize: 25, fontWeight: '700', textAlign: 'center' },
+  centred: { alignItems: 'center' },
+});
+
+void ({ HomeAppBar, SearchPlaceholderBar, PlainAppBar, AppBarAction } satisfies HomeBarsModule);

@@ -1,0 +1,82 @@
+// In a browser these bars are drawn without the toolkit, which would bring its components and
+// their colour library into the code the page loads at start (the first screen's, and the file
+// of what the later screens and the search screen share). They are the boxes its app bar draws
+// in a browser (a 64-point bar, 40-point round buttons 6 apart, the title in its type), from its
+// own design values; the other screens draw the toolkit's.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { HomeBarsModule } from './homeBars.types';
+import { DecorativeIcon } from './icon';
+import { appBarColor, onAppBarColor } from './theme';
+import { toolkitType } from './toolkitStyle';
+
+export const HOME_TITLE = 'PaperDeck';
+
+/** An app bar holding `children` (bar actions, a field). */
+export function PlainAppBar({ children }: { children: ReactNode }) {
+  const { top, left, right } = useSafeAreaInsets();
+  return (
+    <View role="banner">
+      <View style={[styles.layer, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}>
+        <View style={styles.bar} testID="appbar-header">
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One of its round icon buttons. */
+export function AppBarAction({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <View style={styles.action}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={6}
+        style={({ pressed }) => [styles.touchable, pressed && styles.pressed]}
+      >
+        <DecorativeIcon name={icon} color={onAppBarColor} size={24} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function HomeAppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch: () => void }) {
+  return (
+    <PlainAppBar>
+      <AppBarAction icon="menu" label="Open navigation menu" onPress={onMenu} />
+      <View style={styles.content} pointerEvents="box-none">
+        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={styles.homeTitle}>
+          {HOME_TITLE}
+        </Text>
+      </View>
+      {/* As wide as the menu button, so the title stays centred. */}
+      <AppBarAction icon="magnify" label="Search outlets" onPress={onSearch} />
+    </PlainAppBar>
+  );
+}
+
+export function SearchPlaceholderBar({ onBack }: { onBack: () => void }) {
+  return (
+    <PlainAppBar>
+      <AppBarAction icon="arrow-left" label="Navigate up" onPress={onBack} />
+    </PlainAppBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { backgroundColor: appBarColor },
+  bar: { backgroundColor: appBarColor, height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  action: { margin: 6, width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  touchable: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  // The toolkit's ripple over an icon: the icon's colour at 12 %.
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  content: { flex: 1, paddingHorizontal: 0, alignItems: 'center' },
+  homeTitle: { ...toolkitType.titleLarge, color: onAppBarColor, fontSize: 25, fontWeight: '700', textAlign: 'center' },
+});
+
+void ({ HomeAppBar, SearchPlaceholderBar, PlainAppBar, AppBarAction } satisfies HomeBarsModule);

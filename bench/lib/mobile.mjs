@@ -1,0 +1,147 @@
+// The "mobile" profile: a phone on a mobile network, as Chromium emulates one (1.6 Mbit/s down,
+// 750 kbit/s up, 150 ms round trip, the CPU slowed 4×), each run a cold start in a fresh
+// context with service workers allowed. Measured side by side with the static page of tab 1
+// under the same conditions. PaperDeck's cold start is followed by a warm one in the same
+// context, once its service worker has kept the app: the second visit as a returning reader
+// makes it.
+import { routeOutside, VIEWPORT } from '../../e2e/harness.mjs';
+import { probe, READY_TIMEOUT_MS, readerProbe, untilReady, within } from './browser.mjs';
+
+export const MOBILE = { downloadKbps: 1600, uploadKbps: 750, latencyMs: 150, cpuSlowdown: 4 };
+const KEPT_TIMEOUT_MS = 60_000;
+
+/**
+ * Counts the bytes the network delivered to a page (bodies as sent, and headers), with when
+ * they arrived, from the DevTools protocol: bytesBefore(t) for a moment on the page's clock.
+ */
+function byteCounter(cdp) {
+  const chunks = [];
+  const requests = new Map();
+  let toPageClock = null;
+  const asked = [];
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp, wallTime }) => {
+    // Wall time (s since the epoch) beside the monotonic clock: the link to performance.timeOrigin.
+    toPageClock ??= { offsetMs: wallTime * 1000 - timestamp * 1000 };
+    requests.set(requestId, { body: 0 });
+    asked.push({ url: request.url, at: timestamp });
+  });
+  cdp.on('Network.dataReceived', ({ requestId, timestamp, encodedDataLength }) => {
+    chunks.push({ at: timestamp, bytes: encodedDataLength });
+    const r = requests.get(requestId);
+    if (r) r.body += encodedDataLength;
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, timestamp, encodedDataLength }) => {
+    // What the chunks did not count (the headers, mostly) arrived by the end.
+    const r = requests.get(requestId);
+    if (r && encodedDataLength > r.body) chunks.push({ at: timestamp, bytes: encodedDataLength - r.body });
+  });
+  return {
+    /** Bytes received before `pageMs` (ms since the page's timeOrigin, `timeOrigin` ms since the epoch). */
+    bytesBefore(timeOrigin, pageMs) {
+      if (!toPageClock) return 0;
+      const limit = (timeOrigin + pageMs - toPageClock.offsetMs) / 1000;
+      return chunks.reduce((n, c) => (c.at <= limit ? n + c.bytes : n), 0);
+    },
+    /** Every request the page made, with its start on the page's clock (as resource timing gives it). */
+    requests(timeOrigin) {
+      return toPageClock ? asked.map(({ url, at }) => ({ url, startTime: at * 1000 + toPageClock.offsetMs - timeOrigin })) : [];
+    },
+  };
+}
+
+async function throttled(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: MOBILE.latencyMs,
+    downloadThroughput: (MOBILE.downloadKbps * 1000) / 8,
+    uploadThroughput: (MOBILE.uploadKbps * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown });
+  return cdp;
+}
+
+async function newMobileContext(browser, init, arg) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow', isMobile: false });
+  await context.addInitScript(init, arg);
+  return context;
+}
+
+/** One visit of a page already set up: FCP, home ready, the bytes delivered until then. */
+async function visit(context, target, errors) {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await throttled(context, page);
+  const bytes = byteCounter(cdp);
+  await page.goto(target.url, { waitUntil: 'commit' });
+  const ready = await untilReady(page);
+  if (ready === null) throw new Error(`${target.id} (mobile): not ready within ${READY_TIMEOUT_MS / 1000} s (${errors.join('; ')})`);
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 20_000 });
+  const seen = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    timeOrigin: performance.timeOrigin,
+    controlled: Boolean(navigator.serviceWorker?.controller),
+  }));
+  return { page, ready, fcp: seen.fcp, controlled: seen.controlled, bytes: bytes.bytesBefore(seen.timeOrigin, ready) };
+}
+
+/**
+ * A cold start of `target` under the mobile profile: FCP, home ready and the bytes before it.
+ * With `warm`, the app's service worker is then waited for (the app registers it once loaded)
+ * and a second visit in the same context gives the warm figures.
+ */
+export async function measureMobile(browser, target, { warm = false } = {}) {
+  const errors = [];
+  const context = await newMobileContext(browser, probe, target.probe);
+  try {
+    const cold = await visit(context, target, errors);
+    if (!warm) return { fcp: cold.fcp, ready: cold.ready, bytes: cold.bytes, errors };
+    const kept = await within(
+      cold.page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const worker = registration.active;
+        if (worker.state !== 'activated') await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()));
+        return true;
+      }),
+      KEPT_TIMEOUT_MS,
+    );
+    if (!kept) throw new Error(`${target.id} (mobile): no service worker active within ${KEPT_TIMEOUT_MS / 1000} s after the first visit`);
+    await cold.page.close();
+    const again = await visit(context, target, errors);
+    if (!again.controlled) throw new Error(`${target.id} (mobile): the second visit was not served by the service worker`);
+    return { fcp: cold.fcp, ready: cold.ready, bytes: cold.bytes, warmFcp: again.fcp, warmReady: again.ready, warmBytes: again.bytes, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * "Interactive" under the mobile profile: a cold start, tab 1's tile `tap.name` tapped as soon
+ * as it can be, until the reader's frame is attached; the bytes delivered until then, and every
+ * request's start, for the scripts fetched before it.
+ */
+export async function measureMobileInteractive(browser, target, tap) {
+  const errors = [];
+  const address = new URL(tap.address).href;
+  const context = await newMobileContext(browser, readerProbe, { address });
+  try {
+    await routeOutside(context, target.origin);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    const cdp = await throttled(context, page);
+    const bytes = byteCounter(cdp);
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const tile = page.locator('[data-testid="tab-page-1"]').getByRole('button', { name: tap.name, exact: true });
+    await tile.click({ timeout: READY_TIMEOUT_MS });
+    const reader = await within(page.evaluate(() => window.__benchTap.readerPromise), READY_TIMEOUT_MS);
+    if (reader === null) throw new Error(`${target.id} (mobile): the tap on "${tap.name}" opened no reader within ${READY_TIMEOUT_MS / 1000} s (${errors.join('; ')})`);
+    const seen = await page.evaluate(() => ({
+      tapAt: window.__benchTap.tap,
+      timeOrigin: performance.timeOrigin,
+    }));
+    return { interactive: reader, tap: seen.tapAt, bytes: bytes.bytesBefore(seen.timeOrigin, reader), requests: bytes.requests(seen.timeOrigin), errors };
+  } finally {
+    await context.close();
+  }
+}

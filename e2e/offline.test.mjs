@@ -1,0 +1,228 @@
+// The web export as it travels and stays: compressed, cached by the browser for as long as
+// each file may be, kept by its service worker for the next visit (with the server gone, and
+// offline), and replaced whole by a new build on the start after the one that finds it.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { startServer } from '../scripts/serve.mjs';
+import { writeServiceWorker } from '../scripts/lib/serviceWorker.mjs';
+import { DIST } from '../scripts/web-build.mjs';
+import { ensureDist, isolationState, launchBrowser, routeOutside, screenshot, useE2E, VIEWPORT, watchPageErrors } from './harness.mjs';
+
+const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
+const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+async function homeDrawn(page) {
+  await page.waitForFunction(() => {
+    const imgs = [...document.querySelectorAll('[data-testid="tab-page-1"] img')];
+    return window.__paperdeckInteractive === true && imgs.length === 56 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+  });
+}
+
+/** Resolves once the page's service worker is active, its files all kept. */
+function keptForNextVisit(page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    if (worker.state !== 'activated') await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()));
+    return worker.scriptURL;
+  });
+}
+
+describe('the export on the wire', () => {
+  const e2e = useE2E();
+
+  e2e.test('comes compressed, hashed files cached for a year, the page and the worker asked for each time', async ({ page, url }) => {
+    const seen = [];
+    page.on('response', (response) => seen.push(response.allHeaders().then((headers) => [new URL(response.url()).pathname, headers])));
+    await page.goto(url);
+    await homeDrawn(page);
+    const responses = new Map(await Promise.all(seen));
+    const entry = [...responses.keys()].find((p) => ENTRY.test(p));
+    const logo = [...responses.keys()].find((p) => p.startsWith('/assets/assets/images/prothom-alo.'));
+    const font = [...responses.keys()].find((p) => p.endsWith('.ttf'));
+    assert.ok(entry && logo && font, [...responses.keys()].join(', '));
+    const sw = await page.evaluate(async () => {
+      const response = await fetch('/sw.js');
+      return { status: response.status, cacheControl: response.headers.get('cache-control'), encoding: response.headers.get('content-encoding') };
+    });
+
+    const cases = [
+      ['/', 'br', 'no-cache'],
+      [entry, 'br', IMMUTABLE],
+      [font, 'br', IMMUTABLE],
+      [logo, undefined, IMMUTABLE],
+    ];
+    for (const [pathname, encoding, cacheControl] of cases) {
+      const headers = responses.get(pathname);
+      assert.equal(headers['content-encoding'], encoding, pathname);
+      assert.equal(headers['cache-control'], cacheControl, pathname);
+      assert.equal(headers['cross-origin-embedder-policy'], 'credentialless', pathname);
+    }
+    assert.match(responses.get('/').vary, /Accept-Encoding/);
+    assert.deepEqual(sw, { status: 200, cacheControl: 'no-cache', encoding: 'br' });
+    // Only the icons the app draws: the font is a few KB, not the whole 1.3 MB set.
+    const fontBytes = await page.evaluate(async (href) => (await (await fetch(href)).arrayBuffer()).byteLength, font);
+    assert.ok(fontBytes < 20_000, `icon font ${fontBytes} bytes`);
+  });
+});
+
+/** A copy of the export for one test, served on its own, with a browser context that lets workers run. */
+async function startCopy(t, dir) {
+  let server = await startServer({ root: dir, port: 0 });
+  const port = server.port;
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow', locale: 'en-US' });
+  const outside = await routeOutside(context, server.url);
+  t.after(async () => {
+    await browser.close().catch(() => {});
+    await server?.close();
+  });
+  return {
+    url: `${server.url}/`,
+    context,
+    outside,
+    async stop() {
+      await server.close();
+      server = null;
+    },
+    async restart() {
+      server = await startServer({ root: dir, port });
+    },
+    /** A new page of the context, failing the test on its errors (besides `ignore`). */
+    async open(ignore = []) {
+      const page = await context.newPage();
+      const errors = watchPageErrors(page, { ignore });
+      t.after(() => errors.assertNone());
+      return page;
+    },
+  };
+}
+
+describe('a second visit', () => {
+  let dir;
+  before(async () => {
+    await ensureDist();
+    dir = mkdtempSync(path.join(tmpdir(), 'paperdeck-offline-'));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('with the server gone and offline: home, search, the drawer and the favourites work; the reader says it is offline', async (t) => {
+    const copy = path.join(dir, 'offline');
+    cpSync(DIST, copy, { recursive: true });
+    const app = await startCopy(t, copy);
+    app.outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1>Front page</h1>');
+
+    const first = await app.open();
+    await first.goto(app.url);
+    await homeDrawn(first);
+    // A favourite saved on the first visit is there on the second.
+    await tabPage(first, 1).getByRole('button', { name: 'Prothom Alo' }).click();
+    await first.frameLocator('iframe').locator('h1').waitFor();
+    await first.getByRole('button', { name: 'Add to favourites' }).click();
+    await first.getByRole('button', { name: 'Navigate up' }).click();
+    await first.getByRole('button', { name: 'Open navigation menu' }).click();
+    await first.getByRole('button', { name: 'My Favorites' }).click();
+    await first.getByTestId('favourite-card').first().waitFor();
+    assert.match(await keptForNextVisit(first), /\/sw\.js$/);
+    await first.close();
+
+    await app.stop();
+    await app.context.setOffline(true);
+    const page = await app.open([/ERR_INTERNET_DISCONNECTED|Failed to load resource/]);
+    const requests = [];
+    page.on('requestfailed', (request) => requests.push(request.url()));
+    await page.goto(app.url);
+    await homeDrawn(page);
+    assert.deepEqual(await isolationState(page), { crossOriginIsolated: true, sharedArrayBuffer: true });
+    await screenshot(page, 'offline-home');
+
+    await page.getByRole('button', { name: 'Search outlets' }).click();
+    await page.getByRole('searchbox', { name: 'Search outlets' }).fill('jugantor');
+    await page.locator('[data-testid^="result-"]').first().waitFor();
+    assert.match(await page.locator('[data-testid^="result-"]').first().getAttribute('aria-label'), /Jugantor/);
+    await page.getByRole('button', { name: 'Navigate up' }).click();
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Exit' }).waitFor();
+    await page.getByRole('button', { name: 'My Favorites' }).click();
+    await page.getByTestId('favourite-card').first().waitFor();
+    assert.equal(await page.getByTestId('favourite-card').count(), 1);
+    await page.getByRole('button', { name: 'Navigate up' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
+
+    await tabPage(page, 1).getByRole('button', { name: 'Ittefaq' }).click();
+    await page.getByText('No internet connection').waitFor();
+    await screenshot(page, 'offline-reader');
+    // Nothing of the app's own was missing: only the outlet's page failed.
+    assert.deepEqual(
+      requests.filter((u) => u.startsWith(app.url)),
+      [],
+    );
+  });
+
+  test('after a new build, the next start runs the new build, whole', async (t) => {
+    const copy = path.join(dir, 'update');
+    cpSync(DIST, copy, { recursive: true });
+    const app = await startCopy(t, copy);
+    // What a page ran: its entry script and every script of ours it loaded, by path.
+    const ran = (page) =>
+      page.evaluate(() => ({
+        build: window.__paperdeckBuild ?? 'old',
+        scripts: performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.endsWith('.js')),
+      }));
+
+    const first = await app.open();
+    await first.goto(app.url);
+    await homeDrawn(first);
+    await keptForNextVisit(first);
+    const before = await ran(first);
+    await first.close();
+
+    // The new build: its entry script changed (so its name), the page names it, a new worker lists it.
+    const bundles = path.join(copy, '_expo', 'static', 'js', 'web');
+    const oldName = readdirSync(bundles).find((f) => ENTRY.test(`/_expo/static/js/web/${f}`));
+    const newName = oldName.replace(/-[0-9a-f]+\.js$/, `-${'b'.repeat(32)}.js`);
+    const oldEntry = `/_expo/static/js/web/${oldName}`;
+    const newEntry = `/_expo/static/js/web/${newName}`;
+    assert.ok(before.scripts.includes(oldEntry));
+    writeFileSync(path.join(bundles, newName), `window.__paperdeckBuild='new';\n${readFileSync(path.join(bundles, oldName), 'utf8')}`);
+    const html = path.join(copy, 'index.html');
+    writeFileSync(html, readFileSync(html, 'utf8').replace(oldName, newName));
+    for (const file of ['index.html', 'sw.js']) for (const suffix of ['.br', '.gz']) unlinkSync(path.join(copy, file + suffix));
+    await writeServiceWorker(copy);
+
+    // The start that finds it runs the old build, all of it, and fetches the new one meanwhile.
+    const second = await app.open();
+    await second.goto(app.url);
+    await homeDrawn(second);
+    const during = await ran(second);
+    assert.equal(during.build, 'old');
+    assert.ok(during.scripts.includes(oldEntry) && !during.scripts.includes(newEntry), during.scripts.join(', '));
+    await second.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      while (registration.waiting?.state !== 'installed') {
+        await registration.update().catch(() => undefined);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    });
+    await second.close();
+
+    // The next start: the new build, none of the old.
+    const third = await app.open();
+    await third.goto(app.url);
+    await homeDrawn(third);
+    const after = await ran(third);
+    assert.equal(after.build, 'new');
+    assert.ok(after.scripts.includes(newEntry) && !after.scripts.includes(oldEntry), after.scripts.join(', '));
+    await third.getByRole('button', { name: 'Open navigation menu' }).click();
+    await third.getByRole('button', { name: 'Exit' }).waitFor();
+  });
+});
