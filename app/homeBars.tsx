@@ -2,7 +2,7 @@
 // there: the home screen's (menu, title, search) and the search screen's (back, its field,
 // clear). On a phone, the toolkit's app bar, as on every other screen.
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { HomeBarsModule } from './homeBars.types';
@@ -17,8 +17,12 @@ export function PlainAppBar({ children }: { children: ReactNode }) {
 }
 
 /** One of its round icon buttons. */
-export function AppBarAction({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
-  return <Appbar.Action style={iconButtonTarget} icon={icon} color={onAppBarColor} onPress={onPress} accessibilityLabel={label} />;
+export function AppBarAction({ icon, label, onPress, disabled }: { icon: string; label: string; onPress: () => void; disabled?: boolean }) {
+  return <Appbar.Action style={iconButtonTarget} icon={icon} color={onAppBarColor} onPress={onPress} accessibilityLabel={label} disabled={disabled} />;
+}
+
+export function BarTitle({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
+  return <AppBarTitle title={title} style={style} />;
 }
 
 export function HomeAppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch: () => void }) {
@@ -45,4 +49,4 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
 });
 
-void ({ HomeAppBar, SearchPlaceholderBar, PlainAppBar, AppBarAction } satisfies HomeBarsModule);
+void ({ HomeAppBar, SearchPlaceholderBar, PlainAppBar, AppBarAction, BarTitle } satisfies HomeBarsModule);

@@ -4,13 +4,16 @@
 // in a browser (a 64-point bar, 40-point round buttons 6 apart, the title in its type), from its
 // own design values; the other screens draw the toolkit's.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeBarsModule } from './homeBars.types';
 import { DecorativeIcon } from './icon';
 import { appBarColor, onAppBarColor } from './theme';
 import { toolkitType } from './toolkitStyle';
+
+// A control that cannot act yet: its icon at the toolkit's disabled opacity.
+const DISABLED_ON_BAR = 'rgba(255, 255, 255, 0.38)';
 
 export const HOME_TITLE = 'PaperDeck';
 
@@ -29,18 +32,30 @@ export function PlainAppBar({ children }: { children: ReactNode }) {
 }
 
 /** One of its round icon buttons. */
-export function AppBarAction({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+export function AppBarAction({ icon, label, onPress, disabled = false }: { icon: string; label: string; onPress: () => void; disabled?: boolean }) {
   return (
     <View style={styles.action}>
       <Pressable
         onPress={onPress}
+        disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityState={{ disabled }}
         hitSlop={6}
         style={({ pressed }) => [styles.touchable, pressed && styles.pressed]}
       >
-        <DecorativeIcon name={icon} color={onAppBarColor} size={24} />
+        <DecorativeIcon name={icon} color={disabled ? DISABLED_ON_BAR : onAppBarColor} size={24} />
       </Pressable>
+    </View>
+  );
+}
+
+export function BarTitle({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <View style={styles.titleBox} pointerEvents="box-none">
+      <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[styles.title, style]}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -76,7 +91,9 @@ const styles = StyleSheet.create({
   // The toolkit's ripple over an icon: the icon's colour at 12 %.
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   content: { flex: 1, paddingHorizontal: 0, alignItems: 'center' },
+  titleBox: { flex: 1, paddingHorizontal: 12 },
+  title: { ...toolkitType.titleLarge, color: onAppBarColor },
   homeTitle: { ...toolkitType.titleLarge, color: onAppBarColor, fontSize: 25, fontWeight: '700', textAlign: 'center' },
 });
 
-void ({ HomeAppBar, SearchPlaceholderBar, PlainAppBar, AppBarAction } satisfies HomeBarsModule);
+void ({ HomeAppBar, SearchPlaceholderBar, PlainAppBar, AppBarAction, BarTitle } satisfies HomeBarsModule);

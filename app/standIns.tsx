@@ -5,14 +5,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Portal } from 'react-native-paper';
 
 import { LoadFailure, type StandInProps } from './deferred';
-import { AppBar, AppBarTitle, HiddenHeading, Main } from './landmarks';
+import { AppBarAction, BarTitle, PlainAppBar } from './homeBars';
 import { onBackPress } from './platform/backButton';
 import type { RatingPrompt } from './ratingPrompt';
 import { readerTexts } from './readerTexts';
-import { iconButtonTarget, onAppBarColor } from './theme';
+import { HiddenHeading, Main } from './screenRegions';
+import { onAppBarColor } from './theme';
 
 /** A control of a reader's app bar: its icon and its name. */
 type BarControl = readonly [icon: string, label: string];
@@ -33,11 +33,11 @@ const FAVOURITE_READER_CONTROLS: readonly BarControl[] = [
 
 function NavigateUp() {
   const navigation = useNavigation();
-  return <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />;
+  return <AppBarAction icon="arrow-left" label="Navigate up" onPress={() => navigation.goBack()} />;
 }
 
 function DisabledControl({ control: [icon, label] }: { control: BarControl }) {
-  return <Appbar.Action style={iconButtonTarget} icon={icon} color={onAppBarColor} accessibilityLabel={label} disabled onPress={() => undefined} />;
+  return <AppBarAction icon={icon} label={label} disabled onPress={() => undefined} />;
 }
 
 /** Below the bar: nothing while the code comes, why and "Try again" when it could not. */
@@ -53,13 +53,13 @@ function StandInBody({ failed, retry, hiddenTitle }: StandInProps & { hiddenTitl
 function ReaderStandIn({ title, controls, ...body }: StandInProps & { title?: string; controls: readonly BarControl[] }) {
   return (
     <View style={styles.screen}>
-      <AppBar>
+      <PlainAppBar>
         <NavigateUp />
-        {title ? <AppBarTitle title={title} style={styles.readerTitle} /> : <View style={styles.spacer} />}
+        {title ? <BarTitle title={title} style={styles.readerTitle} /> : <View style={styles.spacer} />}
         {controls.map((control) => (
           <DisabledControl key={control[1]} control={control} />
         ))}
-      </AppBar>
+      </PlainAppBar>
       <StandInBody {...body} hiddenTitle={title ? undefined : readerTexts.untitledScreen} />
     </View>
   );
@@ -79,11 +79,11 @@ export function FavouriteReaderStandIn({ failed, retry }: StandInProps) {
 export function FavouritesStandIn({ failed, retry }: StandInProps) {
   return (
     <View style={styles.screen}>
-      <AppBar>
+      <PlainAppBar>
         <NavigateUp />
-        <AppBarTitle title="My Favorites" style={styles.favouritesTitle} />
+        <BarTitle title="My Favorites" style={styles.favouritesTitle} />
         <DisabledControl control={['refresh', 'Refresh']} />
-      </AppBar>
+      </PlainAppBar>
       <StandInBody failed={failed} retry={retry} />
     </View>
   );
@@ -93,9 +93,9 @@ export function FavouritesStandIn({ failed, retry }: StandInProps) {
 export function BareScreenStandIn({ title, failed, retry }: StandInProps & { title: string }) {
   return (
     <View style={styles.screen}>
-      <AppBar>
+      <PlainAppBar>
         <NavigateUp />
-      </AppBar>
+      </PlainAppBar>
       <StandInBody failed={failed} retry={retry} hiddenTitle={title} />
     </View>
   );
@@ -121,13 +121,13 @@ export function RatingDialogStandIn({ prompt, failed, retry }: StandInProps & { 
     });
   }, [shown, dialog]);
   if (!shown) return null;
+  // Drawn after the home screen it stands on, over all of it: no portal of the toolkit's, whose
+  // theme would come with the first screen's code.
   return (
-    <Portal>
-      <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.dismiss()} accessibilityLabel="Close" accessibilityRole="button" />
-        <LoadFailure retry={retry} style={styles.box} />
-      </View>
-    </Portal>
+    <View style={styles.overlay}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.dismiss()} accessibilityLabel="Close" accessibilityRole="button" />
+      <LoadFailure retry={retry} style={styles.box} />
+    </View>
   );
 }
 
