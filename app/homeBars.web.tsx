@@ -1,7 +1,7 @@
 // In a browser these bars are drawn without the toolkit, which would bring its components and
 // their colour library into the code the page loads at start (the first screen's, and the file
 // of what the later screens and the search screen share). They are the boxes its app bar draws
-// in a browser (a 64-point bar, 40-point round buttons 6 apart, the title in its type), from its
+// in a browser (a 64-point bar, round buttons a whole touch target each, the title in its type), from its
 // own design values; the other screens draw the toolkit's.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeBarsModule } from './homeBars.types';
 import { DecorativeIcon } from './icon';
-import { appBarColor, onAppBarColor } from './theme';
+import { appBarColor, iconButtonTarget, onAppBarColor } from './theme';
 import { toolkitType } from './toolkitStyle';
 
 // A control that cannot act yet: its icon at the toolkit's disabled opacity.
@@ -41,7 +41,6 @@ export function AppBarAction({ icon, label, onPress, disabled = false }: { icon:
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled }}
-        hitSlop={6}
         style={({ pressed }) => [styles.touchable, pressed && styles.pressed]}
       >
         <DecorativeIcon name={icon} color={disabled ? DISABLED_ON_BAR : onAppBarColor} size={24} />
@@ -86,7 +85,8 @@ export function SearchPlaceholderBar({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   layer: { backgroundColor: appBarColor },
   bar: { backgroundColor: appBarColor, height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  action: { margin: 6, width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  // A whole touch target, as the toolkit's buttons are made everywhere else (theme.ts).
+  action: { ...iconButtonTarget, overflow: 'hidden' },
   touchable: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   // The toolkit's ripple over an icon: the icon's colour at 12 %.
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },

@@ -44,6 +44,9 @@ describe('a later part whose file cannot be fetched', () => {
   e2e.test('the drawer says so in place; "Try again" once the file comes shows its items, and "My Favorites" opens', { ignoreErrors: FETCH_ERRORS }, async ({ page, url }) => {
     await page.route(LATER, refuse);
     await page.goto(url);
+    // Every tab is built by now (each about card drawn anew tries the file), so nothing but
+    // "Try again" fetches it once it can come.
+    await page.locator('[data-testid="tab-page-8"]').getByText(FAILED).waitFor({ state: 'attached' });
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await drawer.getByText(FAILED).waitFor();
