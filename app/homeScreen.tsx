@@ -17,6 +17,7 @@ import { takeEarlyTileTap } from './platform/firstFrame';
 import { debugLog } from './platform/log';
 import { removeSplash } from './platform/splash';
 import { RatingPrompt } from './ratingPrompt';
+import { recordOpened } from './recentOutlets';
 import { SearchRoute } from './searchRoute';
 import { settings } from './settings';
 import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './stackScreens';
@@ -101,6 +102,7 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
       }
       if (adDue) _showInterstitialAd();
       openReader(url);
+      void recordOpened(url);
     },
     [openReader],
   );

@@ -1,9 +1,9 @@
 // The search screen: a field in the app bar, and every outlet that matches what is typed so
-// far, each opened as its tile opens it. Its code loads only when the screen first opens
-// (see searchRoute.tsx).
+// far (with nothing typed, the outlets opened last), each opened as its tile opens it. Its
+// code loads only when the screen first opens (see searchRoute.tsx).
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { AppBar, HiddenHeading, Main } from './landmarks';
 import type { InnerStackParams } from './navigationTypes';
 import { buildSearchIndex, searchOutlets, type SearchEntry } from './outletSearch';
 import { LogoImage } from './platform/logoImage';
+import { recentOutlets, subscribeRecent } from './recentOutlets';
 import { onAppBarColor } from './theme';
 
 export const SEARCH_TEXTS = {
@@ -21,10 +22,15 @@ export const SEARCH_TEXTS = {
   clear: 'Clear search',
   hint: 'Type part of an outlet’s name, in English or Bengali, or of its web address.',
   noMatch: (query: string) => `No outlet matches “${query}”`,
+  recent: 'Recently opened',
 } as const;
 
 // Built with the screen's code, once: the field then only walks it.
 const index = buildSearchIndex(allOutlets());
+const byUrl = new Map(index.map((entry) => [entry.outlet.url, entry]));
+
+// What a phone's screen shows of the list at once: drawn first, the rest in later frames.
+const FIRST_ROWS = 10;
 
 const tabLabel = (tab: number) => OutletCatalogue.find((category) => category.tab === tab)?.label ?? '';
 const tabsOf = (entry: SearchEntry<Outlet>) => entry.tabs.map(tabLabel).join(' · ');
@@ -38,8 +44,10 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
   const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
   const [query, setQuery] = useState('');
   const field = useRef<TextInput>(null);
-  const { bottom } = useSafeAreaInsets();
-  const results = useMemo(() => searchOutlets(index, query), [query]);
+  // The field shows each keystroke at once; the list follows when it can, its render put
+  // aside whenever the next keystroke comes.
+  const shownQuery = useDeferredValue(query);
+  const recentUrls = useSyncExternalStore(subscribeRecent, recentOutlets, recentOutlets);
   useEffect(
     () =>
       // On Android a field focused while its screen slides in may not raise the keyboard;
@@ -53,10 +61,6 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
     setQuery('');
     field.current?.focus();
   }, []);
-  const renderItem = useCallback<ListRenderItem<SearchEntry<Outlet>>>(
-    ({ item }) => <SearchResult entry={item} onTileTap={onTileTap} />,
-    [onTileTap],
-  );
 
   return (
     <View style={styles.screen}>
@@ -82,24 +86,78 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
       </AppBar>
       <Main>
         <HiddenHeading title={SEARCH_TEXTS.field} />
-        {results === null || results.length === 0 ? (
-          <Text style={styles.message} accessibilityLiveRegion="polite" testID="search-message">
-            {results === null ? SEARCH_TEXTS.hint : SEARCH_TEXTS.noMatch(query.trim())}
-          </Text>
-        ) : (
-          <FlatList
-            data={results}
-            renderItem={renderItem}
-            keyExtractor={(entry) => entry.outlet.url}
-            // A tap on a result opens it while the keyboard is still up.
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            contentContainerStyle={{ paddingBottom: bottom }}
-            testID="search-results"
-          />
-        )}
+        <SearchBody query={shownQuery} recentUrls={recentUrls} onTileTap={onTileTap} />
       </Main>
     </View>
+  );
+}
+
+// Apart from the field, so that a keystroke draws the field alone; this follows with the
+// deferred query.
+const SearchBody = memo(function SearchBody({
+  query,
+  recentUrls,
+  onTileTap,
+}: {
+  query: string;
+  recentUrls: readonly string[];
+  onTileTap: (url: string) => Promise<void>;
+}) {
+  const results = useMemo(() => searchOutlets(index, query), [query]);
+  const recent = useMemo(
+    () => recentUrls.map((url) => byUrl.get(url)).filter((entry): entry is SearchEntry<Outlet> => entry !== undefined),
+    [recentUrls],
+  );
+  if (results === null && recent.length > 0) {
+    return (
+      <>
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+          {SEARCH_TEXTS.recent}
+        </Text>
+        <ResultList entries={recent} onTileTap={onTileTap} testID="search-recent" />
+      </>
+    );
+  }
+  if (results === null || results.length === 0) {
+    return (
+      <Text style={styles.message} accessibilityLiveRegion="polite" testID="search-message">
+        {results === null ? SEARCH_TEXTS.hint : SEARCH_TEXTS.noMatch(query.trim())}
+      </Text>
+    );
+  }
+  return <ResultList entries={results} onTileTap={onTileTap} testID="search-results" />;
+});
+
+const keyOf = (entry: SearchEntry<Outlet>) => entry.outlet.url;
+
+function ResultList({
+  entries,
+  onTileTap,
+  testID,
+}: {
+  entries: readonly SearchEntry<Outlet>[];
+  onTileTap: (url: string) => Promise<void>;
+  testID: string;
+}) {
+  const { bottom } = useSafeAreaInsets();
+  const contentStyle = useMemo(() => ({ paddingBottom: bottom }), [bottom]);
+  const renderItem = useCallback<ListRenderItem<SearchEntry<Outlet>>>(
+    ({ item }) => <SearchResult entry={item} onTileTap={onTileTap} />,
+    [onTileTap],
+  );
+  return (
+    <FlatList
+      data={entries}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={FIRST_ROWS}
+      // A tap on a result opens it while the keyboard is still up.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={contentStyle}
+      testID={testID}
+    />
   );
 }
 
@@ -152,6 +210,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   message: { padding: 24, color: '#424242', fontSize: 16, textAlign: 'center' },
+  heading: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 4, color: '#0D47A1', fontSize: 14, fontWeight: '700' },
   result: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -149,4 +149,77 @@ describe('the search screen', () => {
     expect(rootRoutes()).toEqual(['Home', 'Reader']);
     minutes.restore();
   });
+
+  it('with nothing typed, lists the outlets opened last from tiles and results: newest first, each once, eight at most', async () => {
+    await mountHome();
+    const openTile = async (name: string) => {
+      fireEvent.press(screen.getByLabelText(name));
+      await settle();
+      fireEvent.press(screen.getByLabelText('Navigate up'));
+      await settle();
+    };
+    // Tiles of the first tab, one of them twice, and one on a tile of another tab.
+    for (const name of ['Prothom Alo', 'Janakantha', 'Kaler Kantho', 'Jugantor', 'Prothom Alo']) await openTile(name);
+    fireEvent.press(screen.getAllByRole('tab')[7]);
+    await settle();
+    await openTile('CNN');
+
+    await openSearch();
+    expect(screen.getByText('Recently opened')).toBeTruthy();
+    expect(screen.queryByTestId('search-message')).toBeNull();
+    expect(resultNames()).toEqual(['CNN, আন্তর্জাতিক', 'Prothom Alo, বাংলা', 'Jugantor, বাংলা', 'Kaler Kantho, বাংলা', 'Janakantha, বাংলা']);
+
+    // From a result, too; and more than eight keeps the newest eight.
+    for (const query of ['samakal', 'ittefaq', 'inqilab', 'bhorer kagoj']) {
+      await type(query);
+      fireEvent.press(screen.getAllByTestId(/^result-/)[0]);
+      await settle();
+      fireEvent.press(screen.getByLabelText('Navigate up'));
+      await settle();
+    }
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    await settle();
+    expect(resultNames()).toEqual([
+      'Bhorer Kagoj, বাংলা',
+      'The Daily Inqilab, বাংলা',
+      'The Daily Ittefaq, বাংলা',
+      'Samakal, বাংলা',
+      'CNN, আন্তর্জাতিক',
+      'Prothom Alo, বাংলা',
+      'Jugantor, বাংলা',
+      'Kaler Kantho, বাংলা',
+    ]);
+
+    // Typing replaces them with what matches; clearing brings them back.
+    await type('cnn');
+    expect(screen.queryByText('Recently opened')).toBeNull();
+    expect(resultNames()).toEqual(['CNN, আন্তর্জাতিক']);
+    await type('');
+    expect(resultNames()).toHaveLength(8);
+
+    // Each opens its outlet as its tile does.
+    fakeAds.reset();
+    resetViews();
+    fireEvent.press(screen.getByLabelText('Samakal, বাংলা'));
+    await settle();
+    expect(fakeAds.interstitialLoads).toHaveLength(1);
+    expect(rootNavigation.getRootState()!.routes[1].params).toEqual({ url: 'https://samakal.com/' });
+    expect(views.map((v) => v.initialUrl)).toEqual(['https://samakal.com/']);
+  });
+
+  it('shows the hint when nothing has been opened yet, and leaves out what the catalogue no longer has', async () => {
+    fakePreferences.reset({ recentOutlets: JSON.stringify(['https://gone.example/', 'https://www.jugantor.com/']) });
+    await mountHome();
+    await openSearch();
+    await settle();
+    expect(resultNames()).toEqual(['Jugantor, বাংলা']);
+
+    fakePreferences.reset();
+    fireEvent.press(screen.getByLabelText('Navigate up'));
+    await settle();
+    await openSearch();
+    await settle();
+    expect(screen.queryByText('Recently opened')).toBeNull();
+    expect(screen.getByTestId('search-message').props.children).toMatch(/name/);
+  });
 });
