@@ -3,8 +3,8 @@
 // code loads only when the screen first opens (see searchRoute.tsx).
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,14 +40,38 @@ export interface SearchScreenProps {
   onTileTap: (url: string) => Promise<void>;
 }
 
+/**
+ * What is typed, held apart from the screen: the list follows it, and nothing around the
+ * field (the app bar and its buttons) is drawn again on a keystroke.
+ */
+interface TypedQuery {
+  get(): string;
+  set(text: string): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function typedQuery(): TypedQuery {
+  let text = '';
+  const listeners = new Set<() => void>();
+  return {
+    get: () => text,
+    set: (next) => {
+      text = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
 export function SearchScreen({ onTileTap }: SearchScreenProps) {
   const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
-  const [query, setQuery] = useState('');
+  const [query] = useState(typedQuery);
   const field = useRef<TextInput>(null);
-  // The field shows each keystroke at once; the list follows when it can, its render put
-  // aside whenever the next keystroke comes.
-  const shownQuery = useDeferredValue(query);
-  const recentUrls = useSyncExternalStore(subscribeRecent, recentOutlets, recentOutlets);
   useEffect(
     () =>
       // On Android a field focused while its screen slides in may not raise the keyboard;
@@ -57,53 +81,86 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
       }),
     [navigation],
   );
-  const clear = useCallback(() => {
-    setQuery('');
-    field.current?.focus();
-  }, []);
 
   return (
     <View style={styles.screen}>
       <AppBar>
         <Appbar.Action icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
-        <TextInput
-          ref={field}
-          style={styles.field}
-          value={query}
-          onChangeText={setQuery}
-          autoFocus
-          placeholder={SEARCH_TEXTS.placeholder}
-          placeholderTextColor="#5F6368"
-          accessibilityLabel={SEARCH_TEXTS.field}
-          autoCorrect={false}
-          autoComplete="off"
-          autoCapitalize="none"
-          returnKeyType="search"
-          inputMode="search"
-          testID="search-field"
-        />
-        {query !== '' && <Appbar.Action icon="close" color={onAppBarColor} onPress={clear} accessibilityLabel={SEARCH_TEXTS.clear} />}
+        <SearchField query={query} field={field} />
       </AppBar>
       <Main>
         <HiddenHeading title={SEARCH_TEXTS.field} />
-        <SearchBody query={shownQuery} recentUrls={recentUrls} onTileTap={onTileTap} />
+        <SearchBody query={query} onTileTap={onTileTap} />
       </Main>
     </View>
   );
 }
 
-// Apart from the field, so that a keystroke draws the field alone; this follows with the
-// deferred query.
-const SearchBody = memo(function SearchBody({
+function SearchField({ query, field }: { query: TypedQuery; field: RefObject<TextInput | null> }) {
+  // The field keeps its own text, so a keystroke shows without waiting for any of our code
+  // (on a phone, without a round trip to JavaScript); here only the clear button comes and goes.
+  const [hasText, setHasText] = useState(false);
+  const onChangeText = useCallback(
+    (text: string) => {
+      query.set(text);
+      setHasText(text !== '');
+    },
+    [query],
+  );
+  const clear = useCallback(() => {
+    field.current?.clear();
+    onChangeText('');
+    field.current?.focus();
+  }, [field, onChangeText]);
+  return (
+    <>
+      <TextInput
+        ref={field}
+        style={styles.field}
+        onChangeText={onChangeText}
+        autoFocus
+        placeholder={SEARCH_TEXTS.placeholder}
+        placeholderTextColor="#5F6368"
+        accessibilityLabel={SEARCH_TEXTS.field}
+        autoCorrect={false}
+        autoComplete="off"
+        autoCapitalize="none"
+        returnKeyType="search"
+        inputMode="search"
+        testID="search-field"
+      />
+      {hasText && <ClearButton onPress={clear} />}
+    </>
+  );
+}
+
+const ClearButton = memo(function ClearButton({ onPress }: { onPress: () => void }) {
+  return <Appbar.Action icon="close" color={onAppBarColor} onPress={onPress} accessibilityLabel={SEARCH_TEXTS.clear} />;
+});
+
+function SearchBody({ query, onTileTap }: { query: TypedQuery; onTileTap: (url: string) => Promise<void> }) {
+  const typed = useSyncExternalStore(query.subscribe, query.get, query.get);
+  // The list follows when it can, its render put aside whenever the next keystroke comes.
+  const shown = useDeferredValue(typed);
+  const recentUrls = useSyncExternalStore(subscribeRecent, recentOutlets, recentOutlets);
+  return <SearchResults query={shown} typed={query} recentUrls={recentUrls} onTileTap={onTileTap} />;
+}
+
+// Drawn with the deferred query only.
+const SearchResults = memo(function SearchResults({
   query,
+  typed,
   recentUrls,
   onTileTap,
 }: {
   query: string;
+  typed: TypedQuery;
   recentUrls: readonly string[];
   onTileTap: (url: string) => Promise<void>;
 }) {
   const results = useMemo(() => searchOutlets(index, query), [query]);
+  // Something newer has been typed: its list comes first.
+  const superseded = useCallback(() => typed.get() !== query, [typed, query]);
   const recent = useMemo(
     () => recentUrls.map((url) => byUrl.get(url)).filter((entry): entry is SearchEntry<Outlet> => entry !== undefined),
     [recentUrls],
@@ -114,7 +171,7 @@ const SearchBody = memo(function SearchBody({
         <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           {SEARCH_TEXTS.recent}
         </Text>
-        <ResultList entries={recent} onTileTap={onTileTap} testID="search-recent" />
+        <ResultList entries={recent} superseded={superseded} onTileTap={onTileTap} testID="search-recent" />
       </>
     );
   }
@@ -125,39 +182,48 @@ const SearchBody = memo(function SearchBody({
       </Text>
     );
   }
-  return <ResultList entries={results} onTileTap={onTileTap} testID="search-results" />;
+  return <ResultList entries={results} superseded={superseded} onTileTap={onTileTap} testID="search-results" />;
 });
 
-const keyOf = (entry: SearchEntry<Outlet>) => entry.outlet.url;
+// The rows below the first screenful follow once the query has stood this long, a screenful
+// at a time: each is a render the next keystroke may have to wait for.
+const REST_AFTER_MS = 250;
 
 function ResultList({
   entries,
+  superseded,
   onTileTap,
   testID,
 }: {
   entries: readonly SearchEntry<Outlet>[];
+  superseded: () => boolean;
   onTileTap: (url: string) => Promise<void>;
   testID: string;
 }) {
   const { bottom } = useSafeAreaInsets();
   const contentStyle = useMemo(() => ({ paddingBottom: bottom }), [bottom]);
-  const renderItem = useCallback<ListRenderItem<SearchEntry<Outlet>>>(
-    ({ item }) => <SearchResult entry={item} onTileTap={onTileTap} />,
-    [onTileTap],
-  );
+  const [drawn, setDrawn] = useState({ entries, rows: FIRST_ROWS });
+  const rows = drawn.entries === entries ? drawn.rows : FIRST_ROWS;
+  useEffect(() => {
+    if (rows >= entries.length) return;
+    const timer = setTimeout(
+      () => superseded() || startTransition(() => setDrawn({ entries, rows: rows + FIRST_ROWS })),
+      rows === FIRST_ROWS ? REST_AFTER_MS : 0,
+    );
+    return () => clearTimeout(timer);
+  }, [entries, rows, superseded]);
   return (
-    <FlatList
-      data={entries}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={FIRST_ROWS}
+    <ScrollView
       // A tap on a result opens it while the keyboard is still up.
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       contentContainerStyle={contentStyle}
       testID={testID}
-    />
+    >
+      {entries.slice(0, rows).map((entry) => (
+        <SearchResult key={entry.outlet.url} entry={entry} onTileTap={onTileTap} />
+      ))}
+    </ScrollView>
   );
 }
 

@@ -3,7 +3,7 @@ import './mockPlatform';
 // The search screen's code up front: its first load (a transform, on a cold cache) must not
 // eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
 import '../app/searchScreen';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { allOutlets } from '../app/catalogue';
@@ -51,7 +51,9 @@ describe('the search screen', () => {
     await settle();
     await openSearch();
     await settle();
-    expect(field().props).toMatchObject({ autoFocus: true, placeholder: 'Outlet name or address', value: '' });
+    // The field keeps its own text (nothing put in it), empty on opening.
+    expect(field().props).toMatchObject({ autoFocus: true, placeholder: 'Outlet name or address' });
+    expect(field().props.value ?? field().props.defaultValue).toBeUndefined();
     // Focused again once the screen has slid in.
     expect(screen.UNSAFE_getByType(TextInput).instance.focus).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('search-message').props.children).toMatch(/name/);
@@ -88,6 +90,22 @@ describe('the search screen', () => {
     ]);
   });
 
+  it('draws a screenful of results first and the rest once typing pauses', async () => {
+    await mountHome();
+    await openSearch();
+    const startingWith = (letters: string) =>
+      allOutlets().filter((o, i, all) => o.name.toLowerCase().startsWith(letters) && all.findIndex((x) => x.url === o.url) === i);
+    expect(startingWith('a').length).toBeGreaterThan(20);
+    await type('a');
+    expect(resultNames()).toHaveLength(10);
+    // Typed on within the pause: a screenful of the new query, then all of it.
+    await type('b');
+    expect(resultNames()).toHaveLength(10);
+    expect(startingWith('b').length).toBeGreaterThan(20);
+    await waitFor(() => expect(resultNames()).toHaveLength(startingWith('b').length), { timeout: 5000 });
+    expect(resultNames()[0]).toBe('Bangladesh Pratidin, বাংলা');
+  });
+
   it('shows an outlet on two tiles once, with both its tabs', async () => {
     await mountHome();
     await openSearch();
@@ -103,7 +121,7 @@ describe('the search screen', () => {
     expect(resultNames()).toEqual([]);
     fireEvent.press(screen.getByLabelText('Clear search'));
     await settle();
-    expect(field().props.value).toBe('');
+    expect(screen.UNSAFE_getByType(TextInput).instance.clear).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('search-message').props.children).not.toMatch(/No outlet/);
     expect(screen.queryByLabelText('Clear search')).toBeNull();
   });
@@ -124,7 +142,7 @@ describe('the search screen', () => {
     fireEvent.press(screen.getByLabelText('Navigate up'));
     await settle();
     expect(rootRoutes()).toEqual(['Home']);
-    expect(field().props.value).toBe('jugantor');
+    expect(screen.getByLabelText('Clear search')).toBeTruthy();
     expect(resultNames()).toEqual(['Jugantor, বাংলা']);
   });
 

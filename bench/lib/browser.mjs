@@ -79,7 +79,7 @@ function probe({ mode, names: nameList = [], text, benchHook = false }) {
 }
 
 /** What `promise` gives, or null after `ms`. */
-async function within(promise, ms) {
+export async function within(promise, ms) {
   let timer;
   const timeout = new Promise((resolve) => (timer = setTimeout(() => resolve(null), ms)));
   try {
@@ -145,7 +145,7 @@ const METRIC_NAMES = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration',
  * run before the page's scripts, cache off. Gives { context, page, cdp, errors }; the caller
  * closes the context.
  */
-async function coldPage(browser, target, init, arg) {
+export async function coldPage(browser, target, init, arg) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     await routeOutside(context, target.origin);
