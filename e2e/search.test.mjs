@@ -127,6 +127,24 @@ describe('search', () => {
     assert.match(await message.textContent(), /name/);
   });
 
+  e2e.test('lists the outlets opened last with nothing typed, also after the page is loaded again', async ({ page, url }) => {
+    await openHome(page, url);
+    for (const name of ['Jugantor', 'Prothom Alo']) {
+      await tabPage(page, 1).getByRole('button', { name, exact: true }).click();
+      await page.locator('iframe').waitFor();
+      await page.getByRole('button', { name: 'Navigate up' }).click();
+      await page.locator('iframe').waitFor({ state: 'detached' });
+    }
+    await page.reload();
+    await openHome(page, url);
+    await openSearch(page);
+    await page.getByRole('heading', { name: 'Recently opened' }).waitFor();
+    assert.deepEqual(await resultNames(page), ['Prothom Alo, বাংলা', 'Jugantor, বাংলা']);
+    await screenshot(page, 'search-recent');
+    await results(page).first().click();
+    await page.locator('iframe[src="https://www.prothomalo.com/"]').waitFor();
+  });
+
   e2e.test(
     'a search file that cannot be fetched is reported, and the next opening fetches it',
     { ignoreErrors: [/Failed to load resource|net::ERR_FAILED|Loading module|searchScreen/i] },
