@@ -82,6 +82,9 @@ describe('search', () => {
     const scrolled = await tabPage(page, 3).evaluate((el) => el.scrollTop);
 
     await openSearch(page);
+    // Wholly covered, the tabs take no drawing (nothing slides in a browser), but keep their place.
+    const visibility = () => tabPage(page, 3).evaluate((el) => getComputedStyle(el).visibility);
+    assert.equal(await visibility(), 'hidden');
     await type(page, 'প্রথম');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="result-"]').length === 2);
     assert.deepEqual(await resultNames(page), ['Prothom Alo, বাংলা', 'Prothom Surjodoy, বাংলা']);
@@ -111,6 +114,7 @@ describe('search', () => {
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await field(page).waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('tab', { name: 'অনলাইন' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await visibility(), 'visible');
     assert.equal(await tabPage(page, 3).evaluate((el) => el.scrollTop), scrolled);
   });
 
