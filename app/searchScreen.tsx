@@ -29,7 +29,7 @@ export const SEARCH_TEXTS = {
 const index = buildSearchIndex(allOutlets());
 const byUrl = new Map(index.map((entry) => [entry.outlet.url, entry]));
 
-// What a phone's screen shows of the list at once: drawn first, the rest in later frames.
+// About what a phone's screen shows of the list at once: drawn with the list, the rest after.
 const FIRST_ROWS = 10;
 
 const tabLabel = (tab: number) => OutletCatalogue.find((category) => category.tab === tab)?.label ?? '';
@@ -138,8 +138,25 @@ const ClearButton = memo(function ClearButton({ onPress }: { onPress: () => void
   return <Appbar.Action icon="close" color={onAppBarColor} onPress={onPress} accessibilityLabel={SEARCH_TEXTS.clear} />;
 });
 
+/** Runs `then` once the next frame has been drawn. */
+function afterNextFrame(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
 function SearchBody({ query, onTileTap }: { query: TypedQuery; onTileTap: (url: string) => Promise<void> }) {
-  const typed = useSyncExternalStore(query.subscribe, query.get, query.get);
+  const [typed, setTyped] = useState(query.get);
+  useEffect(() => {
+    let waiting = false;
+    return query.subscribe(() => {
+      if (waiting) return;
+      waiting = true;
+      // The frame that shows the keystroke in the field first.
+      afterNextFrame(() => {
+        waiting = false;
+        setTyped(query.get());
+      });
+    });
+  }, [query]);
   // The list follows when it can, its render put aside whenever the next keystroke comes.
   const shown = useDeferredValue(typed);
   const recentUrls = useSyncExternalStore(subscribeRecent, recentOutlets, recentOutlets);

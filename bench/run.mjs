@@ -112,6 +112,8 @@ if (!skip.has('browser')) {
   const samples = Object.fromEntries(RUNS.map((p) => [p, []]));
   const typing = [];
   try {
+    log(`browser: typing "${TYPED_QUERY}" in the search screen, the CPU ${TYPING_SLOWDOWN}× slower`);
+    for (let round = 0; round < rounds; round++) typing.push(...(await measureTyping(session.browser, targets.app)).samples);
     for (let round = 0; round < rounds; round++) {
       log(`browser round ${round + 1}/${rounds}`);
       for (const id of H.roundOrder(round, RUNS)) {
@@ -119,8 +121,6 @@ if (!skip.has('browser')) {
         samples[id].push(sample);
       }
     }
-    log(`browser: typing "${TYPED_QUERY}" in the search screen, the CPU ${TYPING_SLOWDOWN}× slower`);
-    for (let round = 0; round < rounds; round++) typing.push(...(await measureTyping(session.browser, targets.app)).samples);
     if (!quick && app.sourceMaps) {
       log('browser: one profiled start of each page');
       results.diagnostics.startupProfile = {};
