@@ -225,7 +225,7 @@ const magazine: readonly Row[] = [
   [['assets/images/kishoralo.png', 'https://www.kishoralo.com/', 'Kishor Alo', 'কিশোর আলো'], ['assets/images/ep-bd.png', 'https://ep-bd.com/', 'Energy & Power']],
   [['assets/images/kali-o-kalom.png', 'https://www.kaliokalam.com/', 'Kali O Kalam', 'কালি ও কলম'], ['assets/images/banglahealthcare.png', 'https://www.banglahealthcare.com/', 'Bangla Healthcare', 'বাংলা হেলথকেয়ার']],
   [['assets/images/icetoday.png', 'https://icetoday.net/', 'ICE Today'], ['assets/images/dc-logo.png', 'https://www.dhakacourier.com.bd/', 'Dhaka Courier']],
-  [['assets/images/megaupdate24.com.png', 'https://www.megaupdate24.com/', 'Mega Update 24'], ['assets/images/computerjagat.png', 'https://www.comjagat.com/', 'Computer Jagat', 'কম্পিউটার জগৎ']],
+  [['assets/images/megaupdate24.com.png', 'https://www.megaupdate24.com/', 'Mega Update 24'], ['assets/images/computerjagat.png', 'https://www.computerjagat.com.bd/', 'Computer Jagat', 'কম্পিউটার জগৎ']],
   [['assets/images/computerworld.png', 'https://www.computerworld.com/', 'Computerworld'], ['assets/images/pcworld.png', 'https://www.pcworld.com/', 'PCWorld']],
 ];
 

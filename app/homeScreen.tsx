@@ -18,6 +18,7 @@ import { keepForNextVisit } from './platform/offlineCopy';
 import { removeSplash } from './platform/splash';
 import { createStackNavigator } from './platform/stackNavigator';
 import { RatingPrompt } from './ratingPrompt';
+import { recordOpened } from './recentOutlets';
 import { SearchRoute } from './searchRoute';
 import { settings } from './settings';
 import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './stackScreens';
@@ -113,6 +114,7 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
       }
       if (adDue) _showInterstitialAd();
       openReader(url);
+      void recordOpened(url);
     },
     [openReader],
   );

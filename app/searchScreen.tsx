@@ -1,10 +1,10 @@
 // The search screen: a field in the app bar, and every outlet that matches what is typed so
-// far, each opened as its tile opens it. Its code loads only when the screen first opens
-// (see searchRoute.tsx).
+// far (with nothing typed, the outlets opened last), each opened as its tile opens it. Its
+// code loads only when the screen first opens (see searchRoute.tsx).
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { allOutlets, OutletCatalogue, type Outlet } from './catalogue';
@@ -12,6 +12,7 @@ import { AppBarAction, PlainAppBar } from './homeBars';
 import type { InnerStackParams } from './navigationTypes';
 import { buildSearchIndex, searchOutlets, type SearchEntry } from './outletSearch';
 import { LogoImage } from './platform/logoImage';
+import { recentOutlets, subscribeRecent } from './recentOutlets';
 import { HiddenHeading, Main } from './screenRegions';
 
 export const SEARCH_TEXTS = {
@@ -20,10 +21,15 @@ export const SEARCH_TEXTS = {
   clear: 'Clear search',
   hint: 'Type part of an outlet’s name, in English or Bengali, or of its web address.',
   noMatch: (query: string) => `No outlet matches “${query}”`,
+  recent: 'Recently opened',
 } as const;
 
 // Built with the screen's code, once: the field then only walks it.
 const index = buildSearchIndex(allOutlets());
+const byUrl = new Map(index.map((entry) => [entry.outlet.url, entry]));
+
+// About what a phone's screen shows of the list at once: drawn with the list, the rest after.
+const FIRST_ROWS = 10;
 
 const tabLabel = (tab: number) => OutletCatalogue.find((category) => category.tab === tab)?.label ?? '';
 const tabsOf = (entry: SearchEntry<Outlet>) => entry.tabs.map(tabLabel).join(' · ');
@@ -33,12 +39,38 @@ export interface SearchScreenProps {
   onTileTap: (url: string) => Promise<void>;
 }
 
+/**
+ * What is typed, held apart from the screen: the list follows it, and nothing around the
+ * field (the app bar and its buttons) is drawn again on a keystroke.
+ */
+interface TypedQuery {
+  get(): string;
+  set(text: string): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function typedQuery(): TypedQuery {
+  let text = '';
+  const listeners = new Set<() => void>();
+  return {
+    get: () => text,
+    set: (next) => {
+      text = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
 export function SearchScreen({ onTileTap }: SearchScreenProps) {
   const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
-  const [query, setQuery] = useState('');
+  const [query] = useState(typedQuery);
   const field = useRef<TextInput>(null);
-  const { bottom, left, right } = useSafeAreaInsets();
-  const results = useMemo(() => searchOutlets(index, query), [query]);
   useEffect(
     () =>
       // On Android a field focused while its screen slides in may not raise the keyboard;
@@ -48,57 +80,166 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
       }),
     [navigation],
   );
-  const clear = useCallback(() => {
-    setQuery('');
-    field.current?.focus();
-  }, []);
-  const renderItem = useCallback<ListRenderItem<SearchEntry<Outlet>>>(
-    ({ item }) => <SearchResult entry={item} onTileTap={onTileTap} />,
-    [onTileTap],
-  );
 
   return (
     <View style={styles.screen}>
       <PlainAppBar>
         <AppBarAction icon="arrow-left" label="Navigate up" onPress={() => navigation.goBack()} />
-        <TextInput
-          ref={field}
-          style={styles.field}
-          value={query}
-          onChangeText={setQuery}
-          autoFocus
-          placeholder={SEARCH_TEXTS.placeholder}
-          placeholderTextColor="#5F6368"
-          accessibilityLabel={SEARCH_TEXTS.field}
-          autoCorrect={false}
-          autoComplete="off"
-          autoCapitalize="none"
-          returnKeyType="search"
-          inputMode="search"
-          testID="search-field"
-        />
-        {query !== '' && <AppBarAction icon="close" label={SEARCH_TEXTS.clear} onPress={clear} />}
+        <SearchField query={query} field={field} />
       </PlainAppBar>
       <Main>
         <HiddenHeading title={SEARCH_TEXTS.field} />
-        {results === null || results.length === 0 ? (
-          <Text style={styles.message} accessibilityLiveRegion="polite" testID="search-message">
-            {results === null ? SEARCH_TEXTS.hint : SEARCH_TEXTS.noMatch(query.trim())}
-          </Text>
-        ) : (
-          <FlatList
-            data={results}
-            renderItem={renderItem}
-            keyExtractor={(entry) => entry.outlet.url}
-            // A tap on a result opens it while the keyboard is still up.
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            contentContainerStyle={{ paddingBottom: bottom, paddingLeft: left, paddingRight: right }}
-            testID="search-results"
-          />
-        )}
+        <SearchBody query={query} onTileTap={onTileTap} />
       </Main>
     </View>
+  );
+}
+
+function SearchField({ query, field }: { query: TypedQuery; field: RefObject<TextInput | null> }) {
+  // The field keeps its own text, so a keystroke shows without waiting for any of our code
+  // (on a phone, without a round trip to JavaScript); here only the clear button comes and goes.
+  const [hasText, setHasText] = useState(false);
+  const onChangeText = useCallback(
+    (text: string) => {
+      query.set(text);
+      setHasText(text !== '');
+    },
+    [query],
+  );
+  const clear = useCallback(() => {
+    field.current?.clear();
+    onChangeText('');
+    field.current?.focus();
+  }, [field, onChangeText]);
+  return (
+    <>
+      <TextInput
+        ref={field}
+        style={styles.field}
+        onChangeText={onChangeText}
+        autoFocus
+        placeholder={SEARCH_TEXTS.placeholder}
+        placeholderTextColor="#5F6368"
+        accessibilityLabel={SEARCH_TEXTS.field}
+        autoCorrect={false}
+        autoComplete="off"
+        autoCapitalize="none"
+        returnKeyType="search"
+        inputMode="search"
+        testID="search-field"
+      />
+      {hasText && <ClearButton onPress={clear} />}
+    </>
+  );
+}
+
+const ClearButton = memo(function ClearButton({ onPress }: { onPress: () => void }) {
+  return <AppBarAction icon="close" label={SEARCH_TEXTS.clear} onPress={onPress} />;
+});
+
+/** Runs `then` once the next frame has been drawn. */
+function afterNextFrame(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
+function SearchBody({ query, onTileTap }: { query: TypedQuery; onTileTap: (url: string) => Promise<void> }) {
+  const [typed, setTyped] = useState(query.get);
+  useEffect(() => {
+    let waiting = false;
+    return query.subscribe(() => {
+      if (waiting) return;
+      waiting = true;
+      // The frame that shows the keystroke in the field first.
+      afterNextFrame(() => {
+        waiting = false;
+        setTyped(query.get());
+      });
+    });
+  }, [query]);
+  // The list follows when it can, its render put aside whenever the next keystroke comes.
+  const shown = useDeferredValue(typed);
+  const recentUrls = useSyncExternalStore(subscribeRecent, recentOutlets, recentOutlets);
+  return <SearchResults query={shown} typed={query} recentUrls={recentUrls} onTileTap={onTileTap} />;
+}
+
+// Drawn with the deferred query only.
+const SearchResults = memo(function SearchResults({
+  query,
+  typed,
+  recentUrls,
+  onTileTap,
+}: {
+  query: string;
+  typed: TypedQuery;
+  recentUrls: readonly string[];
+  onTileTap: (url: string) => Promise<void>;
+}) {
+  const results = useMemo(() => searchOutlets(index, query), [query]);
+  // Something newer has been typed: its list comes first.
+  const superseded = useCallback(() => typed.get() !== query, [typed, query]);
+  const recent = useMemo(
+    () => recentUrls.map((url) => byUrl.get(url)).filter((entry): entry is SearchEntry<Outlet> => entry !== undefined),
+    [recentUrls],
+  );
+  if (results === null && recent.length > 0) {
+    return (
+      <>
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+          {SEARCH_TEXTS.recent}
+        </Text>
+        <ResultList entries={recent} superseded={superseded} onTileTap={onTileTap} testID="search-recent" />
+      </>
+    );
+  }
+  if (results === null || results.length === 0) {
+    return (
+      <Text style={styles.message} accessibilityLiveRegion="polite" testID="search-message">
+        {results === null ? SEARCH_TEXTS.hint : SEARCH_TEXTS.noMatch(query.trim())}
+      </Text>
+    );
+  }
+  return <ResultList entries={results} superseded={superseded} onTileTap={onTileTap} testID="search-results" />;
+});
+
+// The rows below the first screenful follow once the query has stood this long, a screenful
+// at a time: each is a render the next keystroke may have to wait for.
+const REST_AFTER_MS = 250;
+
+function ResultList({
+  entries,
+  superseded,
+  onTileTap,
+  testID,
+}: {
+  entries: readonly SearchEntry<Outlet>[];
+  superseded: () => boolean;
+  onTileTap: (url: string) => Promise<void>;
+  testID: string;
+}) {
+  const { bottom, left, right } = useSafeAreaInsets();
+  const contentStyle = useMemo(() => ({ paddingBottom: bottom, paddingLeft: left, paddingRight: right }), [bottom, left, right]);
+  const [drawn, setDrawn] = useState({ entries, rows: FIRST_ROWS });
+  const rows = drawn.entries === entries ? drawn.rows : FIRST_ROWS;
+  useEffect(() => {
+    if (rows >= entries.length) return;
+    const timer = setTimeout(
+      () => superseded() || startTransition(() => setDrawn({ entries, rows: rows + FIRST_ROWS })),
+      rows === FIRST_ROWS ? REST_AFTER_MS : 0,
+    );
+    return () => clearTimeout(timer);
+  }, [entries, rows, superseded]);
+  return (
+    <ScrollView
+      // A tap on a result opens it while the keyboard is still up.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={contentStyle}
+      testID={testID}
+    >
+      {entries.slice(0, rows).map((entry) => (
+        <SearchResult key={entry.outlet.url} entry={entry} onTileTap={onTileTap} />
+      ))}
+    </ScrollView>
   );
 }
 
@@ -151,6 +292,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   message: { padding: 24, color: '#424242', fontSize: 16, textAlign: 'center' },
+  heading: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 4, color: '#0D47A1', fontSize: 14, fontWeight: '700' },
   result: {
     flexDirection: 'row',
     alignItems: 'center',

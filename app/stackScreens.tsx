@@ -17,7 +17,7 @@ export const SCREEN_OPTIONS = { headerShown: false, headerMode: 'float', detachP
 export function ReachableWhenFocused({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
-    <Inert inert={!focused} style={styles.screen}>
+    <Inert inert={!focused} covered={!focused} style={styles.screen}>
       {children}
     </Inert>
   );

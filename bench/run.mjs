@@ -18,6 +18,7 @@ import { measureMobile, measureMobileInteractive, MOBILE } from './lib/mobile.mj
 import { APP_OUT, BENCH, buildApp, buildBlank, buildStatic, exportScripts, loadCatalogue } from './lib/pages.mjs';
 import { sourceGroup, sourceLookup } from './lib/sourcemap.mjs';
 import { requireTs, ROOT } from './lib/tsrun.mjs';
+import { measureTyping, TYPED_QUERY, TYPING_SLOWDOWN } from './lib/typing.mjs';
 import { bundleComposition, compositionDelta, jsWeight, logoWeight, scriptsGzip } from './lib/weight.mjs';
 
 const MIN_ROUNDS = 7;
@@ -111,7 +112,10 @@ if (!skip.has('browser') && !skip.has('desktop')) {
   const session = await startBrowserBench(Object.values(targets));
   results.machine.chromium = session.version;
   const samples = Object.fromEntries(RUNS.map((p) => [p, []]));
+  const typing = [];
   try {
+    log(`browser: typing "${TYPED_QUERY}" in the search screen, the CPU ${TYPING_SLOWDOWN}× slower`);
+    for (let round = 0; round < rounds; round++) typing.push(...(await measureTyping(session.browser, targets.app)).samples);
     for (let round = 0; round < rounds; round++) {
       log(`browser round ${round + 1}/${rounds}`);
       for (const id of H.roundOrder(round, RUNS)) {
@@ -168,6 +172,11 @@ if (!skip.has('browser') && !skip.has('desktop')) {
   results.diagnostics.startupScripts = [...counted.values()].sort((a, b) => b.gzip - a.gzip);
   const rebuilds = pick('app', (s) => s.rebuild).filter((v) => typeof v === 'number');
   fig('rebuild.home', 'home re-render after a banner fills its slot', 'ms', rebuilds.length === rounds ? H.stats(rebuilds) : { median: null, min: null, max: null, note: 'the app exposes no rebuild hook' });
+
+  const slower = `the CPU ${TYPING_SLOWDOWN}× slower`;
+  fig('typing.field', `search: typed character, its input to the frame that draws it (${slower})`, 'ms', H.stats(typing.map((k) => k.field)));
+  fig('typing.keyToField', `search: typed character, the key to that frame (${slower})`, 'ms', H.stats(typing.map((k) => k.keyToField)));
+  fig('typing.results', `search: the key to the frame with its results (${slower})`, 'ms', H.stats(typing.map((k) => k.results)));
 
   // Where start-up time goes, page by page (medians).
   const med = (id, f) => {
@@ -330,9 +339,11 @@ const targetList = [
   { id: 'store.queryAllRows', label: 'queryAllRows ≤ 1.3× raw', value: r['store.queryAllRows']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['store.queryAllRows'] },
   { id: 'store.deletes', label: 'delete ≤ 1.3× raw', value: r['store.deletes']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['store.deletes'] },
   { id: 'search', label: 'search keystroke < 2 ms (median)', value: f['search.keystroke']?.median, limit: 2, kind: 'under', unit: 'ms', stats: f['search.keystroke'] },
+  { id: 'typing.field', label: `typed character drawn ≤ 16 ms after its input (median, ${TYPING_SLOWDOWN}× slower CPU)`, value: f['typing.field']?.median, limit: 16, kind: 'max', unit: 'ms', stats: f['typing.field'] },
+  { id: 'typing.results', label: `its results ≤ 100 ms after the key (median, ${TYPING_SLOWDOWN}× slower CPU)`, value: f['typing.results']?.median, limit: 100, kind: 'max', unit: 'ms', stats: f['typing.results'] },
   { id: 'rebuild', label: 'home rebuild < 16 ms (median)', value: f['rebuild.home']?.median ?? null, limit: 16, kind: 'under', unit: 'ms', stats: f['rebuild.home'] },
 ].filter((t) => t.value !== undefined || t.id === 'rebuild');
-const skippedSection = { ready: 'browser', fcp: 'browser', interactive: 'browser', startupJs: 'browser', heap: 'browser', rebuild: 'browser', jsGzip: 'weight', entryJs: 'weight', logos: 'weight', search: 'search' };
+const skippedSection = { ready: 'browser', fcp: 'browser', interactive: 'browser', startupJs: 'browser', heap: 'browser', rebuild: 'browser', 'typing.field': 'browser', 'typing.results': 'browser', jsGzip: 'weight', entryJs: 'weight', logos: 'weight', search: 'search' };
 const judged = targetList.filter((t) => !skip.has(skippedSection[t.id] ?? (t.id.startsWith('store') ? 'store' : '')));
 
 const fmt = (v, unit) => H.formatValue(v, unit);

@@ -1,5 +1,5 @@
-// Search as a person types: every keystroke of a few queries (Bengali, English, an address,
-// one that matches nothing), each matched over the whole catalogue and timed on its own; and
+// Search as a person types: every keystroke of a few queries (Bengali, English, romanised
+// spellings and slips, addresses, one that matches nothing), each matched over the whole catalogue and timed on its own; and
 // the index the screen builds once when it opens. Plain data in Node, no React Native.
 import { performance } from 'node:perf_hooks';
 
@@ -10,9 +10,13 @@ import { stats, type Stats } from './helpers';
 /** Each typed one character at a time, with the outlet expected first once it is complete. */
 export const TYPED_QUERIES: readonly (readonly [query: string, first: string | null])[] = [
   ['প্রথম আলো', 'Prothom Alo'],
-  ['dhaka tribune', 'Dhaka Tribune Bangla'],
-  ['bdnews24.com', 'bdnews24.com Bangla'],
+  ['dhaka tribune', 'Dhaka Tribune'],
+  ['bdnews24.com', 'bdnews24.com'],
   ['The Daily Star', 'The Daily Star'],
+  ['kaler kontho', 'Kaler Kantho'],
+  ['bangladesh protidin', 'Bangladesh Pratidin'],
+  ['wall street jurnal', 'The Wall Street Journal'],
+  ['https://www.prothomalo.com/bangladesh/article-1', 'Prothom Alo'],
   ['qqxz', null],
 ];
 

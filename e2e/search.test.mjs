@@ -85,6 +85,9 @@ describe('search', () => {
     const scrolled = await tabPage(page, 3).evaluate((el) => el.scrollTop);
 
     await openSearch(page);
+    // Wholly covered, the tabs take no drawing (nothing slides in a browser), but keep their place.
+    const visibility = () => tabPage(page, 3).evaluate((el) => getComputedStyle(el).visibility);
+    assert.equal(await visibility(), 'hidden');
     await type(page, 'প্রথম');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="result-"]').length === 2);
     assert.deepEqual(await resultNames(page), ['Prothom Alo, বাংলা', 'Prothom Surjodoy, বাংলা']);
@@ -114,6 +117,7 @@ describe('search', () => {
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await field(page).waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('tab', { name: 'অনলাইন' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await visibility(), 'visible');
     assert.equal(await tabPage(page, 3).evaluate((el) => el.scrollTop), scrolled);
   });
 
@@ -128,6 +132,24 @@ describe('search', () => {
     await page.getByRole('button', { name: 'Clear search' }).click();
     assert.equal(await field(page).inputValue(), '');
     assert.match(await message.textContent(), /name/);
+  });
+
+  e2e.test('lists the outlets opened last with nothing typed, also after the page is loaded again', async ({ page, url }) => {
+    await openHome(page, url);
+    for (const name of ['Jugantor', 'Prothom Alo']) {
+      await tabPage(page, 1).getByRole('button', { name, exact: true }).click();
+      await page.locator('iframe').waitFor();
+      await page.getByRole('button', { name: 'Navigate up' }).click();
+      await page.locator('iframe').waitFor({ state: 'detached' });
+    }
+    await page.reload();
+    await openHome(page, url);
+    await openSearch(page);
+    await page.getByRole('heading', { name: 'Recently opened' }).waitFor();
+    assert.deepEqual(await resultNames(page), ['Prothom Alo, বাংলা', 'Jugantor, বাংলা']);
+    await screenshot(page, 'search-recent');
+    await results(page).first().click();
+    await page.locator('iframe[src="https://www.prothomalo.com/"]').waitFor();
   });
 
   e2e.test(

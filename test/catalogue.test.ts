@@ -90,6 +90,11 @@ describe('addresses', () => {
     expect(tile(5, 9, 'left').url).not.toBe(tile(2, 10, 'left').url);
   });
 
+  it('open Computer Jagat where its stored pages live, from its tile in the magazines', () => {
+    // The old host, www.comjagat.com, was last seen in a 2009 post.
+    expect(tile(7, 6, 'right')).toMatchObject({ logoAsset: 'assets/images/computerjagat.png', url: 'https://www.computerjagat.com.bd/' });
+  });
+
   it('are absolute http(s) URLs', () => {
     for (const { url } of allOutlets()) {
       const parsed = new URL(url);

@@ -128,6 +128,10 @@ describe('a tile tap', () => {
     await tap();
     expect(fakeAds.interstitialLoads).toHaveLength(0);
     expect(routes()).toEqual(['Home', 'Reader']);
-    expect(logged).toEqual([expect.stringMatching(/^The interstitial gate failed: /)]);
+    // The list of outlets opened last, kept in the same storage, is not kept either.
+    expect(logged).toEqual([
+      expect.stringMatching(/^The interstitial gate failed: /),
+      'Could not record an opened outlet: Storage cannot be read',
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 // The choices scripts/logos.mjs draws every logo with: colours that read, look-alike outlets
-// told apart, and line breaks that strand no short word.
+// and touching tiles told apart, and line breaks that strand no short word.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,14 +8,22 @@ import {
   candidateLines,
   chooseLayout,
   contrastRatio,
+  deltaE2000,
   differByOneWord,
   groundOf,
   isStranded,
+  labOf,
   LOGO_BOX,
+  logoColours,
   logoFiles,
   logoPalettes,
   lookAlikePairs,
+  NEIGHBOUR_DIFFERENCE,
+  neighbourDifference,
+  touchingPairs,
+  type Lab,
   type LineMetrics,
+  type LogoSubject,
   type Rgb,
   words,
 } from '../scripts/lib/logoDesign';
@@ -79,6 +87,97 @@ describe('logo colours', () => {
       if (entries.join() !== [...bg, ...accent, ...fg].join()) stale.push(asset);
     }
     expect(stale).toEqual([]);
+  });
+});
+
+describe('colour difference', () => {
+  // Sharma, Wu and Dalal's published test pairs for CIEDE2000.
+  it.each([
+    [[50, 2.6772, -79.7751], [50, 0, -82.7485], 2.0425],
+    [[50, -1.3802, -84.2814], [50, 0, -82.7485], 1.0],
+    [[50, 0, 0], [50, -1, 2], 2.3669],
+    [[50, 2.5, 0], [73, 25, -18], 27.1492],
+    [[50, 2.5, 0], [61, -5, 29], 22.8977],
+    [[50, 2.5, 0], [56, -27, -3], 31.903],
+    [[50, 2.5, 0], [58, 24, 15], 19.4535],
+    [[60.2574, -34.0099, 36.2677], [60.4626, -34.1751, 39.4387], 1.2644],
+    [[22.7233, 20.0904, -46.694], [23.0331, 14.973, -42.5619], 2.0373],
+    [[2.0776, 0.0795, -1.135], [0.9033, -0.0636, -0.5514], 0.9082],
+  ] as [Lab, Lab, number][])('between %j and %j is %d, either way round', (a, b, difference) => {
+    expect(deltaE2000(a, b)).toBeCloseTo(difference, 4);
+    expect(deltaE2000(b, a)).toBeCloseTo(difference, 4);
+  });
+
+  it.each([
+    [[255, 255, 255], [100, 0, 0]],
+    [[0, 0, 0], [0, 0, 0]],
+    [[255, 0, 0], [53.2408, 80.0925, 67.2032]],
+    [[0, 0, 255], [32.2970, 79.1875, -107.8602]],
+  ] as [Rgb, Lab][])('puts %j at %j in CIELAB', (rgb, lab) => {
+    labOf(rgb).forEach((v, i) => expect(v).toBeCloseTo(lab[i], 3));
+  });
+});
+
+describe('touching tiles', () => {
+  const pairs = touchingPairs(outlets).map(([a, b]) => [a.logoAsset, b.logoAsset]);
+  const file = (name: string) => outlets.find((o) => o.logoAsset.endsWith(`/${name}`))!.logoAsset;
+
+  it("are every row's two tiles and every two tiles one above the other, in each tab", () => {
+    // 132 rows side by side; in each of the eight tabs, each column's rows one above the next.
+    expect(pairs).toHaveLength(132 + 2 * (132 - 8));
+    expect(pairs).toContainEqual([file('prothom-alo.png'), file('janokhantha.png')]);
+    expect(pairs).toContainEqual([file('prothom-alo.png'), file('kalerkontha.png')]);
+    // Tab 5's group headings stand between rows 4 and 5, which still count as touching.
+    expect(pairs).toContainEqual([file('barisal-bani.png'), file('azadi_logo.png')]);
+    // The last row of one tab and the first of the next do not touch.
+    expect(pairs).not.toContainEqual([file('khoborpatrabd.png'), file('the-daily-star.png')]);
+  });
+
+  it('never look alike: grounds ΔE2000 ≥ 20 apart, or texts where both grounds are white', () => {
+    const alike = touchingPairs(outlets)
+      .map(([a, b]) => ({ a: a.logoAsset, b: b.logoAsset, difference: neighbourDifference(palettes.get(a.logoAsset)!, palettes.get(b.logoAsset)!) }))
+      .filter(({ difference }) => difference < NEIGHBOUR_DIFFERENCE);
+    expect(alike).toEqual([]);
+  });
+
+  it.each([
+    ['sangbadkonika.png', 'sorejominbarta.png'],
+    ['chapaibarta24.png', 'dailydeshsongbad.png'],
+    ['bangladesh-protidin.png', 'manobjomin.png'],
+    ['news24.png', 'dbc.png'],
+    ['khoborpatrabd.png', 'nagorikvabna.png'],
+    ['mtnews24.png', 'news71.png'],
+    ['times-of-india.png', 'telegraph.png'],
+    ['nbc_news.png', 'fox-news.png'],
+    ['fox-news.png', 'huffpost.png'],
+    ['barishalnews.png', 'barisalprotidin.png'],
+  ])('%s and %s, alike in their own colours, differ', (a, b) => {
+    expect(pairs.some(([x, y]) => [x, y].sort().join() === [file(a), file(b)].sort().join())).toBe(true);
+    expect(neighbourDifference(logoColours(file(a)), logoColours(file(b)))).toBeLessThan(NEIGHBOUR_DIFFERENCE);
+    expect(neighbourDifference(palettes.get(file(a))!, palettes.get(file(b))!)).toBeGreaterThanOrEqual(NEIGHBOUR_DIFFERENCE);
+  });
+
+  it('take other colours only where their own would look alike, the same every time', () => {
+    // Two files alike in their own colours, side by side in one row, then in rows of two tabs.
+    const [left, right] = ['assets/images2/sangbadkonika.png', 'assets/images2/sorejominbarta.png'];
+    const tile = (logoAsset: string, category: number, side: 'left' | 'right'): LogoSubject => ({
+      logoAsset,
+      url: `https://${category}${side}.example/`,
+      name: `Outlet ${category} ${side}`,
+      category,
+      row: 1,
+      side,
+    });
+    const together = logoPalettes([tile(left, 1, 'left'), tile(right, 1, 'right')]);
+    // The first keeps its own colours; the second takes others that stand apart.
+    expect(together.get(left)).toEqual(logoColours(left));
+    expect(together.get(right)).not.toEqual(logoColours(right));
+    expect(neighbourDifference(together.get(left)!, together.get(right)!)).toBeGreaterThanOrEqual(NEIGHBOUR_DIFFERENCE);
+    // Apart, each keeps its own.
+    const apart = logoPalettes([tile(left, 1, 'left'), tile(right, 2, 'left')]);
+    expect([apart.get(left), apart.get(right)]).toEqual([logoColours(left), logoColours(right)]);
+    // The whole grid, chosen again, comes out the same.
+    expect(logoPalettes(outlets)).toEqual(palettes);
   });
 });
 

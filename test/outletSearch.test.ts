@@ -1,7 +1,7 @@
 // Finding outlets by what a person types: over the real catalogue, since what matters is which
 // outlets come first for the queries people make.
 import { allOutletInfos, type OutletInfo } from '../app/catalogueData';
-import { buildSearchIndex, foldForSearch, hostOf, searchOutlets } from '../app/outletSearch';
+import { addressHost, allowedEdits, buildSearchIndex, editsToPrefix, foldForSearch, hostOf, romanise, searchOutlets } from '../app/outletSearch';
 
 const index = buildSearchIndex(allOutletInfos());
 const names = (query: string) => searchOutlets(index, query)?.map((entry) => entry.outlet.name) ?? null;
@@ -13,14 +13,15 @@ describe('searchOutlets', () => {
     ['প্রথম', ['Prothom Alo', 'Prothom Surjodoy'], 2],
     ['প্রথম আলো', ['Prothom Alo'], 1],
     ['PROTHOM aLo', ['Prothom Alo'], 1],
-    ['prothomalo', ['Prothom Alo'], 1],
+    // One slip too many for Prothom Surjodoy, none for Prothom Alo: both, in that order.
+    ['prothomalo', ['Prothom Alo', 'Prothom Surjodoy'], 2],
     ['  Prothom-Alo! ', ['Prothom Alo'], 1],
     ['pro\u0000tho\nm', ['Prothom Alo', 'Prothom Surjodoy'], 2],
     ['jugantor.com', ['Jugantor'], 1],
     ['https://www.jugantor.com/', ['Jugantor'], 1],
     ['somoynews', ['Somoy TV'], 1],
     ['যুগান্তর', ['Jugantor'], 1],
-    ['daily star', ['The Daily Star'], 1],
+    ['daily star', ['The Daily Star', 'Daily Share Bazar'], 2],
     ['zzqx', [], 0],
     ['প্রথমআলোজ', [], 0],
   ])('%j finds %j first (%i in all)', (query, first, count) => {
@@ -42,18 +43,22 @@ describe('searchOutlets', () => {
     const starting = ['Alokito Bangladesh', 'Alokito Sakal', 'Alochito'];
     expect(found.slice(0, starting.length)).toEqual(starting);
     expect(found.indexOf('Prothom Alo')).toBeGreaterThan(starting.length - 1);
-    // Every outlet whose name holds the query, none left out.
+    // Every outlet whose name holds the query as typed, none left out, before any that holds
+    // only a romanised spelling of it ("Khola" holds "ala", "alo" romanised).
     const holding = index.filter((entry) => entry.names.some((name) => name.includes('alo'))).map((e) => e.outlet.name);
-    expect(new Set(found)).toEqual(new Set(holding));
+    expect(new Set(found.slice(0, holding.length))).toEqual(new Set(holding));
+    expect(found.slice(holding.length)).toContain('Khola Kagoj');
     // Within each group, catalogue order.
     const order = (name: string) => index.findIndex((entry) => entry.outlet.name === name);
-    const rest = found.slice(starting.length).map(order);
+    const rest = found.slice(starting.length, holding.length).map(order);
     expect(rest).toEqual([...rest].sort((a, b) => a - b));
   });
 
   it('a match in the host alone ranks with the names that only contain the query', () => {
     // Janakantha (dailyjanakantha.com) comes before Daily Jagaran in the catalogue.
-    expect(names('dailyj')).toEqual(['Daily Jagaran', 'Janakantha']);
+    expect(names('dailyj')!.slice(0, 3)).toEqual(['Daily Jagaran', 'Janakantha', 'The Daily Ittefaq']);
+    // After them, names a slip away ("daily" and one more letter), none of which holds it.
+    expect(index.filter((entry) => entry.anyKey.includes('dailyj'))).toHaveLength(2);
     expect(names('samakalcom')).toEqual(['Samakal']);
   });
 
@@ -90,14 +95,150 @@ describe('searchOutlets', () => {
   });
 });
 
+describe('searchOutlets, as people spell names in Latin letters', () => {
+  it.each([
+    // Bengali has no one way to be written in Latin letters.
+    ['jugantar', 'Jugantor'],
+    ['ittefak', 'The Daily Ittefaq'],
+    ['kaler kontho', 'Kaler Kantho'],
+    ['protom alo', 'Prothom Alo'],
+    ['bdnews', 'bdnews24.com Bangla'],
+    ['daily star', 'The Daily Star'],
+    ['manob jomin', 'Manab Zamin'],
+    ['vorer kagoj', 'Bhorer Kagoj'],
+    ['naya digonto', 'Naya Diganta'],
+    ['inkilab', 'The Daily Inqilab'],
+    ['shomokal', 'Samakal'],
+    ['bangladesh protidin', 'Bangladesh Pratidin'],
+    ['boishaki tv', 'Boishakhi TV'],
+    ['chattagram protidin', 'Chattogram Pratidin'],
+    ['kishoregonj news', 'Kishoreganj News'],
+    ['computer jogot', 'Computer Jagat'],
+    ['wall street jurnal', 'The Wall Street Journal'],
+    // And letters dropped, added or changed on top.
+    ['jugantr', 'Jugantor'],
+    ['jaijaidn', 'Jaijaidin'],
+    ['prothm alo', 'Prothom Alo'],
+    ['al jajira', 'Al Jazeera'],
+    ['anonna', 'Anannya'],
+    ['sylet today', 'Sylhet Today 24'],
+    ['mashranga', 'Maasranga Television'],
+  ])('%j finds %s first', (query, first) => {
+    expect(names(query)![0]).toBe(first);
+  });
+
+  it('ranks a whole name, then names that start with the query, before a spelling a slip away', () => {
+    // "Dhaka Tribune" is the whole name of one outlet and the start of another.
+    expect(names('dhaka tribune')).toEqual(['Dhaka Tribune', 'Dhaka Tribune Bangla']);
+    // Prothom Alo as typed, Prothom Surjodoy a slip from "prothomalo".
+    expect(names('prothomalo')).toEqual(['Prothom Alo', 'Prothom Surjodoy']);
+    // Janakantha spelt as it is romanised, the other -kantho papers one letter off.
+    const found = names('janakanta')!;
+    expect(found[0]).toBe('Janakantha');
+    expect(found.slice(1).sort()).toEqual(['Gonokantho', 'Jubokantho', 'Manobkantha']);
+  });
+
+  it.each(['zzqx', 'qwxzvbn', 'xqzvw', 'ullash', 'প্রথমআলোজ'])('finds nothing for %j', (query) => {
+    expect(names(query)).toEqual([]);
+  });
+
+  it('with one or two letters, finds only the names that start with them as typed', () => {
+    for (const query of ['a', 'al', 'dh', 'ka', 'প্র']) {
+      const found = searchOutlets(index, query)!;
+      const folded = foldForSearch(query);
+      expect(found.length).toBeGreaterThan(0);
+      expect(found.filter((entry) => !entry.names.some((name) => name.startsWith(folded)))).toEqual([]);
+    }
+    // Neither "Prothom Alo" (which holds "al") nor "Fox News" (ph and f alike) nor "Khola Kagoj".
+    expect(names('al')).not.toContain('Prothom Alo');
+    expect(names('ph')).toEqual([]);
+    expect(names('ka')).not.toContain('Khola Kagoj');
+  });
+});
+
+describe('searchOutlets, given an address', () => {
+  it.each([
+    ['https://www.prothomalo.com/bangladesh/article-1', ['Prothom Alo']],
+    ['prothomalo.com/bangladesh', ['Prothom Alo']],
+    ['www.bd-pratidin.com', ['Bangladesh Pratidin']],
+    ['https://ＷＷＷ．ｐｒｏｔｈｏｍａｌｏ．ｃｏｍ/x', ['Prothom Alo']],
+    // A page on a subdomain of the outlet's site.
+    ['https://m.prothomalo.com/sports/1', ['Prothom Alo']],
+    // Two outlets on one host: the one whose address the path starts with first.
+    ['https://www.bbc.com/bengali/articles/c1', ['BBC Bangla', 'BBC News']],
+    ['bbc.com/news/world', ['BBC News', 'BBC Bangla']],
+    // The very host first, then its other editions.
+    ['https://www.dhakatribune.com/bangladesh/1', ['Dhaka Tribune', 'Dhaka Tribune Bangla']],
+    ['https://bangla.dhakatribune.com/', ['Dhaka Tribune Bangla', 'Dhaka Tribune']],
+    // A host we do not know is looked for as text: mistyped, it is a slip away.
+    ['https://prothomalo.co/x', ['Prothom Alo']],
+    ['https://www.example.com/x', []],
+  ])('%s finds %j', (query, expected) => {
+    expect(names(query)).toEqual(expected);
+  });
+
+  it.each([
+    ['https://www.prothomalo.com/a/b?c#d', 'prothomalo.com'],
+    ['HTTP://WWW.Jugantor.com:8080/x', 'jugantor.com'],
+    ['www.bssnews.net', 'bssnews.net'],
+    ['bbc.com/news', 'bbc.com'],
+    ['https://', ''],
+    ['www.', ''],
+    ['jugantor.com', null], // no path: a name is read as a name
+    ['prothom alo', null],
+    ['Amadershomoy.com', null],
+  ])('reads %j as the host %j', (query, host) => {
+    expect(addressHost(query)).toBe(host);
+  });
+});
+
 describe('the folded forms', () => {
   it.each([
     ['The Daily Star', 'thedailystar'],
     ['bdnews24.com', 'bdnews24com'],
     ['A|B+C — D', 'abcd'],
     ['\u09A8\u09DF\u09BE', '\u09A8\u09AF\u09BC\u09BE'],
+    // Compatibility forms and case in every script.
+    ['ｐｒｏｔｈｏｍ', 'prothom'],
+    ['İttefaq', 'ittefaq'],
+    ['Café Ünal', 'cafeunal'],
+    ['ΑΘΗΝΑ', 'αθηνα'],
+    ['①②', '12'],
   ])('%j folds to %j', (text, folded) => {
     expect(foldForSearch(text)).toBe(folded);
+  });
+
+  it.each([
+    ['jugantor', 'jugantar', 'jugontor'],
+    ['ittefaq', 'ittefak', 'itefaq'],
+    ['kalerkantho', 'kalerkontho', 'kalerkanto'],
+    ['prothom', 'protom', 'prothom'],
+    ['dhaka', 'daka', 'dhakka'],
+    ['phul', 'ful', 'fool'],
+    ['shomoy', 'somoy', 'somoi'],
+    ['vorer', 'bhorer', 'borer'],
+    ['zamin', 'jamin', 'jomin'],
+    ['orthoneeti', 'orthoniti', 'arthoniti'],
+    ['computer', 'komputer', 'qomputer'],
+    ['nowa', 'noa', 'nooa'],
+  ])('%j, %j and %j are one romanised spelling', (a, b, c) => {
+    expect(romanise(b)).toBe(romanise(a));
+    expect(romanise(c)).toBe(romanise(a));
+  });
+
+  it.each([
+    ['kalbela', 'kolkata'],
+    ['dhaka', 'dainik'],
+    ['chakri', 'kakri'], // ch is not k
+    ['science', 'skience'], // nor a soft c
+    ['prothom', 'prothoma'],
+  ])('%j and %j stay apart', (a, b) => {
+    expect(romanise(a)).not.toBe(romanise(b));
+  });
+
+  it('leaves other scripts and digits as they are', () => {
+    expect(romanise('প্রথমআলো24')).toBe('প্রথমআলো24');
+    expect(romanise('100')).toBe('100');
   });
 
   it.each([
@@ -119,5 +260,38 @@ describe('the folded forms', () => {
     expect(searchOutlets(tinyIndex, 'alpha')!.map((e) => e.outlet.name)).toEqual(['Alpha', 'Beta Alpha']);
     expect(searchOutlets(tinyIndex, 'বিটা')!.map((e) => e.outlet.name)).toEqual(['Beta Alpha']);
     expect(searchOutlets(tinyIndex, 'example')!.map((e) => e.outlet.name)).toEqual(['Alpha', 'Beta Alpha']);
+  });
+});
+
+describe('slips of spelling', () => {
+  it.each([
+    ['abcd', 0],
+    ['jugan', 1],
+    ['jugantor', 1],
+    ['protomalo', 2],
+    ['kaler kontho', 2],
+    ['dhaka tribune', 1], // "dhaka" is "daka" romanised: four letters
+    ['ullash', 0], // "alas"
+    ['the wall street journal', 2],
+  ])('%j may hold %i', (query, edits) => {
+    expect(allowedEdits(query)).toBe(edits);
+  });
+
+  const long = 'abcdefghij'.repeat(4); // longer than one machine word
+  it.each([
+    ['jagantar', 'jagantar', 0],
+    ['jagantr', 'jagantar', 1],
+    ['jagan', 'jagantar', 0], // a start of the text
+    ['xjagan', 'jagantar', 1],
+    ['jagantarx', 'jagantar', 1],
+    ['abc', 'xyz', 3],
+    ['abc', '', 3],
+    [long, long + 'tail', 0],
+    [long.slice(1), long, 1],
+    [long.replace('e', 'x'), long, 1],
+  ])('%j is %i edits from a start of %j', (query, text, edits) => {
+    expect(editsToPrefix(query, text, 3)).toBe(edits);
+    // Past the limit, the count stops at one over it.
+    expect(editsToPrefix(query, text, 0)).toBe(Math.min(edits, 1));
   });
 });

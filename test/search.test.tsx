@@ -3,7 +3,7 @@ import './mockPlatform';
 // The search screen's code up front: its first load (a transform, on a cold cache) must not
 // eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
 import '../app/searchScreen';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { allOutlets } from '../app/catalogue';
@@ -51,7 +51,9 @@ describe('the search screen', () => {
     await settle();
     await openSearch();
     await settle();
-    expect(field().props).toMatchObject({ autoFocus: true, placeholder: 'Outlet name or address', value: '' });
+    // The field keeps its own text (nothing put in it), empty on opening.
+    expect(field().props).toMatchObject({ autoFocus: true, placeholder: 'Outlet name or address' });
+    expect(field().props.value ?? field().props.defaultValue).toBeUndefined();
     // Focused again once the screen has slid in.
     expect(screen.UNSAFE_getByType(TextInput).instance.focus).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('search-message').props.children).toMatch(/name/);
@@ -88,6 +90,22 @@ describe('the search screen', () => {
     ]);
   });
 
+  it('draws a screenful of results first and the rest once typing pauses', async () => {
+    await mountHome();
+    await openSearch();
+    const startingWith = (letters: string) =>
+      allOutlets().filter((o, i, all) => o.name.toLowerCase().startsWith(letters) && all.findIndex((x) => x.url === o.url) === i);
+    expect(startingWith('a').length).toBeGreaterThan(20);
+    await type('a');
+    expect(resultNames()).toHaveLength(10);
+    // Typed on within the pause: a screenful of the new query, then all of it.
+    await type('b');
+    expect(resultNames()).toHaveLength(10);
+    expect(startingWith('b').length).toBeGreaterThan(20);
+    await waitFor(() => expect(resultNames()).toHaveLength(startingWith('b').length), { timeout: 5000 });
+    expect(resultNames()[0]).toBe('Bangladesh Pratidin, বাংলা');
+  });
+
   it('shows an outlet on two tiles once, with both its tabs', async () => {
     await mountHome();
     await openSearch();
@@ -103,7 +121,7 @@ describe('the search screen', () => {
     expect(resultNames()).toEqual([]);
     fireEvent.press(screen.getByLabelText('Clear search'));
     await settle();
-    expect(field().props.value).toBe('');
+    expect(screen.UNSAFE_getByType(TextInput).instance.clear).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('search-message').props.children).not.toMatch(/No outlet/);
     expect(screen.queryByLabelText('Clear search')).toBeNull();
   });
@@ -124,7 +142,7 @@ describe('the search screen', () => {
     fireEvent.press(screen.getByLabelText('Navigate up'));
     await settle();
     expect(rootRoutes()).toEqual(['Home']);
-    expect(field().props.value).toBe('jugantor');
+    expect(screen.getByLabelText('Clear search')).toBeTruthy();
     expect(resultNames()).toEqual(['Jugantor, বাংলা']);
   });
 
@@ -148,5 +166,78 @@ describe('the search screen', () => {
     expect(fakeAds.interstitialLoads).toHaveLength(0);
     expect(rootRoutes()).toEqual(['Home', 'Reader']);
     minutes.restore();
+  });
+
+  it('with nothing typed, lists the outlets opened last from tiles and results: newest first, each once, eight at most', async () => {
+    await mountHome();
+    const openTile = async (name: string) => {
+      fireEvent.press(screen.getByLabelText(name));
+      await settle();
+      fireEvent.press(screen.getByLabelText('Navigate up'));
+      await settle();
+    };
+    // Tiles of the first tab, one of them twice, and one on a tile of another tab.
+    for (const name of ['Prothom Alo', 'Janakantha', 'Kaler Kantho', 'Jugantor', 'Prothom Alo']) await openTile(name);
+    fireEvent.press(screen.getAllByRole('tab')[7]);
+    await settle();
+    await openTile('CNN');
+
+    await openSearch();
+    expect(screen.getByText('Recently opened')).toBeTruthy();
+    expect(screen.queryByTestId('search-message')).toBeNull();
+    expect(resultNames()).toEqual(['CNN, আন্তর্জাতিক', 'Prothom Alo, বাংলা', 'Jugantor, বাংলা', 'Kaler Kantho, বাংলা', 'Janakantha, বাংলা']);
+
+    // From a result, too; and more than eight keeps the newest eight.
+    for (const query of ['samakal', 'ittefaq', 'inqilab', 'bhorer kagoj']) {
+      await type(query);
+      fireEvent.press(screen.getAllByTestId(/^result-/)[0]);
+      await settle();
+      fireEvent.press(screen.getByLabelText('Navigate up'));
+      await settle();
+    }
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    await settle();
+    expect(resultNames()).toEqual([
+      'Bhorer Kagoj, বাংলা',
+      'The Daily Inqilab, বাংলা',
+      'The Daily Ittefaq, বাংলা',
+      'Samakal, বাংলা',
+      'CNN, আন্তর্জাতিক',
+      'Prothom Alo, বাংলা',
+      'Jugantor, বাংলা',
+      'Kaler Kantho, বাংলা',
+    ]);
+
+    // Typing replaces them with what matches; clearing brings them back.
+    await type('cnn');
+    expect(screen.queryByText('Recently opened')).toBeNull();
+    expect(resultNames()).toEqual(['CNN, আন্তর্জাতিক']);
+    await type('');
+    expect(resultNames()).toHaveLength(8);
+
+    // Each opens its outlet as its tile does.
+    fakeAds.reset();
+    resetViews();
+    fireEvent.press(screen.getByLabelText('Samakal, বাংলা'));
+    await settle();
+    expect(fakeAds.interstitialLoads).toHaveLength(1);
+    expect(rootNavigation.getRootState()!.routes[1].params).toEqual({ url: 'https://samakal.com/' });
+    expect(views.map((v) => v.initialUrl)).toEqual(['https://samakal.com/']);
+  });
+
+  it('shows the hint when nothing has been opened yet, and leaves out what the catalogue no longer has', async () => {
+    fakePreferences.reset({ recentOutlets: JSON.stringify(['https://gone.example/', 'https://www.jugantor.com/']) });
+    await mountHome();
+    await openSearch();
+    await settle();
+    expect(resultNames()).toEqual(['Jugantor, বাংলা']);
+
+    fakePreferences.reset();
+    fireEvent.press(screen.getByLabelText('Navigate up'));
+    await settle();
+    await openSearch();
+    await settle();
+    expect(screen.queryByText('Recently opened')).toBeNull();
+    expect(screen.getByTestId('search-message').props.children).toMatch(/name/);
   });
 });

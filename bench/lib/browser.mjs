@@ -145,7 +145,7 @@ const METRIC_NAMES = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration',
  * run before the page's scripts, cache off. Gives { context, page, cdp, errors }; the caller
  * closes the context.
  */
-async function coldPage(browser, target, init, arg) {
+export async function coldPage(browser, target, init, arg) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     await routeOutside(context, target.origin);

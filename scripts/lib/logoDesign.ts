@@ -11,12 +11,15 @@ export interface LogoColours {
   readonly accent: Rgb;
 }
 
-/** The part of an outlet a logo is drawn from. */
+/** The part of an outlet a logo is drawn from, and where its tile stands in the grid. */
 export interface LogoSubject {
   readonly logoAsset: string;
   readonly url: string;
   readonly name: string;
   readonly nameBn?: string;
+  readonly category?: number;
+  readonly row?: number;
+  readonly side?: 'left' | 'right';
 }
 
 export type Ground = 'light' | 'dark';
@@ -62,6 +65,56 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
   return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 }
 
+export type Lab = readonly [number, number, number];
+
+/** CIELAB (D65) of an sRGB colour. */
+export function labOf([r, g, b]: Rgb): Lab {
+  const linear = (v: number) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const [R, G, B] = [linear(r), linear(g), linear(b)];
+  const x = (0.4124564 * R + 0.3575761 * G + 0.1804375 * B) / 0.95047;
+  const y = 0.2126729 * R + 0.7151522 * G + 0.072175 * B;
+  const z = (0.0193339 * R + 0.119192 * G + 0.9503041 * B) / 1.08883;
+  const f = (t: number) => (t > (6 / 29) ** 3 ? Math.cbrt(t) : t / (3 * (6 / 29) ** 2) + 4 / 29);
+  return [116 * f(y) - 16, 500 * (f(x) - f(y)), 200 * (f(y) - f(z))];
+}
+
+const degrees = (radians: number) => (radians * 180) / Math.PI;
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** CIEDE2000 colour difference (kL = kC = kH = 1): about 1 is just visible, 20 plainly another colour. */
+export function deltaE2000([L1, a1, b1]: Lab, [L2, a2, b2]: Lab): number {
+  const meanC = (Math.hypot(a1, b1) + Math.hypot(a2, b2)) / 2;
+  const g = 0.5 * (1 - Math.sqrt(meanC ** 7 / (meanC ** 7 + 25 ** 7)));
+  const [a1p, a2p] = [(1 + g) * a1, (1 + g) * a2];
+  const [C1, C2] = [Math.hypot(a1p, b1), Math.hypot(a2p, b2)];
+  const hueOf = (a: number, b: number) => (a === 0 && b === 0 ? 0 : (degrees(Math.atan2(b, a)) + 360) % 360);
+  const [h1, h2] = [hueOf(a1p, b1), hueOf(a2p, b2)];
+  const grey = C1 * C2 === 0;
+  let dh = grey ? 0 : h2 - h1;
+  if (dh > 180) dh -= 360;
+  else if (dh < -180) dh += 360;
+  const dL = L2 - L1;
+  const dC = C2 - C1;
+  const dH = 2 * Math.sqrt(C1 * C2) * Math.sin(radians(dh / 2));
+  const L = (L1 + L2) / 2;
+  const C = (C1 + C2) / 2;
+  const h = grey ? h1 + h2 : Math.abs(h1 - h2) <= 180 ? (h1 + h2) / 2 : h1 + h2 < 360 ? (h1 + h2 + 360) / 2 : (h1 + h2 - 360) / 2;
+  const t =
+    1 -
+    0.17 * Math.cos(radians(h - 30)) +
+    0.24 * Math.cos(radians(2 * h)) +
+    0.32 * Math.cos(radians(3 * h + 6)) -
+    0.2 * Math.cos(radians(4 * h - 63));
+  const sL = 1 + (0.015 * (L - 50) ** 2) / Math.sqrt(20 + (L - 50) ** 2);
+  const sC = 1 + 0.045 * C;
+  const sH = 1 + 0.015 * C * t;
+  const rT = -Math.sin(radians(60 * Math.exp(-(((h - 275) / 25) ** 2)))) * 2 * Math.sqrt(C ** 7 / (C ** 7 + 25 ** 7));
+  return Math.sqrt((dL / sL) ** 2 + (dC / sC) ** 2 + (dH / sH) ** 2 + rT * (dC / sC) * (dH / sH));
+}
+
 interface Hsl {
   readonly h: number;
   readonly s: number;
@@ -84,20 +137,9 @@ function apart(colour: Hsl, ground: Rgb, towards: Ground, aim: number): Rgb {
 const LOOKS = ['tint', 'white', 'dark'] as const;
 type Look = (typeof LOOKS)[number];
 
-/**
- * The colours of one logo file: three looks (tinted paper, white paper, dark ground) with
- * hue, accent and look picked by a hash of the file's path. `ground` forces a light or dark
- * look (see logoPalettes). Against the ground, text reaches at least TEXT_CONTRAST (it aims
- * higher) and the accent ACCENT_CONTRAST.
- */
-export function logoColours(key: string, ground?: Ground): LogoColours {
-  const h = hash(key);
-  const hue = h % 360;
-  const accentHue = (hue + 25 + ((h >>> 9) % 40)) % 360;
-  let look: Look = LOOKS[(h >>> 16) % 3];
-  if (ground === 'dark') look = 'dark';
-  else if (ground === 'light' && look === 'dark') look = (h >>> 18) % 2 === 0 ? 'tint' : 'white';
-
+// The colours of one look at one hue. Against the ground, text reaches at least TEXT_CONTRAST
+// (it aims higher) and the accent ACCENT_CONTRAST.
+function colours(look: Look, hue: number, accentHue: number): LogoColours {
   const [bg, fg, accent]: [Rgb, Hsl, Hsl] =
     look === 'tint'
       ? [hsl(hue, 60, 94), { h: hue, s: 75, l: 26 }, { h: accentHue, s: 80, l: 45 }]
@@ -106,6 +148,39 @@ export function logoColours(key: string, ground?: Ground): LogoColours {
         : [hsl(hue, 55, 27), { h: hue, s: 40, l: 97 }, { h: accentHue, s: 85, l: 62 }];
   const towards: Ground = look === 'dark' ? 'light' : 'dark';
   return { bg, fg: apart(fg, bg, towards, TEXT_AIM), accent: apart(accent, bg, towards, ACCENT_CONTRAST) };
+}
+
+function looksFor(ground: Ground | undefined, preferred: Look): Look[] {
+  const allowed = LOOKS.filter((look) => ground === undefined || (look === 'dark') === (ground === 'dark'));
+  return [preferred, ...allowed.filter((look) => look !== preferred)].filter((look) => allowed.includes(look));
+}
+
+// Hues a file may turn to when its own would look like a neighbour's: a twelfth of the circle apart.
+const HUE_STEPS = 12;
+
+/**
+ * Every choice of colours for one logo file, its own first: three looks (tinted paper, white
+ * paper, dark ground) with hue, accent and look picked by a hash of the file's path, then the
+ * other hues and looks. `ground` keeps to light or dark looks (see logoPalettes).
+ */
+export function colourChoices(key: string, ground?: Ground): LogoColours[] {
+  const h = hash(key);
+  const hue = h % 360;
+  const accentOffset = 25 + ((h >>> 9) % 40);
+  let preferred: Look = LOOKS[(h >>> 16) % 3];
+  if (ground === 'dark') preferred = 'dark';
+  else if (ground === 'light' && preferred === 'dark') preferred = (h >>> 18) % 2 === 0 ? 'tint' : 'white';
+  return looksFor(ground, preferred).flatMap((look) =>
+    Array.from({ length: HUE_STEPS }, (_, step) => {
+      const turned = (hue + (step * 360) / HUE_STEPS) % 360;
+      return colours(look, turned, (turned + accentOffset) % 360);
+    }),
+  );
+}
+
+/** The colours a logo file has when nothing around it asks for others. */
+export function logoColours(key: string, ground?: Ground): LogoColours {
+  return colourChoices(key, ground)[0];
 }
 
 export function groundOf(colours: LogoColours): Ground {
@@ -156,34 +231,108 @@ export function lookAlikePairs<T extends LogoSubject>(outlets: readonly T[]): [T
   return pairs;
 }
 
+/** The least difference two touching tiles may show: ΔE2000 between grounds, or texts on white. */
+export const NEIGHBOUR_DIFFERENCE = 20;
+// What the choice aims for: at the bare minimum, two logos of a row on a phone still read as
+// one colour at a glance.
+const NEIGHBOUR_AIM = 30;
+
+const isWhite = ([r, g, b]: Rgb) => r === 255 && g === 255 && b === 255;
+
+/**
+ * How far apart two logos look side by side: their grounds' ΔE2000, or where both grounds
+ * are white, their texts'.
+ */
+export function neighbourDifference(a: LogoColours, b: LogoColours): number {
+  if (isWhite(a.bg) && isWhite(b.bg)) return deltaE2000(labOf(a.fg), labOf(b.fg));
+  return deltaE2000(labOf(a.bg), labOf(b.bg));
+}
+
+/**
+ * Logo files whose tiles touch in the grid: side by side in a row, or one above the other in
+ * a tab (tab 5's group headings do not part them). Each pair once, in display order.
+ */
+export function touchingPairs<T extends LogoSubject>(outlets: readonly T[]): [T, T][] {
+  const at = new Map<string, T>();
+  const place = (o: LogoSubject, row: number, side: string) => `${o.category}:${row}:${side}`;
+  for (const outlet of outlets) if (outlet.row !== undefined) at.set(place(outlet, outlet.row, outlet.side ?? 'left'), outlet);
+  const pairs: [T, T][] = [];
+  const seen = new Set<string>();
+  for (const outlet of outlets) {
+    if (outlet.row === undefined) continue;
+    const right = outlet.side === 'left' ? at.get(place(outlet, outlet.row, 'right')) : undefined;
+    const below = at.get(place(outlet, outlet.row + 1, outlet.side ?? 'left'));
+    for (const other of [right, below]) {
+      if (other === undefined || other.logoAsset === outlet.logoAsset) continue;
+      const key = [outlet.logoAsset, other.logoAsset].sort().join('\n');
+      if (seen.has(key)) continue;
+      seen.add(key);
+      pairs.push([outlet, other]);
+    }
+  }
+  return pairs;
+}
+
 /**
  * The colours of every logo file. Look-alike outlets (lookAlikePairs) get opposite grounds,
  * one light and one dark: within each cluster of them the first file in display order keeps
- * its own ground and the others alternate from it.
+ * its own ground and the others alternate from it. And every two files whose tiles touch
+ * stand NEIGHBOUR_AIM apart (well past NEIGHBOUR_DIFFERENCE), each file keeping the earliest
+ * of its colour choices (its own colours where it can) that allows that.
  */
 export function logoPalettes(outlets: readonly LogoSubject[]): Map<string, LogoColours> {
-  const neighbours = new Map<string, string[]>();
+  const lookAlikes = new Map<string, string[]>();
   for (const [a, b] of lookAlikePairs(outlets)) {
-    neighbours.set(a.logoAsset, [...(neighbours.get(a.logoAsset) ?? []), b.logoAsset]);
-    neighbours.set(b.logoAsset, [...(neighbours.get(b.logoAsset) ?? []), a.logoAsset]);
+    lookAlikes.set(a.logoAsset, [...(lookAlikes.get(a.logoAsset) ?? []), b.logoAsset]);
+    lookAlikes.set(b.logoAsset, [...(lookAlikes.get(b.logoAsset) ?? []), a.logoAsset]);
   }
   const forced = new Map<string, Ground>();
   for (const { logoAsset } of logoFiles(outlets)) {
-    if (forced.has(logoAsset) || !neighbours.has(logoAsset)) continue;
+    if (forced.has(logoAsset) || !lookAlikes.has(logoAsset)) continue;
     forced.set(logoAsset, groundOf(logoColours(logoAsset)));
     const queue = [logoAsset];
     while (queue.length > 0) {
       const current = queue.shift() as string;
       const opposite: Ground = forced.get(current) === 'light' ? 'dark' : 'light';
-      for (const next of neighbours.get(current) ?? []) {
+      for (const next of lookAlikes.get(current) ?? []) {
         if (forced.has(next)) continue;
         forced.set(next, opposite);
         queue.push(next);
       }
     }
   }
-  return new Map(logoFiles(outlets).map(({ logoAsset }) => [logoAsset, logoColours(logoAsset, forced.get(logoAsset))]));
+
+  const touching = new Map<string, string[]>();
+  for (const [a, b] of touchingPairs(outlets)) {
+    touching.set(a.logoAsset, [...(touching.get(a.logoAsset) ?? []), b.logoAsset]);
+    touching.set(b.logoAsset, [...(touching.get(b.logoAsset) ?? []), a.logoAsset]);
+  }
+  // File by file in display order, each its first choice that stands apart from the touching
+  // files before it; where none does, the file before takes its next choice (and so on back).
+  const files = logoFiles(outlets).map(({ logoAsset }) => logoAsset);
+  const choices = files.map((file) => colourChoices(file, forced.get(file)));
+  const earlier = files.map((file, i) => (touching.get(file) ?? []).map((other) => files.indexOf(other)).filter((j) => j < i));
+  const picked = files.map(() => -1);
+  let steps = 0;
+  for (let i = 0; i < files.length; ) {
+    if (++steps > MAX_STEPS) throw new Error(`No colours let every touching logo stand apart (stuck at ${files[i]})`);
+    let next = picked[i] + 1;
+    while (next < choices[i].length && !earlier[i].every((j) => neighbourDifference(choices[i][next], choices[j][picked[j]]) >= NEIGHBOUR_AIM)) next++;
+    if (next < choices[i].length) {
+      picked[i] = next;
+      i++;
+    } else {
+      picked[i] = -1;
+      i--;
+      if (i < 0) throw new Error('No colours let every touching logo stand apart');
+    }
+  }
+  return new Map(files.map((file, i) => [file, choices[i][picked[i]]]));
 }
+
+// A bound on the search above, far past what the catalogue needs: a catalogue that cannot be
+// coloured fails loudly instead of running on.
+const MAX_STEPS = 100_000;
 
 // Line breaking.
 
