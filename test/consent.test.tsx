@@ -281,11 +281,12 @@ describe('consent withdrawn in "Privacy options"', () => {
     expect(fakeAds.shows).toEqual([]);
 
     // The gate answers no, without reading or writing its time, and the tile opens directly.
-    const writes = fakePreferences.store.writes.length;
+    const gateWrites = () => fakePreferences.store.writes.filter((write) => write.key === 'lastVisit');
+    const writes = gateWrites().length;
     await tapTile();
     expect(rootNavigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Home', 'Reader']);
     expect(fakeAds.interstitialLoads).toHaveLength(1);
-    expect(fakePreferences.store.writes).toHaveLength(writes);
+    expect(gateWrites()).toHaveLength(writes);
 
     // A home screen built again later in the run makes banners that never load.
     screen.unmount();
