@@ -20,4 +20,8 @@ export function hasEarlyTileTap(): boolean {
 
 export function appTakesOver(): void {}
 
-void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver } satisfies FirstFrameAdapter);
+export function holdFirstFrame(): () => void {
+  return () => undefined;
+}
+
+void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver, holdFirstFrame } satisfies FirstFrameAdapter);

@@ -16,4 +16,10 @@ export interface FirstFrameAdapter {
   hasEarlyTileTap(): boolean;
   /** The app is taking the page over: from now on taps reach it, not the early-tap record. */
   appTakesOver(): void;
+  /**
+   * Keeps the page's first screen out of sight while the app brings up another one than the
+   * one drawn at build time (a deeper address, a tab chosen before); gives the release. The
+   * page shows once every hold is released.
+   */
+  holdFirstFrame(): () => void;
 }
