@@ -1,18 +1,19 @@
 // Start-up and the root view. The home screen (homeScreen.tsx) and the interstitial gate
 // (interstitialGate.ts) live in their own modules; their names are exported here too, as
 // the app's other parts and its tests know them from here.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { createElement, useCallback, useSyncExternalStore } from 'react';
+import { createElement, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { connectHistory, containerReady, historyChanged, rootNavigation } from './appHistory';
 import { homePage } from './homeScreen';
 import { DecorativeIcon } from './icon';
 import { HomeReader } from './laterParts';
 import type { MyWebSite as HomeReaderArgument } from './MyWebSite';
-import type { RootStackParams } from './navigationTypes';
+import type { HomeReaderParams, RootStackParams } from './navigationTypes';
 import { allowAds, gatherConsent, initializeAds, type Consent, type ConsentOptions } from './platform/ads';
 import { initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/firstFrame';
 import { GestureRoot } from './platform/gestureRoot';
@@ -109,19 +110,21 @@ function messageOf(error: unknown): string {
 
 const RootStack = createStackNavigator<RootStackParams>();
 const PAPER_SETTINGS = { icon: DecorativeIcon };
-export const rootNavigation = createNavigationContainerRef<RootStackParams>();
+export { rootNavigation };
 
 export function MyApp() {
+  // In a browser both stacks keep one history, with an address per screen.
+  useEffect(() => connectHistory(), []);
   return (
     <GestureRoot style={styles.screen}>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         {/* Every app bar is drawn in our blue behind the status bar. */}
         <StatusBar barStyle="light-content" />
         <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
-          <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
+          <NavigationContainer ref={rootNavigation} documentTitle={documentTitle} onReady={containerReady} onStateChange={historyChanged}>
             <RootStack.Navigator screenOptions={SCREEN_OPTIONS}>
               <RootStack.Screen name="Home" component={HomeScreen} />
-              <RootStack.Screen name="Reader" component={HomeReader.Component} />
+              <RootStack.Screen name="Reader" component={HomeReaderScreen} />
             </RootStack.Navigator>
           </NavigationContainer>
         </PaperProvider>
@@ -139,6 +142,15 @@ function HomeScreen({ navigation }: StackScreenProps<RootStackParams, 'Home'>) {
     [navigation],
   );
   return <ReachableWhenFocused>{createElement(homePage, { openReader })}</ReachableWhenFocused>;
+}
+
+/** A home reader, pushed over the home screen. */
+function HomeReaderScreen(props: StackScreenProps<HomeReaderParams, 'Reader'>) {
+  return (
+    <ReachableWhenFocused pushed>
+      <HomeReader.Component {...props} />
+    </ReachableWhenFocused>
+  );
 }
 
 const styles = StyleSheet.create({
