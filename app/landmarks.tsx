@@ -6,14 +6,30 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { useOnline } from './platform/connectivity';
 import { appBarColor, onAppBarColor } from './theme';
 
-/** A screen's app bar, in our blue, below the status bar; `edge` lies along its bottom edge. */
+export const landmarkTexts = {
+  offline: 'You are offline',
+} as const;
+
+/**
+ * A screen's app bar, in our blue, below the status bar; `edge` lies along its bottom edge.
+ * While the device is offline a line under it says so.
+ */
 export function AppBar({ children, edge }: { children: ReactNode; edge?: ReactNode }) {
+  const online = useOnline();
   return (
     <View role="banner">
-      <Appbar.Header style={styles.bar}>{children}</Appbar.Header>
-      {edge}
+      <View>
+        <Appbar.Header style={styles.bar}>{children}</Appbar.Header>
+        {edge}
+      </View>
+      {!online && (
+        <Text style={styles.offline} accessibilityLiveRegion="polite" testID="offline-line">
+          {landmarkTexts.offline}
+        </Text>
+      )}
     </View>
   );
 }
@@ -61,6 +77,7 @@ export function Navigation({ label, children }: { label: string; children: React
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: appBarColor },
+  offline: { backgroundColor: '#424242', color: '#FFFFFF', fontSize: 13, lineHeight: 18, paddingVertical: 3, paddingHorizontal: 16, textAlign: 'center' },
   title: { color: onAppBarColor },
   main: { flex: 1 },
   // Kept in the layout's flow out of sight, so it is read but takes no room.

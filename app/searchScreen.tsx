@@ -1,17 +1,19 @@
 // The search screen: a field in the app bar, and every outlet that matches what is typed so
 // far, each opened as its tile opens it. Its code loads only when the screen first opens
 // (see searchRoute.tsx).
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bengali } from './bengali';
 import { allOutlets, OutletCatalogue, type Outlet } from './catalogue';
 import { AppBar, HiddenHeading, Main } from './landmarks';
 import type { InnerStackParams } from './navigationTypes';
 import { buildSearchIndex, searchOutlets, type SearchEntry } from './outletSearch';
+import { useEscapeKey } from './platform/focus';
 import { LogoImage } from './platform/logoImage';
 import { onAppBarColor } from './theme';
 
@@ -36,7 +38,14 @@ export interface SearchScreenProps {
 
 export function SearchScreen({ onTileTap }: SearchScreenProps) {
   const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
-  const [query, setQuery] = useState('');
+  // The query lives with the screen's route too, so the screen's address carries it.
+  const { params } = useRoute<RouteProp<InnerStackParams, 'Search'>>();
+  const [query, setQuery] = useState(params?.q ?? '');
+  useEffect(() => {
+    if ((params?.q ?? '') !== query) navigation.setParams({ q: query });
+  }, [navigation, params?.q, query]);
+  // Escape leaves the search, as Navigate up does.
+  useEscapeKey(useIsFocused(), () => navigation.goBack());
   const field = useRef<TextInput>(null);
   const { bottom } = useSafeAreaInsets();
   const results = useMemo(() => searchOutlets(index, query), [query]);
@@ -128,11 +137,13 @@ const SearchResult = memo(function SearchResult({
           {outlet.name}
         </Text>
         {nameBn !== undefined && (
-          <Text style={styles.nameBn} numberOfLines={2}>
+          <Text style={styles.nameBn} numberOfLines={2} {...bengali}>
             {nameBn}
           </Text>
         )}
-        <Text style={styles.tab}>{tabs}</Text>
+        <Text style={styles.tab} {...bengali}>
+          {tabs}
+        </Text>
       </View>
     </Pressable>
   );

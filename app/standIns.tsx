@@ -2,7 +2,7 @@
 // screen shows its own app bar (its controls disabled), so it can be left like any other, and
 // where the fetch failed says so with a way to try again. Made of what the first screen draws
 // already (the app bar, its icons, our button): none of the screens' own code comes with them.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Portal } from 'react-native-paper';
@@ -10,7 +10,8 @@ import { Appbar, Portal } from 'react-native-paper';
 import { LoadFailure, type StandInProps } from './deferred';
 import { AppBar, AppBarTitle, HiddenHeading, Main } from './landmarks';
 import { onBackPress } from './platform/backButton';
-import type { RatingPrompt } from './ratingPrompt';
+import { ModalFocus, useEscapeKey } from './platform/focus';
+import { RATING_DIALOG_TITLE, type RatingPrompt } from './ratingPrompt';
 import { readerTexts } from './readerTexts';
 import { onAppBarColor } from './theme';
 
@@ -89,8 +90,10 @@ export function FavouritesStandIn({ failed, retry }: StandInProps) {
   );
 }
 
-/** A screen whose bar holds only the way back (the search screen, until its field is there). */
+/** A screen whose bar holds only the way back (the search screen, until its field is there); Escape leaves it too. */
 export function BareScreenStandIn({ title, failed, retry }: StandInProps & { title: string }) {
+  const navigation = useNavigation();
+  useEscapeKey(useIsFocused(), () => navigation.goBack());
   return (
     <View style={styles.screen}>
       <AppBar>
@@ -123,10 +126,11 @@ export function RatingDialogStandIn({ prompt, failed, retry }: StandInProps & { 
   if (!shown) return null;
   return (
     <Portal>
-      <View style={styles.overlay}>
+      {/* It holds the keyboard as the dialog would: Escape dismisses it. */}
+      <ModalFocus open onEscape={() => dialog.dismiss()} dialogLabel={RATING_DIALOG_TITLE} style={styles.overlay}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.dismiss()} accessibilityLabel="Close" accessibilityRole="button" />
         <LoadFailure retry={retry} style={styles.box} />
-      </View>
+      </ModalFocus>
     </Portal>
   );
 }

@@ -4,6 +4,7 @@ import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../app/main';
+import { fakePreferences } from '../fakes/preferences';
 // The search screen's code up front: its first load (a transform, on a cold cache) must not
 // eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
 import '../../app/searchScreen';
@@ -28,6 +29,8 @@ export const settle = (ms = 60) => act(async () => new Promise((r) => setTimeout
 
 /** Renders the app as the phone's window, and waits for the home screen with all its tabs. */
 export async function mountApp(phone: Phone = phonesOfThisPlatform()[0]): Promise<void> {
+  // A fresh install: no tab chosen before.
+  fakePreferences.reset();
   const size = { width: phone.width, height: phone.height };
   Dimensions.set({ window: { ...size, scale: 3, fontScale: 1 }, screen: { ...size, scale: 3, fontScale: 1 } });
   render(
