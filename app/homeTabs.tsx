@@ -20,7 +20,7 @@ import { BannerAdView, FULL_BANNER, type Banner } from './platform/ads';
 import { onBackPress } from './platform/backButton';
 import { bannerShown } from './platform/benchHooks';
 import { firstFrameWidth, holdFirstFrame } from './platform/firstFrame';
-import { ModalFocus } from './platform/focus';
+import { ModalFocus, UnderDrawer } from './platform/focus';
 import { Inert } from './platform/inert';
 import { AppBar, AppBarTitle, Main, Navigation } from './landmarks';
 import { LogoImage } from './platform/logoImage';
@@ -104,7 +104,7 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
       renderDrawerContent={renderDrawerContent}
       overlayStyle={drawerOpen ? OPEN_DRAWER_OVERLAY : undefined}
     >
-      <View style={styles.screen}>
+      <UnderDrawer covered={drawerOpen} style={styles.screen}>
         <AppBar>
           <Appbar.Action icon="menu" color={onAppBarColor} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
           <AppBarTitle title="PaperDeck" style={styles.homeTitle} contentStyle={styles.centred} />
@@ -131,7 +131,7 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
             }}
           />
         </Main>
-      </View>
+      </UnderDrawer>
     </Drawer>
   );
 });

@@ -2,7 +2,7 @@
 // keeps VoiceOver inside and answers its escape gesture. There is no Escape key.
 import { View } from 'react-native';
 
-import type { FocusAdapter, ModalFocusProps, ScreenFocusProps } from './focus.types';
+import type { FocusAdapter, ModalFocusProps, ScreenFocusProps, UnderDrawerProps } from './focus.types';
 import { Inert } from './inert';
 
 export function ScreenFocus({ focused, style, children }: ScreenFocusProps) {
@@ -23,6 +23,11 @@ export function ModalFocus({ open, reachable = true, onEscape, style, children }
   );
 }
 
+// The drawer's own handling stands on a phone.
+export function UnderDrawer({ style, children }: UnderDrawerProps) {
+  return <View style={style}>{children}</View>;
+}
+
 export function useEscapeKey(_enabled: boolean, _handler: () => void): void {}
 
-void ({ ScreenFocus, ModalFocus, useEscapeKey } satisfies FocusAdapter);
+void ({ ScreenFocus, ModalFocus, UnderDrawer, useEscapeKey } satisfies FocusAdapter);

@@ -25,6 +25,13 @@ export interface ModalFocusProps {
   children: ReactNode;
 }
 
+export interface UnderDrawerProps {
+  /** Whether the drawer is open over it. */
+  covered: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
 export interface FocusAdapter {
   /**
    * A screen of a stack: covered, out of reach; come up for the first time, its heading takes
@@ -39,6 +46,12 @@ export interface FocusAdapter {
    * that had it when it opened.
    */
   ModalFocus(props: ModalFocusProps): ReactElement;
+  /**
+   * The screen under the drawer. The drawer's library hides it from screen readers while the
+   * drawer is open, which leaves the page without its main region and title; here it stays
+   * readable (the drawer's ModalFocus keeps the keyboard out of it, its overlay the pointer).
+   */
+  UnderDrawer(props: UnderDrawerProps): ReactElement;
   /** Escape calls `handler` while `enabled`. */
   useEscapeKey(enabled: boolean, handler: () => void): void;
 }

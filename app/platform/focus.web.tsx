@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { FocusAdapter, ModalFocusProps, ScreenFocusProps } from './focus.types';
+import type { FocusAdapter, ModalFocusProps, ScreenFocusProps, UnderDrawerProps } from './focus.types';
 
 // A 3 px ring in black: 21:1 against white, 3.6:1 against the bars' blue. On the bars and the
 // tab bar it is white (5.7:1), but for the search field, white itself. Drawn 2 px outside a
@@ -196,6 +196,20 @@ export function ModalFocus({ open, reachable = true, onEscape, dialogLabel, styl
   );
 }
 
+export function UnderDrawer({ covered, style, children }: UnderDrawerProps) {
+  const [ref, screen] = useElement();
+  useEffect(() => {
+    // The drawer's library marks the view around this one hidden while the drawer is open.
+    const around = screen.current?.parentElement;
+    if (covered && around?.getAttribute('aria-hidden') === 'true') around.removeAttribute('aria-hidden');
+  }, [screen, covered]);
+  return (
+    <View ref={ref as never} style={style}>
+      {children}
+    </View>
+  );
+}
+
 export function useEscapeKey(enabled: boolean, handler: () => void): void {
   const latest = useRef(handler);
   useEffect(() => {
@@ -214,4 +228,4 @@ export function useEscapeKey(enabled: boolean, handler: () => void): void {
   }, [enabled]);
 }
 
-void ({ ScreenFocus, ModalFocus, useEscapeKey } satisfies FocusAdapter);
+void ({ ScreenFocus, ModalFocus, UnderDrawer, useEscapeKey } satisfies FocusAdapter);

@@ -1,5 +1,10 @@
 // The selected tab kept as a preference, on the app's device files with the real preference
 // store over a device storage that outlives the app (as AsyncStorage's files do).
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { getPreferences, type Preferences } from '../../app/platform/preferences';
+import { mountApp, settle } from './phone';
+
 jest.unmock('react-native-safe-area-context');
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -20,11 +25,6 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
     removeItem: async (key: string) => void mockDisk.delete(key),
   },
 }));
-
-import { fireEvent, screen } from '@testing-library/react-native';
-
-import { getPreferences, type Preferences } from '../../app/platform/preferences';
-import { mountApp, settle } from './phone';
 
 const hidden = { includeHiddenElements: true };
 const selectedTab = () => screen.getAllByRole('tab', hidden).findIndex((tab) => tab.props.accessibilityState?.selected);
@@ -56,10 +56,17 @@ describe('the selected tab', () => {
   it.each([
     ['a tab the app does not have', (preferences: Preferences) => preferences.setInt('selectedTab', 12)],
     ['not a tab at all', (preferences: Preferences) => preferences.setString('selectedTab', 'news')],
-  ])('is the first where what is stored is %s', async (_case, store) => {
+  ])('is the first where what is stored is %s, until one is chosen', async (_case, store) => {
     await store(await getPreferences());
     await mountApp();
     await settle(120);
     expect(selectedTab()).toBe(0);
+
+    fireEvent.press(screen.getAllByRole('tab', hidden)[2]);
+    await settle();
+    screen.unmount();
+    await mountApp();
+    await settle(120);
+    expect(selectedTab()).toBe(2);
   });
 });
