@@ -7,11 +7,9 @@
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { InnerStackParams, RootStackParams } from './navigationTypes';
-import { countStepsAfterTop, onMove, openedAt, show, type HistoryPlace } from './platform/browserHistory';
+import { onMove, openedAt, show, type HistoryPlace } from './platform/browserHistory';
 import { holdFirstFrame } from './platform/firstFrame';
 import { addressOf, sameScreen, screenAt, screensFor, type AddressedScreen } from './screenAddresses';
-
-export { countStepsAfterTop };
 
 /** The outer stack's container: the root view's. */
 export const rootNavigation = createNavigationContainerRef<RootStackParams>();

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import { contrast } from './contrast.mjs';
 import { screenshot, useE2E } from './harness.mjs';
 
 const PHONE = { contextOptions: { viewport: { width: 360, height: 800 } } };
@@ -52,17 +53,6 @@ const TO_FIRST_TILE = [
 ];
 const DRAWER_ITEMS = ['Home', 'My Favorites', 'Share This App', 'Rate This App', 'View Our All Apps', 'contact@example.com', '+880 1000 000000', 'Exit'];
 
-function luminance([r, g, b]) {
-  const channel = (c) => {
-    const v = c / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-const contrast = (a, b) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-};
 
 /** The focused control's ring, and the colours it must stand out from, from computed styles. */
 function ringOf(page) {

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import { contrast } from './contrast.mjs';
 import { screenshot, useE2E } from './harness.mjs';
 
 const PHONE = { contextOptions: { viewport: { width: 360, height: 800 } } };
@@ -30,17 +31,6 @@ async function withoutShareSheet(page, context, origin) {
 
 const clipboard = (page) => page.evaluate(() => navigator.clipboard.readText());
 
-function luminance([r, g, b]) {
-  const channel = (c) => {
-    const v = c / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-const contrast = (a, b) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-};
 
 describe('in a phone-sized browser', () => {
   const e2e = useE2E();
@@ -62,7 +52,7 @@ describe('in a phone-sized browser', () => {
 
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: 'Share This App' }).click();
+    await page.getByRole('button', { name: 'Share This App', exact: true }).click();
     await told.waitFor();
     assert.equal(await clipboard(page), STORE_LISTING);
     await page.getByRole('button', { name: 'Home' }).click();
@@ -85,7 +75,7 @@ describe('in a phone-sized browser', () => {
     });
     await openHome(page, url);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: 'Share This App' }).click();
+    await page.getByRole('button', { name: 'Share This App', exact: true }).click();
     await page.getByText('The link could not be copied').waitFor();
   });
 
