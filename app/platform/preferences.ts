@@ -33,6 +33,11 @@ type Value = string | number | boolean;
 // Our keys share storage (localStorage, in the browser) with whatever else runs there.
 const NAMESPACE = 'paperdeck.';
 
+/** The key a preference is stored under (the browser's page reads one before the app runs). */
+export function storageKeyOf(key: string): string {
+  return NAMESPACE + key;
+}
+
 class StoredPreferences implements Preferences {
   // Storage sees the writes in the order they were made, whoever awaits them.
   private queue: Promise<unknown> = Promise.resolve();
