@@ -19,7 +19,7 @@ export function RatingDialog({ prompt }: { prompt: RatingPrompt }) {
   return (
     <Portal>
       <Dialog visible={dialog !== null} onDismiss={dismiss} style={styles.dialog} testID="rating-dialog">
-        <ModalFocus open={dialog !== null} onEscape={dismiss} dialogLabel={RATING_DIALOG_TITLE}>
+        <ModalFocus open={dialog !== null} onEscape={dismiss} dialogLabel={RATING_DIALOG_TITLE} style={styles.dialog}>
           <Dialog.Title style={styles.title}>{RATING_DIALOG_TITLE}</Dialog.Title>
           <View style={styles.content}>
             <ScrollView>

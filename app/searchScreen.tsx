@@ -137,7 +137,8 @@ function SearchField({ query, field }: { query: TypedQuery; field: RefObject<Tex
       <TextInput
         ref={field}
         style={styles.field}
-        defaultValue={query.get()}
+        // Only an address that carries a query puts one in the field.
+        defaultValue={query.get() || undefined}
         onChangeText={onChangeText}
         autoFocus
         placeholder={SEARCH_TEXTS.placeholder}
