@@ -78,17 +78,32 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
   // address follows once typing pauses: a keystroke redraws nothing around the field.
   const { params } = useRoute<RouteProp<InnerStackParams, 'Search'>>();
   const [query] = useState(() => typedQuery(params?.q ?? ''));
+  const pendingAddress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The address takes the query at once before a result opens: the reader's entry comes after
+  // this one, and nothing may rewrite the history under it.
+  const settleAddress = useCallback(() => {
+    if (pendingAddress.current === undefined) return;
+    clearTimeout(pendingAddress.current);
+    pendingAddress.current = undefined;
+    navigation.setParams({ q: query.get() });
+  }, [navigation, query]);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const unsubscribe = query.subscribe(() => {
-      clearTimeout(timer);
-      timer = setTimeout(() => navigation.setParams({ q: query.get() }), ADDRESS_AFTER_MS);
+      clearTimeout(pendingAddress.current);
+      pendingAddress.current = setTimeout(settleAddress, ADDRESS_AFTER_MS);
     });
     return () => {
-      clearTimeout(timer);
       unsubscribe();
+      clearTimeout(pendingAddress.current);
     };
-  }, [navigation, query]);
+  }, [query, settleAddress]);
+  const openResult = useCallback(
+    (url: string) => {
+      settleAddress();
+      return onTileTap(url);
+    },
+    [settleAddress, onTileTap],
+  );
   // Escape leaves the search, as Navigate up does.
   useEscapeKey(useIsFocused(), () => navigation.goBack());
   const field = useRef<TextInput>(null);
@@ -110,7 +125,7 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
       </PlainAppBar>
       <Main>
         <HiddenHeading title={SEARCH_TEXTS.field} />
-        <SearchBody query={query} onTileTap={onTileTap} />
+        <SearchBody query={query} onTileTap={openResult} />
       </Main>
     </View>
   );
