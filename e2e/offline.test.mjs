@@ -143,8 +143,10 @@ describe('a second visit', () => {
 
     await page.getByRole('button', { name: 'Search outlets' }).click();
     await page.getByRole('searchbox', { name: 'Search outlets' }).fill('jugantor');
-    await page.locator('[data-testid^="result-"]').first().waitFor();
-    assert.match(await page.locator('[data-testid^="result-"]').first().getAttribute('aria-label'), /Jugantor/);
+    // The list follows the field once typing pauses: until then it may still show the recent outlets.
+    await page.waitForFunction(() =>
+      /Jugantor/.test(document.querySelector('[data-testid^="result-"]')?.getAttribute('aria-label') ?? ''),
+    );
     await page.getByRole('button', { name: 'Navigate up' }).click();
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
