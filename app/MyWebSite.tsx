@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { CommitOutcomeUnknownError } from './database_lib';
 import { addFav } from './dbhelper';
-import type { HomeReaderParams } from './navigationTypes';
+import { homeReaderArgument, type HomeReaderArgument, type HomeReaderParams } from './navigationTypes';
 import { debugLog } from './platform/log';
 import type { WebViewController } from './platform/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
@@ -12,16 +12,10 @@ import { useSnackbar } from './snackbar';
 
 export const COULD_NOT_SAVE = 'Could not save this page';
 
-/** The home reader's route argument. */
-export interface MyWebSite {
-  readonly url: string;
-}
-
-// The record's type and its maker share the name, as callers write MyWebSite(url).
+/** The home reader's route argument; its type and its maker share the name, as callers write MyWebSite(url). */
+export type MyWebSite = HomeReaderArgument;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export function MyWebSite(url: string): MyWebSite {
-  return { url };
-}
+export const MyWebSite = homeReaderArgument;
 
 export type { HomeReaderParams } from './navigationTypes';
 

@@ -3,24 +3,18 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { DatabaseHelper } from './dbhelper';
-import type { FavouriteReaderParams } from './navigationTypes';
+import { favouriteReaderArgument, type FavouriteReaderArgument, type FavouriteReaderParams } from './navigationTypes';
 import type { WebViewController } from './platform/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
+import { readerTexts } from './readerTexts';
 import { useSnackbar } from './snackbar';
 
-export const COULD_NOT_DELETE = 'Could not delete this favourite';
+export const COULD_NOT_DELETE = readerTexts.deleteFailed;
 
-/** The favourites reader's route argument: the saved address and the favourite's id. */
-export interface MyWebSite {
-  readonly url: string;
-  readonly id: number;
-}
-
-// The record's type and its maker share the name, as callers write MyWebSite(url).
+/** The favourites reader's route argument; its type and its maker share the name, as callers write MyWebSite(url, id). */
+export type MyWebSite = FavouriteReaderArgument;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export function MyWebSite(url: string, id: number): MyWebSite {
-  return { url, id };
-}
+export const MyWebSite = favouriteReaderArgument;
 
 export type { FavouriteReaderParams } from './navigationTypes';
 

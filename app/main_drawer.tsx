@@ -16,8 +16,8 @@ import { setClipboardText } from './platform/clipboard';
 import { exitApp } from './platform/exit';
 import { debugLog } from './platform/log';
 import { shareText } from './platform/share';
-import type { FavouritesStackParams } from './navigationTypes';
-import { COULD_NOT_DELETE, MyWebSite as FavouriteReaderArgument } from './SDR';
+import { favouriteReaderArgument, type FavouritesStackParams } from './navigationTypes';
+import { readerTexts } from './readerTexts';
 import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from './settings';
 import { openIfLaunchable, startTap } from './tap';
 import { useSnackbar } from './snackbar';
@@ -193,7 +193,7 @@ export function SecondRoute1() {
       await dbHelper.delete(id);
     } catch {
       // The list is not re-read: the card stays, as the row does.
-      showMessage(COULD_NOT_DELETE);
+      showMessage(readerTexts.deleteFailed);
       return;
     }
     startTap(_queryAll);
@@ -215,7 +215,7 @@ export function SecondRoute1() {
             <FavouriteCard
               key={fav.id}
               fav={fav}
-              onOpen={(url, id) => navigation.push('FavouriteReader', FavouriteReaderArgument(url, id))}
+              onOpen={(url, id) => navigation.push('FavouriteReader', favouriteReaderArgument(url, id))}
               onShare={(url) => startTap(() => _onShareWithEmptyOrigin(url))}
               onText={(url) => startTap(() => _textMe(url))}
               onCopy={(url) => startTap(() => _copy(url))}
