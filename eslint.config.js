@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noImportLoop = require('./scripts/lint/noImportLoop');
+
 // The test and benchmark drivers never reach the app bundle.
 const TEST_DRIVERS = [{ name: 'better-sqlite3', message: 'A test driver: the app reaches SQLite through app/platform/sqlite.' }];
 
@@ -26,7 +28,10 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/results.json', 'bench/**/dist/*'] },
   {
     files: ['app/**'],
+    plugins: { paperdeck: { rules: { 'no-import-loop': noImportLoop } } },
     rules: {
+      // No file of the app imports itself back, through types or values.
+      'paperdeck/no-import-loop': 'error',
       'no-restricted-imports': [
         'error',
         {
