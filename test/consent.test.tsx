@@ -214,7 +214,7 @@ describe('consent at start-up', () => {
       'loadAndShowConsentFormIfRequired',
     ]);
     expect(fakeAds.initialiseCalls).toBe(1);
-    expect(fakePreferences.store.writes.map((w) => w.key).filter((key) => !key.startsWith('ratingPrompt_'))).toEqual([]);
+    expect(fakePreferences.storage.writes.map((w) => w.key).filter((key) => !key.startsWith('ratingPrompt_'))).toEqual([]);
   });
 
   it.each([
@@ -281,7 +281,7 @@ describe('consent withdrawn in "Privacy options"', () => {
     expect(fakeAds.shows).toEqual([]);
 
     // The gate answers no, without reading or writing its time, and the tile opens directly.
-    const gateWrites = () => fakePreferences.store.writes.filter((write) => write.key === 'lastVisit');
+    const gateWrites = () => fakePreferences.storage.writes.filter((write) => write.key === 'lastVisit');
     const writes = gateWrites().length;
     await tapTile();
     expect(rootNavigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Home', 'Reader']);

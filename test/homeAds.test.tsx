@@ -123,8 +123,9 @@ describe('a tile tap', () => {
   });
 
   it('opens the reader without an interstitial when the gate fails, and logs why', async () => {
-    await mountHome();
+    // Storage that cannot be read: the store never loads, so each use tries it again and fails.
     fakePreferences.failReads();
+    await mountHome();
     await tap();
     expect(fakeAds.interstitialLoads).toHaveLength(0);
     expect(routes()).toEqual(['Home', 'Reader']);

@@ -15,7 +15,7 @@ import { FavouriteReader, FavouritesScreen, HomeReader, RatingDialog } from '../
 import { MyApp } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
 import { RatingPrompt } from '../app/ratingPrompt';
-import { FakePreferences } from './fakes/preferences';
+import { MemoryStorage, openPreferences } from './fakes/preferences';
 import { fakeStoreReviewAdapter } from './fakes/storeReview';
 import { views } from './fakes/webview';
 import { releaseRealStore, useRealStore } from './realStore';
@@ -118,7 +118,7 @@ describe('with the later file unreachable', () => {
   });
 
   it('the rating dialog says so in its place, and a tap beside it dismisses it as it would the dialog', async () => {
-    const prompt = new RatingPrompt({ preferences: async () => new FakePreferences(), storeReview: fakeStoreReviewAdapter });
+    const prompt = new RatingPrompt({ preferences: () => openPreferences(new MemoryStorage()), storeReview: fakeStoreReviewAdapter });
     render(
       <PaperProvider>
         <RatingDialog.Component prompt={prompt} />
