@@ -13,6 +13,7 @@ import * as splash from '../app/platform/splash';
 import { resolveSettings, settings } from '../app/settings';
 import { fakeAds, type ConsentAnswers, type ConsentSdkInfo } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
+import { fakeSplash } from './fakes/splash';
 import { fakeStoreReview } from './fakes/storeReview';
 
 const hidden = { includeHiddenElements: true };
@@ -35,7 +36,7 @@ beforeEach(() => {
   fakeAds.reset();
   fakePreferences.reset();
   fakeStoreReview.reset();
-  removeSplash.mockClear();
+  fakeSplash.reset();
   logged = [];
   restoreLog = setDebugLogSink((line) => logged.push(line));
 });
