@@ -4,9 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { OutlinedButton } from './outlinedButton';
-import { shareText } from './platform/share';
+import { shareText, type ShareOutcome } from './platform/share';
 import { settings as appSettings, storeListingUrl, type Settings } from './settings';
-import { openIfLaunchable, startTap } from './tap';
+import { useSnackbar } from './snackbar';
+import { openIfLaunchable, startTap, tellShareOutcome, type CopyTexts } from './tap';
+
+/** What sharing the app's link says where a browser has no share sheet (the drawer's share too). */
+export const shareTexts: CopyTexts = {
+  linkCopied: 'Link copied',
+  linkNotCopied: 'The link could not be copied',
+};
 
 /** Red 0xAF3232 at alpha 127 (255 / 2, rounded down). */
 export const FRAME_COLOR = '#AF32327F';
@@ -28,8 +35,8 @@ export function aboutText(s: Settings = appSettings): string {
 }
 
 /** The store listing address, alone, to the share sheet: the drawer shares the app this way too. */
-export async function shareStoreListing(s: Settings = appSettings): Promise<void> {
-  await shareText(storeListingUrl(s));
+export function shareStoreListing(s: Settings = appSettings): Promise<ShareOutcome> {
+  return shareText(storeListingUrl(s));
 }
 
 const _onShareWithEmptyOrigin = shareStoreListing;
@@ -39,12 +46,13 @@ function _openLink(s: Settings = appSettings): Promise<void> {
 }
 
 export function MyMessage({ settings = appSettings }: { settings?: Settings }) {
+  const [snackbar, showMessage] = useSnackbar();
   return (
     <View>
       <View style={styles.buttonRow}>
         <OutlinedButton
           label="Happy to share this App! 😃"
-          onPress={() => startTap(() => _onShareWithEmptyOrigin(settings))}
+          onPress={() => startTap(async () => tellShareOutcome(await _onShareWithEmptyOrigin(settings), showMessage, shareTexts))}
           style={[styles.callToAction, styles.left]}
           labelStyle={styles.callToActionLabel}
         />
@@ -76,6 +84,7 @@ export function MyMessage({ settings = appSettings }: { settings?: Settings }) {
           descriptionNumberOfLines={0}
         />
       </View>
+      {snackbar}
     </View>
   );
 }

@@ -41,14 +41,14 @@ export function NavigationControls({ controller: future }: { controller: Promise
         icon="chevron-left"
         label="Back"
         controller={controller}
-        onPress={async (c) => ((await c.canGoBack()) ? void c.goBack().catch(() => undefined) : showMessage('No Back History!'))}
+        onPress={async (c) => ((await c.canGoBack()) ? void c.goBack().catch(() => undefined) : showMessage(readerTexts.noBackHistory))}
       />
       <Control
         icon="chevron-right"
         label="Forward"
         controller={controller}
         onPress={async (c) =>
-          (await c.canGoForward()) ? void c.goForward().catch(() => undefined) : showMessage('No Forward History!')
+          (await c.canGoForward()) ? void c.goForward().catch(() => undefined) : showMessage(readerTexts.noForwardHistory)
         }
       />
       <Control icon="refresh" label="Reload" controller={controller} onPress={(c) => c.reload()} />
@@ -73,7 +73,7 @@ export function NavigationControls({ controller: future }: { controller: Promise
           }
         }}
       />
-      <Control icon="share-variant" label="Share" controller={controller} onPress={shareCurrentAddress} />
+      <Control icon="share-variant" label="Share" controller={controller} onPress={(c) => shareCurrentAddress(c, showMessage)} />
       {snackbar}
     </>
   );

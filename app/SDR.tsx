@@ -47,7 +47,7 @@ export function NavigationControls({ controller: future }: { controller: Promise
         onPress={() => dbHelper.delete(id).catch(() => showMessage(COULD_NOT_DELETE))}
       />
       <Control icon="refresh" label="Reload" controller={controller} onPress={(c) => c.reload()} />
-      <Control icon="share-variant" label="Share" controller={controller} onPress={shareCurrentAddress} />
+      <Control icon="share-variant" label="Share" controller={controller} onPress={(c) => shareCurrentAddress(c, showMessage)} />
       {snackbar}
     </>
   );

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HomeBarsModule } from './homeBars.types';
 import { DecorativeIcon } from './icon';
 import { appBarColor, iconButtonTarget, onAppBarColor } from './theme';
+import { OfflineLine } from './screenRegions';
 import { toolkitType } from './toolkitStyle';
 
 // A control that cannot act yet: its icon at the toolkit's disabled opacity.
@@ -27,6 +28,7 @@ export function PlainAppBar({ children }: { children: ReactNode }) {
           {children}
         </View>
       </View>
+      <OfflineLine />
     </View>
   );
 }

@@ -4,6 +4,7 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { containerReady, historyChanged, innerNavigation } from './appHistory';
 import { allOutlets } from './catalogue';
 import { preloadWhenIdle } from './deferred';
 import { TabbedScreen, HomeState, type HomePageState } from './homeTabs';
@@ -136,7 +137,7 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
   return (
     <NavigationIndependentTree>
       <HomeState.Provider value={_homePageState}>
-        <NavigationContainer documentTitle={documentTitle}>
+        <NavigationContainer ref={innerNavigation} documentTitle={documentTitle} onReady={containerReady} onStateChange={historyChanged}>
           <InnerStack.Navigator screenOptions={SCREEN_OPTIONS}>
             <InnerStack.Screen name="Tabs">
               {() => (
@@ -147,15 +148,21 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
             </InnerStack.Screen>
             <InnerStack.Screen name="Favourites">
               {() => (
-                <ReachableWhenFocused>
+                <ReachableWhenFocused pushed>
                   <FavouritesScreen.Component />
                 </ReachableWhenFocused>
               )}
             </InnerStack.Screen>
-            <InnerStack.Screen name="FavouriteReader" component={FavouriteReader.Component} />
+            <InnerStack.Screen name="FavouriteReader">
+              {(props) => (
+                <ReachableWhenFocused pushed>
+                  <FavouriteReader.Component {...props} />
+                </ReachableWhenFocused>
+              )}
+            </InnerStack.Screen>
             <InnerStack.Screen name="Search">
               {() => (
-                <ReachableWhenFocused>
+                <ReachableWhenFocused pushed>
                   <SearchRoute onTileTap={onTileTap} />
                 </ReachableWhenFocused>
               )}

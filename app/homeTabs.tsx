@@ -3,11 +3,12 @@
 // and the about card that ends each tab.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { createContext, Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { createContext, Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bengali } from './bengali';
 import { OutletCatalogue, type Category, type Outlet, type OutletRow } from './catalogue';
 import { useTakenOver } from './deferred';
 import { AboutCard, DrawerContent, FavouritesScreen } from './laterParts';
@@ -16,13 +17,15 @@ import type { InnerStackParams } from './navigationTypes';
 import { BannerAdView, FULL_BANNER, type Banner } from './platform/ads';
 import { onBackPress } from './platform/backButton';
 import { bannerShown } from './platform/benchHooks';
-import { firstFrameWidth } from './platform/firstFrame';
+import { firstFrameWidth, holdFirstFrame } from './platform/firstFrame';
+import { ModalFocus, UnderDrawer } from './platform/focus';
 import { Inert } from './platform/inert';
 import { HomeAppBar } from './homeBars';
 import { LogoImage } from './platform/logoImage';
+import { getPreferences } from './platform/preferences';
 import { Tabs } from './platform/tabView';
 import { Main, Navigation } from './screenRegions';
-import { appBarColor, onAppBarColor, tilePressedColor } from './theme';
+import { appBarColor, onAppBarColor, onAppBarQuietColor, tilePressedColor } from './theme';
 
 export interface HomeBanners {
   first: Banner;
@@ -58,7 +61,7 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
   const openFavourites = useCallback(() => FavouritesScreen.whenLoaded(() => navigation.push('Favourites')), [navigation]);
   // A second tap before the screen covers this one must not open a second search.
   const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useSelectedTab();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const layout = useWindowDimensions();
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -81,18 +84,26 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
     () =>
       takenOver && (
         // Closed, the drawer is out of reach. "My Favorites" leaves it open: it is still there
-        // when the user comes back.
+        // when the user comes back. Open, it holds the keyboard until it closes.
         <Inert inert={!drawerOpen} style={styles.screen}>
-          <Navigation label="Navigation menu">
-            <DrawerContent.Component onClose={closeDrawer} onOpenFavourites={openFavourites} />
-          </Navigation>
+          <ModalFocus open={drawerOpen} reachable={focused} onEscape={closeDrawer} style={styles.screen}>
+            <Navigation label="Navigation menu">
+              <DrawerContent.Component onClose={closeDrawer} onOpenFavourites={openFavourites} />
+            </Navigation>
+          </ModalFocus>
         </Inert>
       ),
-    [takenOver, drawerOpen, closeDrawer, openFavourites],
+    [takenOver, drawerOpen, focused, closeDrawer, openFavourites],
   );
   return (
-    <Drawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={closeDrawer} renderDrawerContent={renderDrawerContent}>
-      <View style={styles.screen}>
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={closeDrawer}
+      renderDrawerContent={renderDrawerContent}
+      overlayStyle={drawerOpen ? OPEN_DRAWER_OVERLAY : undefined}
+    >
+      <UnderDrawer covered={drawerOpen} style={styles.screen}>
         <HomeAppBar onMenu={() => setDrawerOpen(true)} onSearch={openSearch} />
         <Main>
           <Tabs
@@ -103,7 +114,8 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
             barColor={appBarColor}
             indicatorColor={onAppBarColor}
             activeColor={onAppBarColor}
-            inactiveColor="rgba(255,255,255,0.7)"
+            inactiveColor={onAppBarQuietColor}
+            labelLanguage={bengali.lang}
             tabStyle={styles.tab}
             renderScene={(route) => {
               const at = tabRoutes.findIndex((r) => r.key === route.key);
@@ -119,10 +131,54 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
             }}
           />
         </Main>
-      </View>
+      </UnderDrawer>
     </Drawer>
   );
 });
+
+// In a browser the overlay that closes the drawer lies beside it, not under it too: a tap or
+// a tool aiming at its middle reaches it, not an item of the drawer. (The width is the
+// drawer's own in a browser.)
+const OPEN_DRAWER_OVERLAY = Platform.select<ViewStyle | undefined>({
+  web: { left: 'min(calc(100% - 56px), 360px)' as ViewStyle['left'] },
+  default: undefined,
+});
+
+/** The preference that keeps the selected tab across starts. */
+export const SELECTED_TAB_PREFERENCE = 'selectedTab';
+
+/**
+ * The selected tab: the first at the first frame, then the one chosen last time (unless a
+ * tab was chosen meanwhile); each choice is kept. In a browser the page keeps its body out of
+ * sight until the saved tab shows.
+ */
+function useSelectedTab(): [index: number, choose: (index: number) => void] {
+  const [index, setIndex] = useState(0);
+  const chosen = useRef(false);
+  useEffect(() => {
+    let live = true;
+    const release = holdFirstFrame();
+    getPreferences()
+      .then((preferences) => {
+        const saved = preferences.getInt(SELECTED_TAB_PREFERENCE);
+        if (live && !chosen.current && saved !== null && saved >= 0 && saved < tabRoutes.length) setIndex(saved);
+      })
+      .catch(() => undefined)
+      .finally(release);
+    return () => {
+      live = false;
+      release();
+    };
+  }, []);
+  const choose = useCallback((next: number) => {
+    chosen.current = true;
+    setIndex(next);
+    getPreferences()
+      .then((preferences) => preferences.setInt(SELECTED_TAB_PREFERENCE, next))
+      .catch(() => undefined);
+  }, []);
+  return [index, choose];
+}
 
 const BANNER_AFTER_ROW = 2;
 
@@ -151,11 +207,15 @@ function TabPageView({ category, shown, slotBanner, onTileTap }: TabPageProps) {
       <ScrollView
         style={styles.page}
         contentContainerStyle={{ paddingBottom: bottom, paddingLeft: left, paddingRight: right }}
-        // The page its tab controls, named as the tab is.
+        // The page its tab controls, named as the tab is (in Bengali, by its hidden label).
         role="tabpanel"
         aria-label={category.label}
+        aria-labelledby={`tab-label-${category.tab}`}
         testID={`tab-page-${category.tab}`}
       >
+        <Text nativeID={`tab-label-${category.tab}`} aria-hidden style={styles.hiddenLabel} {...bengali}>
+          {category.label}
+        </Text>
         <View style={styles.column}>
           {category.rows.map((row) => (
             <Fragment key={row.row}>
@@ -241,7 +301,7 @@ function OutletTile({ outlet, margin, logo, onTileTap }: OutletTileProps) {
       testID={`tile-${outlet.logoAsset}`}
     >
       <View style={[styles.logoBox, oval && styles.oval]} testID={oval ? 'oval-clip' : undefined}>
-        <LogoImage source={outlet.logo} style={styles.logo} wanted={logo} />
+        <LogoImage source={outlet.logo} style={styles.logo} wanted={logo} name={outlet.name} />
       </View>
     </Pressable>
   );
@@ -249,7 +309,9 @@ function OutletTile({ outlet, margin, logo, onTileTap }: OutletTileProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  tab: { width: 'auto', paddingHorizontal: 16 },
+  // Narrow enough that at 360 px a fifth tab shows in part: the bar scrolls.
+  tab: { width: 'auto', paddingHorizontal: 12 },
+  hiddenLabel: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { backgroundColor: '#FFFFFF', alignItems: 'center' },
   row: { flexDirection: 'row', alignSelf: 'stretch' },

@@ -7,16 +7,23 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { OfflineLine } from './screenRegions';
 import { appBarColor, onAppBarColor } from './theme';
 
 export { HiddenHeading, Main, Navigation } from './screenRegions';
 
-/** A screen's app bar, in our blue, below the status bar; `edge` lies along its bottom edge. */
+/**
+ * A screen's app bar, in our blue, below the status bar; `edge` lies along its bottom edge.
+ * While the device is offline a line under it says so.
+ */
 export function AppBar({ children, edge }: { children: ReactNode; edge?: ReactNode }) {
   return (
     <View role="banner">
-      <Appbar.Header style={styles.bar}>{children}</Appbar.Header>
-      {edge}
+      <View>
+        <Appbar.Header style={styles.bar}>{children}</Appbar.Header>
+        {edge}
+      </View>
+      <OfflineLine />
     </View>
   );
 }

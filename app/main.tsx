@@ -1,15 +1,16 @@
 // Start-up and the root view. The home screen (homeScreen.tsx) and the interstitial gate
 // (interstitialGate.ts) live in their own modules; their names are exported here too, as
 // the app's other parts and its tests know them from here.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createElement, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { connectHistory, containerReady, historyChanged, rootNavigation } from './appHistory';
 import { homePage } from './homeScreen';
 import { HomeReader } from './laterParts';
-import { homeReaderArgument, type RootStackParams } from './navigationTypes';
+import { homeReaderArgument, type HomeReaderParams, type RootStackParams } from './navigationTypes';
 import { PaperRoot } from './paperRoot';
 import { allowAds, gatherConsent, initializeAds, storedConsent, type Consent, type ConsentOptions } from './platform/ads';
 import { earlyTapAnswered, initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/firstFrame';
@@ -163,19 +164,21 @@ function messageOf(error: unknown): string {
 // The root view
 
 const RootStack = createStackNavigator<RootStackParams>();
-export const rootNavigation = createNavigationContainerRef<RootStackParams>();
+export { rootNavigation };
 
 export function MyApp() {
+  // In a browser both stacks keep one history, with an address per screen.
+  useEffect(() => connectHistory(), []);
   return (
     <GestureRoot style={styles.screen}>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         {/* Every app bar is drawn in our blue behind the status bar. */}
         <StatusBar barStyle="light-content" />
         <PaperRoot>
-          <NavigationContainer ref={rootNavigation} documentTitle={documentTitle}>
+          <NavigationContainer ref={rootNavigation} documentTitle={documentTitle} onReady={containerReady} onStateChange={historyChanged}>
             <RootStack.Navigator screenOptions={SCREEN_OPTIONS}>
               <RootStack.Screen name="Home" component={HomeScreen} />
-              <RootStack.Screen name="Reader" component={HomeReader.Component} />
+              <RootStack.Screen name="Reader" component={HomeReaderScreen} />
             </RootStack.Navigator>
           </NavigationContainer>
         </PaperRoot>
@@ -195,6 +198,15 @@ function HomeScreen({ navigation }: StackScreenProps<RootStackParams, 'Home'>) {
   // A reader over the home screen answers a tile tapped before the app took the page over.
   useEffect(() => navigation.addListener('blur', earlyTapAnswered), [navigation]);
   return <ReachableWhenFocused>{createElement(homePage, { openReader })}</ReachableWhenFocused>;
+}
+
+/** A home reader, pushed over the home screen. */
+function HomeReaderScreen(props: StackScreenProps<HomeReaderParams, 'Reader'>) {
+  return (
+    <ReachableWhenFocused pushed>
+      <HomeReader.Component {...props} />
+    </ReachableWhenFocused>
+  );
 }
 
 const styles = StyleSheet.create({

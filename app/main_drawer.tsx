@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DatabaseHelper } from './dbhelper';
 import { AppBar, AppBarTitle, Main } from './landmarks';
 import { Fav } from './fav';
-import { shareStoreListing } from './MyMessage';
+import { shareStoreListing, shareTexts } from './MyMessage';
 import { OutlinedButton } from './outlinedButton';
 import { showPrivacyOptionsForm, usePrivacyOptionsRequired } from './platform/ads';
 import { setClipboardText } from './platform/clipboard';
@@ -19,7 +19,7 @@ import { shareText } from './platform/share';
 import { favouriteReaderArgument, type FavouritesStackParams } from './navigationTypes';
 import { readerTexts } from './readerTexts';
 import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from './settings';
-import { openIfLaunchable, startTap } from './tap';
+import { openIfLaunchable, startTap, tellShareOutcome } from './tap';
 import { useSnackbar } from './snackbar';
 import { iconButtonTarget, onAppBarColor } from './theme';
 
@@ -69,7 +69,7 @@ export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }
   const insets = useSafeAreaInsets();
   // Only where the consent SDK asks for an entry point to its privacy options.
   const privacyOptions = usePrivacyOptionsRequired();
-  const [privacySnackbar, tellPrivacy] = useSnackbar();
+  const [snackbar, tell] = useSnackbar();
   return (
     // Scrolls only where the items do not fit above the navigation bar.
     <ScrollView style={styles.drawer} contentContainerStyle={{ paddingBottom: insets.bottom }} alwaysBounceVertical={false}>
@@ -84,11 +84,15 @@ export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }
         </View>
         <DrawerTile icon="home" label="Home" onPress={onClose} />
         <DrawerTile icon="heart" label="My Favorites" onPress={onOpenFavourites} />
-        <DrawerTile icon="share-variant" label="Share This App" onPress={() => startTap(() => _onShareWithEmptyOrigin(settings))} />
+        <DrawerTile
+          icon="share-variant"
+          label="Share This App"
+          onPress={() => startTap(async () => tellShareOutcome(await _onShareWithEmptyOrigin(settings), tell, shareTexts))}
+        />
         <DrawerTile icon="star" label="Rate This App" onPress={() => startTap(() => _openLink(storeListingUrl(settings)))} />
         <DrawerTile icon="apps" label="View Our All Apps" onPress={() => startTap(() => _openLink(publisherPageUrl(settings)))} />
         {privacyOptions && (
-          <DrawerTile icon="shield-account" label="Privacy options" onPress={() => startTap(() => _openPrivacyOptions(tellPrivacy))} />
+          <DrawerTile icon="shield-account" label="Privacy options" onPress={() => startTap(() => _openPrivacyOptions(tell))} />
         )}
         <Divider style={styles.divider} />
         <Text style={styles.contactHeading} accessibilityRole="header" aria-level={3}>
@@ -106,7 +110,7 @@ export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }
           }}
         />
       </View>
-      {privacySnackbar}
+      {snackbar}
     </ScrollView>
   );
 }
@@ -178,14 +182,14 @@ export function SecondRoute1() {
     };
   }, [_queryAll]);
 
-  const _onShareWithEmptyOrigin = (address: string) => shareText(address);
+  const _onShareWithEmptyOrigin = async (address: string) => tellShareOutcome(await shareText(address), showMessage, shareTexts);
 
   const _textMe = (address: string) => openIfLaunchable(`sms:?body=${encodeUriComponentStrictly(address)}`);
 
   const _copy = async (address: string) => {
     if (address === '') return;
     await setClipboardText(address);
-    showMessage(COPIED_MESSAGE);
+    showMessage(COPIED_MESSAGE, { bengali: true });
   };
 
   const _delete = async (id: number) => {

@@ -36,7 +36,8 @@ export type InnerStackParams = {
   Tabs: undefined;
   Favourites: undefined;
   FavouriteReader: FavouriteReaderArgument;
-  Search: undefined;
+  /** The query as typed, kept with the screen so that its address carries it. */
+  Search: { q?: string } | undefined;
 };
 
 /** What the home reader stands on. */

@@ -4,28 +4,36 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { ModalFocus } from './platform/focus';
 import { RATING_BUTTONS, RATING_DIALOG_MESSAGE, RATING_DIALOG_TITLE, type RatingPrompt } from './ratingPrompt';
 import { TOUCH_TARGET } from './theme';
 
-/** Draws the prompt's dialog over the app (through the PaperProvider's portal) while it is open. */
+/**
+ * Draws the prompt's dialog over the app (through the PaperProvider's portal) while it is open.
+ * It holds the keyboard: its first button takes focus, Tab stays on its buttons, and Escape
+ * dismisses it as a tap beside it does.
+ */
 export function RatingDialog({ prompt }: { prompt: RatingPrompt }) {
   const dialog = useSyncExternalStore(prompt.subscribe, () => prompt.dialog, () => null);
+  const dismiss = () => dialog?.dismiss();
   return (
     <Portal>
-      <Dialog visible={dialog !== null} onDismiss={() => dialog?.dismiss()} style={styles.dialog} testID="rating-dialog">
-        <Dialog.Title style={styles.title}>{RATING_DIALOG_TITLE}</Dialog.Title>
-        <View style={styles.content}>
-          <ScrollView>
-            <Text variant="bodyMedium">{RATING_DIALOG_MESSAGE}</Text>
-          </ScrollView>
-        </View>
-        <Dialog.Actions style={styles.actions}>
-          {RATING_BUTTONS.map(({ button, label }) => (
-            <Button key={button} mode="text" contentStyle={styles.action} onPress={() => void dialog?.press(button)}>
-              {label}
-            </Button>
-          ))}
-        </Dialog.Actions>
+      <Dialog visible={dialog !== null} onDismiss={dismiss} style={styles.dialog} testID="rating-dialog">
+        <ModalFocus open={dialog !== null} onEscape={dismiss} dialogLabel={RATING_DIALOG_TITLE} style={styles.dialog}>
+          <Dialog.Title style={styles.title}>{RATING_DIALOG_TITLE}</Dialog.Title>
+          <View style={styles.content}>
+            <ScrollView>
+              <Text variant="bodyMedium">{RATING_DIALOG_MESSAGE}</Text>
+            </ScrollView>
+          </View>
+          <Dialog.Actions style={styles.actions}>
+            {RATING_BUTTONS.map(({ button, label }) => (
+              <Button key={button} mode="text" contentStyle={styles.action} onPress={() => void dialog?.press(button)}>
+                {label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </ModalFocus>
       </Dialog>
     </Portal>
   );

@@ -12,12 +12,12 @@ import { AppBar, AppBarTitle, HiddenHeading, Main } from './landmarks';
 import { OutlinedButton } from './outlinedButton';
 import { announce } from './platform/announce';
 import { Inert } from './platform/inert';
-import { canOpenUrl, openUrl } from './platform/launcher';
+import { canOpenUrl, openUrl, opensWebPagesInNewTab } from './platform/launcher';
 import { shareText } from './platform/share';
 import { EmbeddedWebView, startAddress, type LoadFailure, type PageLoadEvent, type WebViewController } from './platform/webview';
 import { failureReason, readerTexts } from './readerTexts';
 import { useSnackbar } from './snackbar';
-import { startTap } from './tap';
+import { startTap, tellShareOutcome } from './tap';
 import { appBarAccentColor, iconButtonTarget, onAppBarColor } from './theme';
 
 interface ReaderFrameProps {
@@ -82,6 +82,9 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
       <Main style={[styles.body, { paddingLeft: left, paddingRight: right }]}>
         {/* A bar without a title still leaves the screen a name to find it by. */}
         {!title && <HiddenHeading title={readerTexts.untitledScreen} />}
+        {/* In a browser many sites refuse to be shown inside another page, and the browser then
+            shows its own error there: the page is a tap away in a tab of its own. */}
+        {start !== null && failed === null && opensWebPagesInNewTab && <NewTabLine url={start} />}
         <Inert inert={failed !== null} style={styles.view}>
           {start === null ? (
             <RefusedAddress onCreated={completer.complete} />
@@ -133,6 +136,16 @@ function LoadingBar({ bar }: { bar: Bar }) {
   );
 }
 
+/** Above the page in a browser: the way to the page where the frame shows nothing. */
+function NewTabLine({ url }: { url: string }) {
+  return (
+    <View style={styles.newTabLine}>
+      <Text style={styles.newTabHint}>{readerTexts.notShowing}</Text>
+      <OutlinedButton label={readerTexts.openInNewTab} onPress={() => startTap(() => openUrl(url))} style={styles.newTabButton} />
+    </View>
+  );
+}
+
 /** Our page for a page that could not be shown: why, where, and two ways on. */
 function ErrorPage({ failed, view, sides }: { failed: Failed; view: Promise<WebViewController>; sides: { left: number; right: number } }) {
   const controller = useController(view);
@@ -164,7 +177,11 @@ function ErrorPage({ failed, view, sides }: { failed: Failed; view: Promise<WebV
           onPress={() => controller && startTap(() => controller.reload())}
           style={styles.action}
         />
-        <OutlinedButton label={readerTexts.openInBrowser} onPress={() => startTap(openInBrowser)} style={styles.action} />
+        <OutlinedButton
+          label={opensWebPagesInNewTab ? readerTexts.openInNewTab : readerTexts.openInBrowser}
+          onPress={() => startTap(openInBrowser)}
+          style={styles.action}
+        />
       </View>
       {snackbar}
     </View>
@@ -198,7 +215,21 @@ const styles = StyleSheet.create({
   reason: { fontSize: 18, fontWeight: '600', color: '#212121', textAlign: 'center' },
   address: { marginTop: 8, fontSize: 12, color: '#616161', textAlign: 'center' },
   actions: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
-  action: { minWidth: 128 },
+  action: { minWidth: 128, minHeight: 48 },
+  newTabLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: '#F5F5F5',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  newTabHint: { flexShrink: 1, fontSize: 14, color: '#424242' },
+  newTabButton: { minHeight: 48 },
 });
 
 /** The controller once the view exists; null until then (the controls show disabled). */
@@ -214,9 +245,10 @@ export function useController(future: Promise<WebViewController>): WebViewContro
   return controller;
 }
 
-export async function shareCurrentAddress(controller: WebViewController): Promise<void> {
+/** Shares the page's address; where it went to the clipboard instead, `tell` says so. */
+export async function shareCurrentAddress(controller: WebViewController, tell: (message: string) => void): Promise<void> {
   const address = await controller.currentUrl();
-  if (address) await shareText(address);
+  if (address) tellShareOutcome(await shareText(address), tell, readerTexts);
 }
 
 interface ControlProps {

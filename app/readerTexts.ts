@@ -5,8 +5,14 @@ export const readerTexts = {
   loading: 'Loading page',
   tryAgain: 'Try again',
   openInBrowser: 'Open in browser',
+  openInNewTab: 'Open in a new tab',
   openFailed: 'Could not open the browser',
-  notShowing: 'Page not showing? Open it in a new tab',
+  notShowing: 'Page not showing?',
+  // Share in a browser without a share sheet: the address goes to the clipboard.
+  linkCopied: 'Link copied',
+  linkNotCopied: 'The link could not be copied',
+  noBackHistory: 'No Back History!',
+  noForwardHistory: 'No Forward History!',
   refused: 'This address cannot be opened in the reader',
   // The favourites reader's and the favourites screen's.
   deleteFailed: 'Could not delete this favourite',

@@ -1,8 +1,14 @@
 // The regions of a screen that need no app bar of the toolkit's: its main content, the drawer's
-// navigation region and a hidden title (see landmarks.tsx). Apart, so the first screen's code
-// carries none of the toolkit.
+// navigation region, a hidden title and the line under an app bar while offline (see
+// landmarks.tsx). Apart, so the first screen's code carries none of the toolkit.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useOnline } from './platform/connectivity';
+
+export const landmarkTexts = {
+  offline: 'You are offline',
+} as const;
 
 /** The level-one heading of a screen whose bar shows none; screen readers read it, nobody sees it. */
 export function HiddenHeading({ title }: { title: string }) {
@@ -31,7 +37,19 @@ export function Navigation({ label, children }: { label: string; children: React
   );
 }
 
+/** Under an app bar: a line that says the device is offline, while it is. */
+export function OfflineLine() {
+  const online = useOnline();
+  if (online) return null;
+  return (
+    <Text style={styles.offline} accessibilityLiveRegion="polite" testID="offline-line">
+      {landmarkTexts.offline}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  offline: { backgroundColor: '#424242', color: '#FFFFFF', fontSize: 13, lineHeight: 18, paddingVertical: 3, paddingHorizontal: 16, textAlign: 'center' },
   main: { flex: 1 },
   // Kept in the layout's flow out of sight, so it is read but takes no room.
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },

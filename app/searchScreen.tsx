@@ -1,16 +1,18 @@
 // The search screen: a field in the app bar, and every outlet that matches what is typed so
 // far (with nothing typed, the outlets opened last), each opened as its tile opens it. Its
 // code loads only when the screen first opens (see searchRoute.tsx).
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bengali } from './bengali';
 import { allOutlets, OutletCatalogue, type Outlet } from './catalogue';
 import { AppBarAction, PlainAppBar } from './homeBars';
 import type { InnerStackParams } from './navigationTypes';
 import { buildSearchIndex, searchOutlets, type SearchEntry } from './outletSearch';
+import { useEscapeKey } from './platform/focus';
 import { LogoImage } from './platform/logoImage';
 import { recentOutlets, subscribeRecent } from './recentOutlets';
 import { HiddenHeading, Main } from './screenRegions';
@@ -49,8 +51,11 @@ interface TypedQuery {
   subscribe(listener: () => void): () => void;
 }
 
-function typedQuery(): TypedQuery {
-  let text = '';
+// How long typing must pause before the screen's address takes the query.
+const ADDRESS_AFTER_MS = 300;
+
+function typedQuery(initial: string): TypedQuery {
+  let text = initial;
   const listeners = new Set<() => void>();
   return {
     get: () => text,
@@ -69,7 +74,38 @@ function typedQuery(): TypedQuery {
 
 export function SearchScreen({ onTileTap }: SearchScreenProps) {
   const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
-  const [query] = useState(typedQuery);
+  // The query lives with the screen's route too, so the screen's address carries it. The
+  // address follows once typing pauses: a keystroke redraws nothing around the field.
+  const { params } = useRoute<RouteProp<InnerStackParams, 'Search'>>();
+  const [query] = useState(() => typedQuery(params?.q ?? ''));
+  const pendingAddress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The address takes the query at once before a result opens: the reader's entry comes after
+  // this one, and nothing may rewrite the history under it.
+  const settleAddress = useCallback(() => {
+    if (pendingAddress.current === undefined) return;
+    clearTimeout(pendingAddress.current);
+    pendingAddress.current = undefined;
+    navigation.setParams({ q: query.get() });
+  }, [navigation, query]);
+  useEffect(() => {
+    const unsubscribe = query.subscribe(() => {
+      clearTimeout(pendingAddress.current);
+      pendingAddress.current = setTimeout(settleAddress, ADDRESS_AFTER_MS);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(pendingAddress.current);
+    };
+  }, [query, settleAddress]);
+  const openResult = useCallback(
+    (url: string) => {
+      settleAddress();
+      return onTileTap(url);
+    },
+    [settleAddress, onTileTap],
+  );
+  // Escape leaves the search, as Navigate up does.
+  useEscapeKey(useIsFocused(), () => navigation.goBack());
   const field = useRef<TextInput>(null);
   useEffect(
     () =>
@@ -89,7 +125,7 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
       </PlainAppBar>
       <Main>
         <HiddenHeading title={SEARCH_TEXTS.field} />
-        <SearchBody query={query} onTileTap={onTileTap} />
+        <SearchBody query={query} onTileTap={openResult} />
       </Main>
     </View>
   );
@@ -98,7 +134,7 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
 function SearchField({ query, field }: { query: TypedQuery; field: RefObject<TextInput | null> }) {
   // The field keeps its own text, so a keystroke shows without waiting for any of our code
   // (on a phone, without a round trip to JavaScript); here only the clear button comes and goes.
-  const [hasText, setHasText] = useState(false);
+  const [hasText, setHasText] = useState(() => query.get() !== '');
   const onChangeText = useCallback(
     (text: string) => {
       query.set(text);
@@ -116,6 +152,8 @@ function SearchField({ query, field }: { query: TypedQuery; field: RefObject<Tex
       <TextInput
         ref={field}
         style={styles.field}
+        // Only an address that carries a query puts one in the field.
+        defaultValue={query.get() || undefined}
         onChangeText={onChangeText}
         autoFocus
         placeholder={SEARCH_TEXTS.placeholder}
@@ -268,11 +306,13 @@ const SearchResult = memo(function SearchResult({
           {outlet.name}
         </Text>
         {nameBn !== undefined && (
-          <Text style={styles.nameBn} numberOfLines={2}>
+          <Text style={styles.nameBn} numberOfLines={2} {...bengali}>
             {nameBn}
           </Text>
         )}
-        <Text style={styles.tab}>{tabs}</Text>
+        <Text style={styles.tab} {...bengali}>
+          {tabs}
+        </Text>
       </View>
     </Pressable>
   );

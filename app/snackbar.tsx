@@ -4,15 +4,22 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { PanResponder, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { bengali } from './bengali';
+
 export const SNACKBAR_DURATION_MS = 4000;
 
-export function useSnackbar(): [element: React.ReactElement, show: (message: string) => void] {
+export interface MessageOptions {
+  /** The message is in Bengali (the app's own words are English). */
+  bengali?: boolean;
+}
+
+export function useSnackbar(): [element: React.ReactElement, show: (message: string, options?: MessageOptions) => void] {
   // A new serial for every message restarts the bar's timer.
-  const [shown, setShown] = useState<{ message: string; serial: number } | null>(null);
+  const [shown, setShown] = useState<{ message: string; serial: number; bengali: boolean } | null>(null);
   const serial = useRef(0);
-  const show = useCallback((message: string) => {
+  const show = useCallback((message: string, options: MessageOptions = {}) => {
     serial.current += 1;
-    setShown({ message, serial: serial.current });
+    setShown({ message, serial: serial.current, bengali: options.bengali === true });
   }, []);
   const dismiss = useCallback(() => setShown(null), []);
   const swipe = useMemo(
@@ -27,7 +34,12 @@ export function useSnackbar(): [element: React.ReactElement, show: (message: str
   );
   const element = (
     <Portal>
-      <View {...swipe.panHandlers} pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      <View
+        {...swipe.panHandlers}
+        {...(shown?.bengali ? bengali : {})}
+        pointerEvents="box-none"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+      >
         <Snackbar key={shown?.serial} visible={shown !== null} duration={SNACKBAR_DURATION_MS} onDismiss={dismiss}>
           {shown?.message ?? ''}
         </Snackbar>

@@ -4,7 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Inert } from './platform/inert';
+import { ScreenFocus } from './platform/focus';
 
 export const documentTitle = { formatter: () => 'PaperDeck' };
 
@@ -13,13 +13,17 @@ export const documentTitle = { formatter: () => 'PaperDeck' };
 // letting the page grow to the tallest tab.
 export const SCREEN_OPTIONS = { headerShown: false, headerMode: 'float', detachPreviousScreen: false } as const;
 
-/** A covered screen stays in place (with its tab and scroll) but out of reach. */
-export function ReachableWhenFocused({ children }: { children: ReactNode }) {
+/**
+ * A covered screen stays in place (with its tab and scroll) but out of reach. A pushed screen
+ * takes focus to its heading when it comes up; uncovered, a screen gives focus back to the
+ * control that opened what covered it.
+ */
+export function ReachableWhenFocused({ children, pushed = false }: { children: ReactNode; pushed?: boolean }) {
   const focused = useIsFocused();
   return (
-    <Inert inert={!focused} covered={!focused} style={styles.screen}>
+    <ScreenFocus focused={focused} pushed={pushed} style={styles.screen}>
       {children}
-    </Inert>
+    </ScreenFocus>
   );
 }
 

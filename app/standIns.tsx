@@ -2,14 +2,15 @@
 // screen shows its own app bar (its controls disabled), so it can be left like any other, and
 // where the fetch failed says so with a way to try again. Made of what the first screen draws
 // already (the app bar, its icons, our button): none of the screens' own code comes with them.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadFailure, type StandInProps } from './deferred';
 import { AppBarAction, BarTitle, PlainAppBar } from './homeBars';
 import { onBackPress } from './platform/backButton';
-import type { RatingPrompt } from './ratingPrompt';
+import { ModalFocus, useEscapeKey } from './platform/focus';
+import { RATING_DIALOG_TITLE, type RatingPrompt } from './ratingPrompt';
 import { readerTexts } from './readerTexts';
 import { HiddenHeading, Main } from './screenRegions';
 import { onAppBarColor } from './theme';
@@ -89,8 +90,10 @@ export function FavouritesStandIn({ failed, retry }: StandInProps) {
   );
 }
 
-/** A screen whose bar holds only the way back (the search screen, until its field is there). */
+/** A screen whose bar holds only the way back (the search screen, until its field is there); Escape leaves it too. */
 export function BareScreenStandIn({ title, failed, retry }: StandInProps & { title: string }) {
+  const navigation = useNavigation();
+  useEscapeKey(useIsFocused(), () => navigation.goBack());
   return (
     <View style={styles.screen}>
       <PlainAppBar>
@@ -124,10 +127,11 @@ export function RatingDialogStandIn({ prompt, failed, retry }: StandInProps & { 
   // Drawn after the home screen it stands on, over all of it: no portal of the toolkit's, whose
   // theme would come with the first screen's code.
   return (
-    <View style={styles.overlay}>
+    // It holds the keyboard as the dialog would: Escape dismisses it.
+    <ModalFocus open onEscape={() => dialog.dismiss()} dialogLabel={RATING_DIALOG_TITLE} style={styles.overlay}>
       <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.dismiss()} accessibilityLabel="Close" accessibilityRole="button" />
       <LoadFailure retry={retry} style={styles.box} />
-    </View>
+    </ModalFocus>
   );
 }
 

@@ -37,11 +37,11 @@ describe('accessibility', () => {
     }
   });
 
-  e2e.test('reader, with its line for a page that does not show', async ({ page, url }) => {
+  e2e.test('reader, with its way to a new tab for a page that does not show', async ({ page, url }) => {
     await openHome(page, url);
     await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().click();
     await page.frameLocator('iframe').locator('h1').waitFor();
-    await page.getByRole('link', { name: 'Page not showing? Open it in a new tab' }).waitFor();
+    await page.getByRole('button', { name: 'Open in a new tab' }).waitFor();
     // The outlet's own page is not ours to audit.
     assert.deepEqual(await violations(page, { exclude: 'iframe' }), []);
   });
@@ -69,7 +69,7 @@ describe('accessibility', () => {
     await context.setOffline(true);
     await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().click();
     await page.getByRole('button', { name: 'Try again' }).waitFor();
-    await page.getByRole('button', { name: 'Open in browser' }).waitFor();
+    await page.getByRole('button', { name: 'Open in a new tab' }).waitFor();
     await page.waitForTimeout(300);
     assert.deepEqual(await violations(page, { exclude: 'iframe' }), []);
   });

@@ -8,9 +8,10 @@ import { screenshot, useE2E, watchPageErrors } from './harness.mjs';
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 const cards = (page) => page.getByTestId('favourite-card');
 
+// The app opens on the tab chosen last, in any of the context's tabs.
 async function openHome(page, url) {
   await page.goto(url);
-  await tabPage(page, 1).getByRole('button').first().waitFor();
+  await page.getByRole('tabpanel').getByRole('button').first().waitFor();
 }
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি'];
@@ -64,17 +65,16 @@ describe('favourites', () => {
     // Back on the list, and the drawer beneath is still open behind it.
     assert.equal(await cards(page).count(), 1);
 
+    // A reload opens the favourites screen again, read afresh from the file.
     await page.reload();
-    await tabPage(page, 1).getByRole('button').first().waitFor();
-    await openFavourites(page);
+    await page.getByRole('button', { name: 'Refresh' }).waitFor();
     await cards(page).first().waitFor();
     assert.equal(await cards(page).count(), 1);
 
     await cards(page).first().getByRole('button', { name: 'Delete' }).click();
     await cards(page).first().waitFor({ state: 'detached' });
     await page.reload();
-    await tabPage(page, 1).getByRole('button').first().waitFor();
-    await openFavourites(page);
+    await page.getByRole('button', { name: 'Refresh' }).waitFor();
     await page.waitForTimeout(300);
     assert.equal(await cards(page).count(), 0);
   });

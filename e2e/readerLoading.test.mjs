@@ -1,5 +1,5 @@
 // The web reader while a page loads, and its way out to a new tab for a page that will not
-// show in a frame.
+// show in a frame: a button above the page, and the same one on our page for one that failed.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -7,7 +7,7 @@ import { outletPage, screenshot, useE2E } from './harness.mjs';
 
 const OUTLET = 'https://www.prothomalo.com/';
 const loadingBar = (page) => page.getByRole('progressbar', { name: 'Loading page' });
-const hint = (page) => page.getByRole('link', { name: 'Page not showing? Open it in a new tab' });
+const newTab = (page) => page.getByRole('button', { name: 'Open in a new tab' });
 
 async function openHome(page, url) {
   await page.goto(url);
@@ -69,23 +69,26 @@ describe('the web reader', () => {
     await loadingBar(page).waitFor({ state: 'detached' });
   });
 
-  e2e.test('its one quiet line opens the address in a new tab that has no handle on the app, and stays put as the page loads', async ({ page, context, url }) => {
+  e2e.test('its button opens the address in a new tab that has no handle on the app, and stays put as the page loads', async ({ page, context, url }) => {
     const outlet = await holdOutlet(context);
+    await page.setViewportSize({ width: 360, height: 800 });
     await openHome(page, url);
     await page.getByRole('button', { name: 'Prothom Alo' }).click();
-    await hint(page).waitFor();
-    const before = await hint(page).boundingBox();
+    await newTab(page).waitFor();
+    const before = await newTab(page).boundingBox();
     outlet.releaseAll();
     await page.frameLocator('iframe').locator('h1').waitFor();
-    assert.deepEqual(await hint(page).boundingBox(), before);
-    // Under the app bar, above the page.
+    assert.deepEqual(await newTab(page).boundingBox(), before);
+    // A real button, large enough to hit, in the reader's body above the page.
+    assert.ok(before.height >= 48, `button height ${before.height}`);
     const frame = await page.locator('iframe').boundingBox();
-    assert.ok(before.y + before.height <= frame.y + 0.5);
-    await screenshot(page, 'reader-hint');
+    const main = await page.getByRole('main').boundingBox();
+    assert.ok(before.y >= main.y && before.y + before.height <= frame.y + 0.5);
+    await screenshot(page, 'reader-new-tab');
 
     // The new tab asks for the outlet's page, and shows it once it has it.
     const opened = context.waitForEvent('page');
-    await hint(page).click();
+    await newTab(page).click();
     await outlet.waitForRequest();
     outlet.releaseAll();
     const tab = await opened;
@@ -109,7 +112,20 @@ describe('the web reader', () => {
     assert.equal(await page.locator('#paperdeck-announcer').getAttribute('aria-live'), 'polite');
     await screenshot(page, 'reader-offline');
 
+    // The same way out as above the page, and the one way out there is: our page stands in
+    // for the button above it.
+    const button = errorPage.getByRole('button', { name: 'Open in a new tab' });
+    assert.ok((await button.boundingBox()).height >= 48);
+    assert.equal(await newTab(page).count(), 1);
+
     await context.setOffline(false);
+    const opened = context.waitForEvent('page');
+    await button.click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), OUTLET);
+    await tab.close();
+
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.frameLocator('iframe').locator('h1').waitFor();
     await page.getByTestId('reader-error-page').waitFor({ state: 'detached' });

@@ -4,12 +4,15 @@ import { StyleSheet } from 'react-native';
 
 import { OutletCatalogue } from '../app/catalogue';
 import { MyApp, rootNavigation } from '../app/main';
+import { fakePreferences } from './fakes/preferences';
 import { resetViews, views } from './fakes/webview';
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 
 async function mountHome() {
   resetViews();
+  // A fresh install: no tab chosen before.
+  fakePreferences.reset();
   render(<MyApp />);
   await screen.findByText('PaperDeck');
   // The pages after the first are built right after the first frame.

@@ -22,4 +22,8 @@ export function appTakesOver(): void {}
 
 export function earlyTapAnswered(): void {}
 
-void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver, earlyTapAnswered } satisfies FirstFrameAdapter);
+export function holdFirstFrame(): () => void {
+  return () => undefined;
+}
+
+void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver, earlyTapAnswered, holdFirstFrame } satisfies FirstFrameAdapter);

@@ -21,4 +21,10 @@ export interface FirstFrameAdapter {
    * pressed look the page gave it and the progress line under the app bar go.
    */
   earlyTapAnswered(): void;
+  /**
+   * Keeps the page's first screen out of sight while the app brings up another one than the
+   * one drawn at build time (a deeper address, a tab chosen before); gives the release. The
+   * page shows once every hold is released.
+   */
+  holdFirstFrame(): () => void;
 }

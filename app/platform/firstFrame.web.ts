@@ -44,4 +44,40 @@ export function earlyTapAnswered(): void {
   document.getElementById(EARLY_TAP_PROGRESS_ID)?.remove();
 }
 
-void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver, earlyTapAnswered } satisfies FirstFrameAdapter);
+// Until the app has opened what the address or a saved tab asks for, the page shows the app
+// bar over an empty body rather than tab 1's tiles: the page's head hides them (firstFrameHead)
+// and the app shows them again.
+const HIDDEN_CLASS = 'paperdeck-opening';
+let holds = 0;
+
+/**
+ * What the page's head carries, ahead of the first screen: a script that hides the home
+ * screen's body when the address is a deeper one or a tab other than the first was chosen
+ * (the preference under `savedTabKey`), for five seconds at most.
+ */
+export function firstFrameHead(savedTabKey: string): string {
+  const script =
+    `(function(){var d=document.documentElement,h=location.pathname!=='/';` +
+    `try{var t=localStorage.getItem(${JSON.stringify(savedTabKey)});h=h||(t!==null&&t!=='0')}catch(e){}` +
+    `if(h){d.classList.add('${HIDDEN_CLASS}');setTimeout(function(){d.classList.remove('${HIDDEN_CLASS}')},5000)}})()`;
+  return `<style>html.${HIDDEN_CLASS} #root main{visibility:hidden}</style><script>${script}</script>`;
+}
+
+export function holdFirstFrame(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds > 0) return;
+    // Shown once what was opened has been drawn: the frame after next.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (holds === 0) document.documentElement.classList.remove(HIDDEN_CLASS);
+      }),
+    );
+  };
+}
+
+void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver, earlyTapAnswered, holdFirstFrame } satisfies FirstFrameAdapter);

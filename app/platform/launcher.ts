@@ -3,6 +3,8 @@
 import { Linking } from 'react-native';
 import type { LauncherAdapter } from './launcher.types';
 
+export const opensWebPagesInNewTab = false;
+
 export async function canOpenUrl(url: string): Promise<boolean> {
   return Linking.canOpenURL(url);
 }
@@ -11,4 +13,4 @@ export async function openUrl(url: string): Promise<void> {
   await Linking.openURL(url);
 }
 
-void ({ canOpenUrl, openUrl } satisfies LauncherAdapter);
+void ({ opensWebPagesInNewTab, canOpenUrl, openUrl } satisfies LauncherAdapter);

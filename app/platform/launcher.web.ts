@@ -6,6 +6,8 @@ import type { LauncherAdapter } from './launcher.types';
 const WEB = /^https?:/i;
 const HANDED_TO_BROWSER = /^(mailto|tel|sms):/i;
 
+export const opensWebPagesInNewTab = true;
+
 export async function canOpenUrl(url: string): Promise<boolean> {
   return WEB.test(url) || HANDED_TO_BROWSER.test(url);
 }
@@ -25,4 +27,4 @@ export async function openUrl(url: string): Promise<void> {
   }
 }
 
-void ({ canOpenUrl, openUrl } satisfies LauncherAdapter);
+void ({ opensWebPagesInNewTab, canOpenUrl, openUrl } satisfies LauncherAdapter);

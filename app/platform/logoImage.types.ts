@@ -7,6 +7,8 @@ export interface LogoImageProps {
   style: StyleProp<ImageStyle>;
   /** False while the file may wait (a tab not shown yet); the box keeps its place. */
   wanted?: boolean;
+  /** Shown in the logo's place, in text, where the logo cannot be drawn (offline, a broken file). */
+  name?: string;
 }
 
 export interface LogoImageAdapter {

@@ -31,6 +31,11 @@ type Value = string | number | boolean;
 // is stored as JSON text under the namespaced key.
 export const PREFERENCE_NAMESPACE = 'paperdeck.';
 
+/** The key a preference is stored under (the browser's page reads one before the app runs). */
+export function storageKeyOf(key: string): string {
+  return PREFERENCE_NAMESPACE + key;
+}
+
 class StoredPreferences implements Preferences {
   // Storage sees the writes in the order they were made, whoever awaits them.
   private queue: Promise<unknown> = Promise.resolve();

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { openPreferences, type Preferences } from './preferenceStore';
 import { rememberPromise } from './rememberPromise';
 
-export { openPreferences } from './preferenceStore';
+export { openPreferences, storageKeyOf } from './preferenceStore';
 export type { KeyValueStorage, Preferences } from './preferenceStore';
 
 /** The app's one store, loaded on first use. A failed load is retried by the next caller. */

@@ -22,6 +22,8 @@ export interface TabsProps<R extends TabRoute> {
   inactiveColor: string;
   /** Each tab's box in the bar (which scrolls sideways). */
   tabStyle: StyleProp<ViewStyle>;
+  /** The language the labels are in, where it is not the app's (a language tag), for screen readers. */
+  labelLanguage?: string;
 }
 
 export interface TabViewAdapter {

@@ -35,7 +35,7 @@ export function Tabs<R extends TabRoute>({ routes, index, onIndexChange, initial
 
 type BarProps<R extends TabRoute> = Omit<TabsProps<R>, 'onIndexChange' | 'initialWidth' | 'renderScene'> & { onPress: (index: number) => void };
 
-function TabBar<R extends TabRoute>({ routes, index, onPress, barColor, indicatorColor, activeColor, inactiveColor, tabStyle }: BarProps<R>) {
+function TabBar<R extends TabRoute>({ routes, index, onPress, barColor, indicatorColor, activeColor, inactiveColor, tabStyle, labelLanguage }: BarProps<R>) {
   const scroller = useRef<ScrollView>(null);
   const [barWidth, setBarWidth] = useState(0);
   const [tabs, setTabs] = useState<readonly ({ x: number; width: number } | undefined)[]>(() => routes.map(() => undefined));
@@ -52,7 +52,8 @@ function TabBar<R extends TabRoute>({ routes, index, onPress, barColor, indicato
     if (chosen && barWidth) scroller.current?.scrollTo({ x: Math.max(0, chosen.x + chosen.width / 2 - barWidth / 2), animated: true });
   }, [chosen, barWidth]);
   return (
-    <View style={[styles.bar, { backgroundColor: barColor }]}>
+    // react-native-web hands `lang` to the element, which its types do not know.
+    <View style={[styles.bar, { backgroundColor: barColor }]} {...({ lang: labelLanguage } as object)}>
       <ScrollView
         ref={scroller}
         horizontal

@@ -1,15 +1,51 @@
 // The embedded browser in a web page: an iframe. The controller answers what the browser lets
 // a page see of another origin's frame: the address it loaded, the title where the page is
-// same-origin (otherwise the host name), and no history it cannot see.
-import { useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
-import { StyleSheet, Text, View, type TextProps } from 'react-native';
+// same-origin (otherwise the host name), and of its history what frameHistory.ts can tell.
+// Back and Forward step the tab's history, which holds the frame's pages after the reader's
+// own entry, so they move the frame.
+import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { readerTexts } from '../readerTexts';
+import { countStepsAfterTop } from './browserHistory';
+import { FrameHistory } from './frameHistory';
 import { browserStartAddress } from './webviewPolicy';
 
 import type { EmbeddedWebViewProps, PageLoadEvent, WebViewAdapter, WebViewController } from './webview.types';
 
 export type { EmbeddedWebViewProps, LoadFailure, PageLoadEvent, WebViewController } from './webview.types';
+
+// The part of the Navigation API used here: the page's own navigations, which it may cancel.
+interface NavigateEvent extends Event {
+  navigationType: string;
+  cancelable: boolean;
+}
+const navigationApi = () => (globalThis as { navigation?: EventTarget }).navigation;
+
+/**
+ * While a step of the frame is under way: should the browser find no entry of the frame's that
+ * way and step the app's own page instead (the frame's history was not as counted, after the
+ * browser's own buttons moved it), that step is cancelled, so the reader stays. Ends at the
+ * frame's next load, or after a second.
+ */
+function guardStep(onCancelled: () => void): () => void {
+  const api = navigationApi();
+  if (!api) return () => undefined;
+  const listener = (event: Event) => {
+    const navigate = event as NavigateEvent;
+    if (navigate.navigationType === 'traverse' && navigate.cancelable) {
+      navigate.preventDefault();
+      onCancelled();
+    }
+    stop();
+  };
+  const timer = setTimeout(() => stop(), 1000);
+  function stop() {
+    clearTimeout(timer);
+    api?.removeEventListener('navigate', listener);
+  }
+  api.addEventListener('navigate', listener);
+  return stop;
+}
 
 function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
   try {
@@ -57,6 +93,11 @@ function FramedPage({ initialUrl, onCreated, onLoadEvent }: EmbeddedWebViewProps
     tell({ kind: 'progress', progress: null });
   }, [tell]);
 
+  const [frameHistory] = useState(() => new FrameHistory());
+  const stopGuard = useRef<() => void>(() => undefined);
+  // Leaving the reader steps over the entries its frame's pages added.
+  useEffect(() => countStepsAfterTop(() => frameHistory.stepsBehind), [frameHistory]);
+
   const attach = useCallback(
     (frame: HTMLIFrameElement | null) => {
       if (!frame) return;
@@ -64,6 +105,13 @@ function FramedPage({ initialUrl, onCreated, onLoadEvent }: EmbeddedWebViewProps
         const doc = sameOriginDocument(frame);
         const href = doc?.location.href;
         return href && href !== 'about:blank' ? href : frame.src || null;
+      };
+      const step = (direction: -1 | 1) => {
+        frameHistory.stepped(direction);
+        stopGuard.current();
+        stopGuard.current = guardStep(() => frameHistory.nothingThatWay(direction));
+        if (direction < 0) window.history.back();
+        else window.history.forward();
       };
       const controller: WebViewController = {
         currentUrl: async () => address(),
@@ -73,10 +121,10 @@ function FramedPage({ initialUrl, onCreated, onLoadEvent }: EmbeddedWebViewProps
           const current = address();
           return current ? hostOf(current) : null;
         },
-        canGoBack: async () => false,
-        canGoForward: async () => false,
-        goBack: async () => undefined,
-        goForward: async () => undefined,
+        canGoBack: async () => frameHistory.canGoBack,
+        canGoForward: async () => frameHistory.canGoForward,
+        goBack: async () => step(-1),
+        goForward: async () => step(1),
         reload: async () => {
           tell({ kind: 'progress', progress: null });
           // A cross-origin frame cannot be told to reload; setting its address again loads it
@@ -86,59 +134,43 @@ function FramedPage({ initialUrl, onCreated, onLoadEvent }: EmbeddedWebViewProps
       };
       onCreated(controller);
     },
-    [onCreated, tell, initialUrl],
+    [onCreated, tell, initialUrl, frameHistory],
   );
 
   const onLoad = useCallback(
     (event: SyntheticEvent<HTMLIFrameElement>) => {
       const frame = event.currentTarget;
+      stopGuard.current();
+      frameHistory.loaded(window.history.length);
       // A frame that failed still fires its load event (over the browser's own error page),
       // and the browser tells us no more than whether it is online.
       if (navigator.onLine === false) tell({ kind: 'failed', failure: { kind: 'offline' }, url: frame.src || null });
       else tell({ kind: 'loaded' });
     },
-    [tell],
+    [tell, frameHistory],
   );
 
-  // A link of react-native-web: an anchor, opened in a new tab with no handle on this one.
-  const link = { href: initialUrl, hrefAttrs: { target: '_blank', rel: 'noopener' } } as Partial<TextProps>;
   return (
     <View style={styles.fill}>
-      <View style={styles.hint}>
-        <Text {...link} role="link" style={styles.hintText} numberOfLines={1}>
-          {readerTexts.notShowing}
-        </Text>
-      </View>
-      <View style={styles.fill}>
-        <iframe
-          ref={attach}
-          src={initialUrl}
-          title="Web page"
-          onLoad={onLoad}
-          // Our page is cross-origin isolated (for the SQLite engine); a credentialless frame
-          // may still show outside pages that send no isolation headers of their own.
-          {...CREDENTIALLESS}
-          // Outside pages may run scripts and open links, but may not navigate the app itself.
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
-          referrerPolicy="strict-origin-when-cross-origin"
-          style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
-        />
-      </View>
+      <iframe
+        ref={attach}
+        src={initialUrl}
+        title="Web page"
+        onLoad={onLoad}
+        // Our page is cross-origin isolated (for the SQLite engine); a credentialless frame
+        // may still show outside pages that send no isolation headers of their own.
+        {...CREDENTIALLESS}
+        // Outside pages may run scripts and open links, but may not navigate the app itself.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+        referrerPolicy="strict-origin-when-cross-origin"
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  hint: {
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    backgroundColor: '#F5F5F5',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
-  },
-  // Quiet, but still 4.5:1 against its strip; underlined as a link.
-  hintText: { fontSize: 13, lineHeight: 18, color: '#4A4A4A', textDecorationLine: 'underline' },
 });
 
 void ({ EmbeddedWebView, startAddress } satisfies WebViewAdapter);

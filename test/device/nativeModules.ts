@@ -12,3 +12,9 @@ jest.mock('../../app/platform/ads', () => require('../fakes/ads'));
 jest.mock('../../app/platform/preferences', () => require('../fakes/preferences'));
 jest.mock('../../app/platform/storeReview', () => require('../fakes/storeReview'));
 jest.mock('../../app/platform/splash', () => require('../fakes/splash'));
+
+// Each test starts as a fresh install (no tab chosen before); a test that needs stored values
+// seeds them after this.
+beforeEach(() => {
+  (require('../fakes/preferences') as typeof import('../fakes/preferences')).fakePreferences.reset();
+});

@@ -24,6 +24,9 @@ export const fakeLauncher = {
   },
 };
 
+// As on a phone.
+export const opensWebPagesInNewTab = false;
+
 export async function canOpenUrl(url: string): Promise<boolean> {
   fakeLauncher.asked.push(url);
   return fakeLauncher.canOpen(url);

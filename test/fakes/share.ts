@@ -15,7 +15,8 @@ export const fakeShare = {
   },
 };
 
-export async function shareText(text: string): Promise<void> {
+export async function shareText(text: string): Promise<'shared'> {
   fakeShare.texts.push(text);
   if (fakeShare.error !== null) throw fakeShare.error;
+  return 'shared';
 }
