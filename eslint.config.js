@@ -23,6 +23,8 @@ const NATIVE_EXPORTS = {
   message: 'A platform service: use its adapter in app/platform/ (launcher, share, backButton).',
 };
 
+const ADAPTER_UP = 'An adapter imports nothing of the app above it: the app passes in what it needs.';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/results.json', 'bench/**/dist/*'] },
@@ -42,8 +44,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // The adapters know nothing of the app above them: what they need of it is passed in.
     files: ['app/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: TEST_DRIVERS }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: TEST_DRIVERS, patterns: [{ regex: '^\\.\\./', message: ADAPTER_UP }] },
+      ],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/^\\.\\.\\//]', message: ADAPTER_UP }],
+    },
   },
   {
     // jest.mock factories must require lazily.

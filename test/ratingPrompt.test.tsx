@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RatingDialogHost } from '../app/ratingDialog';
+import { storeListingUrl } from '../app/settings';
 import {
   RatingPrompt,
   type RatingButton,
@@ -302,6 +303,8 @@ describe('the dialog', () => {
     expect(dialog.isClosed()).toBe(true);
     expect(screen.queryByText('Please Rate this app')).toBeNull();
     expect(fakeStoreReview.count('openStoreListing')).toBe(storeOpens);
+    // The app's own listing: the adapter knows nothing of the app's settings.
+    expect(fakeStoreReview.listingUrls).toEqual(storeOpens === 1 ? [storeListingUrl()] : []);
     expect(flagWhenStoreAsked).toEqual(storeOpens === 1 ? [true] : []);
     expect((await d.settle()).flag).toBe(true);
 
