@@ -45,15 +45,6 @@ export interface RatingPromptConfig {
   onEvent?: (event: RatingEvent) => void;
 }
 
-export const RATING_DIALOG_TITLE = 'Please Rate this app';
-export const RATING_DIALOG_MESSAGE =
-  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
-export const RATING_BUTTONS: readonly { button: RatingButton; label: string }[] = [
-  { button: 'rate', label: 'RATE' },
-  { button: 'later', label: 'MAYBE LATER' },
-  { button: 'no', label: 'NO THANKS' },
-];
-
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The dialog while it is up; RatingDialogHost draws it and forwards the user's actions. */

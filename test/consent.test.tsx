@@ -178,11 +178,11 @@ describe.each<Row>([
     expect(removeSplash).toHaveBeenCalledTimes(1);
   });
 
-  it(`${expected.privacyOptions ? 'offers' : 'does not offer'} "Privacy options" in the drawer, after "View Our All Apps"`, async () => {
+  it(`${expected.privacyOptions ? 'offers' : 'does not offer'} "Privacy options" in the drawer, after "View Our All Apps" (the language choice follows)`, async () => {
     await openDrawer();
     const labels = within(screen.getByTestId('main-drawer')).getAllByRole('button').map((b) => b.props.accessibilityLabel);
     const after = labels.indexOf('View Our All Apps') + 1;
-    expect(labels.slice(after, after + 1)).toEqual([expected.privacyOptions ? 'Privacy options' : settings.contactEmail]);
+    expect(labels.slice(after, after + 2)).toEqual(expected.privacyOptions ? ['Privacy options', 'বাংলা'] : ['বাংলা', settings.contactEmail]);
     if (!expected.privacyOptions) return;
     fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
     await settle();
