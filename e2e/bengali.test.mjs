@@ -14,23 +14,10 @@ import { useE2E } from './harness.mjs';
 const { englishTexts } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'english.ts'));
 const { bengaliTexts: bn } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'bengali.ts'));
 const { allOutletInfos, CatalogueData } = requireTypeScript(path.join(ROOT, 'app', 'catalogueData.ts'));
+const { patternsOf } = requireTypeScript(path.join(ROOT, 'test', 'textPatterns.ts'));
 // The publisher's contact details, as the export is built without settings of its own.
 const CONTACT = ['contact@example.com', '+880 1000 000000'];
 
-/** Every text of a module as a pattern; a text made of values matches whatever they are. */
-function patternsOf(texts) {
-  const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const patterns = [];
-  const walk = (value) => {
-    if (typeof value === 'string') patterns.push(new RegExp(`^${escape(value)}$`));
-    else if (typeof value === 'function') {
-      const made = value(...Array.from({ length: value.length }, (_, i) => `\u0000${i}\u0000`));
-      patterns.push(new RegExp(`^${made.split(/\u0000\d+\u0000/).map(escape).join('.+')}$`, 's'));
-    } else if (value !== null && typeof value === 'object') Object.values(value).forEach(walk);
-  };
-  walk(texts);
-  return patterns;
-}
 const BENGALI = patternsOf(bn);
 const ENGLISH = patternsOf(englishTexts);
 // Not ours to translate: the outlets' names and addresses, the tabs' names, the contact details.

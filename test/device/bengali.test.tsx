@@ -3,7 +3,6 @@
 // exactly as it was, and the choice outlives the app.
 import './nativeModules';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { allOutlets, OutletCatalogue } from '../../app/catalogue';
@@ -13,23 +12,8 @@ import { englishTexts } from '../../app/texts/english';
 import { currentLanguage, showLanguage } from '../../app/texts/language';
 import { fakePreferences, writesLanded } from '../fakes/preferences';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
-import { mountApp, settleScreens } from './phone';
-
-/** Every text of a module as a pattern; a text made of values matches whatever they are. */
-function patternsOf(texts: object): RegExp[] {
-  const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const patterns: RegExp[] = [];
-  const walk = (value: unknown) => {
-    if (typeof value === 'string') patterns.push(new RegExp(`^${escape(value)}$`));
-    else if (typeof value === 'function') {
-      const holes = Array.from({ length: value.length }, (_, i) => `\u0000${i}\u0000`);
-      const made: string = value(...holes);
-      patterns.push(new RegExp(`^${made.split(/\u0000\d+\u0000/).map(escape).join('.+')}$`, 's'));
-    } else if (value !== null && typeof value === 'object') Object.values(value).forEach(walk);
-  };
-  walk(texts);
-  return patterns;
-}
+import { patternsOf } from '../textPatterns';
+import { mountApp, offlineLoadError, settleScreens } from './phone';
 
 const BENGALI = patternsOf(bengaliTexts);
 const ENGLISH = patternsOf(englishTexts);
@@ -85,16 +69,6 @@ async function chooseBengali() {
   await tap(englishTexts.drawer.otherLanguage);
 }
 
-const offlineError = (os: string) => {
-  const error = { url: 'https://www.prothomalo.com/', title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 };
-  return {
-    nativeEvent: os === 'ios' ? { ...error, domain: 'NSURLErrorDomain', code: -1009, description: 'offline' } : { ...error, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
-    persist: () => undefined,
-    preventDefault: () => undefined,
-    isDefaultPrevented: () => true,
-  };
-};
-
 const bn = bengaliTexts;
 
 beforeEach(async () => {
@@ -127,7 +101,7 @@ describe('chosen in the drawer, Bengali is every word of', () => {
       async () => {
         await tap(bn.drawer.close);
         await tap('Prothom Alo');
-        fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', offlineError(Platform.OS));
+        fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', offlineLoadError());
         await settleScreens();
         // A step back with nothing behind says so.
         await tap(bn.reader.back);

@@ -13,7 +13,7 @@ import { showLanguage } from '../../app/texts/language';
 import { allBoxes, controls, coveredControls, describeBox, layOut, type Box } from '../layout/yogaLayout';
 import { fakePreferences } from '../fakes/preferences';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
-import { mountApp as mountOnPhone, settleScreens, sizesOfThisPlatform } from './phone';
+import { mountApp as mountOnPhone, offlineLoadError, settleScreens, sizesOfThisPlatform } from './phone';
 
 /** The least touch area each platform asks of a control: 48 dp on Android, 44 pt on iOS. */
 const TOUCH_SIZE = { android: 48, ios: 44 } as const;
@@ -198,13 +198,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     near(loadingBar.frame.width, phone.width);
     expect(theWebView(roots).frame.y).toBeGreaterThanOrEqual(loadingBar.frame.y + loadingBar.frame.height - EPSILON);
 
-    const error = { url: 'https://www.prothomalo.com/', title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 };
-    fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', {
-      nativeEvent: phone.os === 'ios' ? { ...error, domain: 'NSURLErrorDomain', code: -1009, description: 'offline' } : { ...error, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
-      persist: () => undefined,
-      preventDefault: () => undefined,
-      isDefaultPrevented: () => true,
-    });
+    fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', offlineLoadError());
     await settleScreens();
     roots = await layout();
     expectSound(roots);
@@ -338,13 +332,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
       await mountApp();
       fireEvent.press(screen.getByLabelText('Prothom Alo'));
       await settleScreens();
-      const error = { url: 'https://www.prothomalo.com/', title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 };
-      fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', {
-        nativeEvent: phone.os === 'ios' ? { ...error, domain: 'NSURLErrorDomain', code: -1009, description: 'offline' } : { ...error, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
-        persist: () => undefined,
-        preventDefault: () => undefined,
-        isDefaultPrevented: () => true,
-      });
+      fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', offlineLoadError());
       await settleScreens();
       const roots = await layout();
       expectSound(roots);
