@@ -97,7 +97,7 @@ export function MainDrawer({ onClose, onOpenFavourites, onChooseLanguage, settin
         {privacyOptions && (
           <DrawerTile icon="shield-account" label={drawer.privacyOptions} onPress={() => startTap(() => _openPrivacyOptions(tell))} />
         )}
-        {/* Named in the language it switches to, and marked as that language. */}
+        {/* Named and explained in the language it switches to, and marked as that language. */}
         <DrawerTile
           icon="translate"
           label={drawer.otherLanguage}

@@ -130,9 +130,9 @@ describe('the drawer', () => {
   });
 
   it.each([
-    ['en', 'বাংলা', 'bn', 'Shows the app in Bengali'],
-    ['bn', 'English', 'en', 'অ্যাপটি ইংরেজিতে দেখুন'],
-  ] as const)('in %s, the language item is named in the other language, marked as it, and chooses it', async (shown, label, other, hint) => {
+    ['en', 'বাংলা', 'bn', 'অ্যাপটি বাংলায় দেখুন'],
+    ['bn', 'English', 'en', 'Shows the app in English'],
+  ] as const)('in %s, the language item is named and explained in the other language, marked as it, and chooses it', async (shown, label, other, hint) => {
     showLanguage(shown);
     try {
       await mount();

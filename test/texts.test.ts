@@ -37,7 +37,8 @@ describe('the texts', () => {
     const untranslated = bengali.filter((leaf, i) => shown(leaf, 'x', 'y') === shown(english[i], 'x', 'y')).map((l) => l.key);
     expect(untranslated.sort()).toEqual(SAME_IN_BOTH.sort());
     const withoutBengali = bengali.filter((leaf) => !/[\u0980-\u09FF]/.test(shown(leaf, 'x', 'y'))).map((l) => l.key);
-    expect(withoutBengali).toEqual(['appName', 'drawer.otherLanguage', 'reader.title', 'about.title']);
+    // The language item speaks the language it switches to.
+    expect(withoutBengali).toEqual(['appName', 'drawer.otherLanguage', 'drawer.otherLanguageHint', 'reader.title', 'about.title']);
   });
 
   it('in Bengali write no figures of their own in Latin digits (an HTTP status stays as it is)', () => {
@@ -48,5 +49,6 @@ describe('the texts', () => {
 
   it('name the language item in the language it switches to', () => {
     expect([englishTexts.drawer.otherLanguage, bengaliTexts.drawer.otherLanguage]).toEqual(['বাংলা', 'English']);
+    expect(/[\u0980-\u09FF]/.test(englishTexts.drawer.otherLanguageHint)).toBe(true);
   });
 });

@@ -37,7 +37,7 @@ export const bengaliTexts: Texts = {
     privacyOptions: 'গোপনীয়তার বিকল্প',
     privacyOptionsFailed: 'গোপনীয়তার বিকল্প খোলা যায়নি। পরে আবার চেষ্টা করুন।',
     otherLanguage: 'English',
-    otherLanguageHint: 'অ্যাপটি ইংরেজিতে দেখুন',
+    otherLanguageHint: 'Shows the app in English',
     close: 'মেনু বন্ধ করুন',
     contactUs: 'যোগাযোগ:',
     exit: 'বের হন',

@@ -39,9 +39,9 @@ export const englishTexts = {
     allApps: 'View Our All Apps',
     privacyOptions: 'Privacy options',
     privacyOptionsFailed: 'Privacy options could not be opened. Please try again later.',
-    /** The item that switches to the other language, named in that language. */
+    /** The item that switches to the other language, named and explained in that language. */
     otherLanguage: 'বাংলা',
-    otherLanguageHint: 'Shows the app in Bengali',
+    otherLanguageHint: 'অ্যাপটি বাংলায় দেখুন',
     /** The area beside the open drawer, which closes it. */
     close: 'Close drawer',
     contactUs: 'Contact Us:',
