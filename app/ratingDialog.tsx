@@ -36,7 +36,7 @@ export function RatingDialog({ prompt }: { prompt: RatingPrompt }) {
         onDismiss={dismiss}
         dismissable
         dismissableBackButton
-        overlayAccessibilityLabel={rating.close}
+        overlayAccessibilityLabel={rating.backdrop}
         contentContainerStyle={[
           { borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3, marginHorizontal: Math.max(left, right, 26) },
           styles.box,

@@ -97,6 +97,7 @@ export const bengaliTexts: Texts = {
     later: 'পরে দেব',
     no: 'না, ধন্যবাদ',
     close: 'বন্ধ করুন',
+    backdrop: 'বন্ধ করুন',
   },
 
   about: {

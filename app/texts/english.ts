@@ -106,7 +106,10 @@ export const englishTexts = {
     rate: 'RATE',
     later: 'MAYBE LATER',
     no: 'NO THANKS',
+    /** What closes the stand-in drawn where the dialog's code could not come. */
     close: 'Close',
+    /** The backdrop beside the dialog, which dismisses it (as the toolkit names it). */
+    backdrop: 'Close modal',
   },
 
   about: {
