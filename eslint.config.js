@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noImportLoop = require('./scripts/lint/noImportLoop');
+
 // The test and benchmark drivers never reach the app bundle.
 const TEST_DRIVERS = [{ name: 'better-sqlite3', message: 'A test driver: the app reaches SQLite through app/platform/sqlite.' }];
 
@@ -21,12 +23,17 @@ const NATIVE_EXPORTS = {
   message: 'A platform service: use its adapter in app/platform/ (launcher, share, backButton).',
 };
 
+const ADAPTER_UP = 'An adapter imports nothing of the app above it: the app passes in what it needs.';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/results.json', 'bench/**/dist/*'] },
   {
     files: ['app/**'],
+    plugins: { paperdeck: { rules: { 'no-import-loop': noImportLoop } } },
     rules: {
+      // No file of the app imports itself back, through types or values.
+      'paperdeck/no-import-loop': 'error',
       'no-restricted-imports': [
         'error',
         {
@@ -37,8 +44,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // The adapters know nothing of the app above them: what they need of it is passed in.
     files: ['app/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: TEST_DRIVERS }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: TEST_DRIVERS, patterns: [{ regex: '^\\.\\./', message: ADAPTER_UP }] },
+      ],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/^\\.\\.\\//]', message: ADAPTER_UP }],
+    },
   },
   {
     // jest.mock factories must require lazily.

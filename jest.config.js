@@ -5,7 +5,9 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
   pattern.startsWith('/node_modules/(?!(') ? pattern.replace('/node_modules/(?!(', '/node_modules/(?!(yoga-layout|') : pattern,
 );
 
-// Babel as the preset sets it up, with import() turned into a require() (test/babelDynamicImport.js).
+// Babel as the preset sets it up, with import() turned into a require() behind a promise (Node's
+// own import() needs flags Jest is not run with; Metro splits the same call into a file of its own
+// in a browser build).
 const transformFor = (platform) =>
   Object.fromEntries(
     Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
@@ -17,7 +19,7 @@ const transformFor = (platform) =>
               {
                 ...transformer[1],
                 caller: { ...transformer[1].caller, platform },
-                plugins: [...(transformer[1].plugins ?? []), require.resolve('./test/babelDynamicImport.js')],
+                plugins: [...(transformer[1].plugins ?? []), require.resolve('@babel/plugin-transform-dynamic-import')],
               },
             ],
           ]

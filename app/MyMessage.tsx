@@ -7,31 +7,15 @@ import { OutlinedButton } from './outlinedButton';
 import { shareText, type ShareOutcome } from './platform/share';
 import { settings as appSettings, storeListingUrl, type Settings } from './settings';
 import { useSnackbar } from './snackbar';
-import { openIfLaunchable, startTap, tellShareOutcome, type CopyTexts } from './tap';
-
-/** What sharing the app's link says where a browser has no share sheet (the drawer's share too). */
-export const shareTexts: CopyTexts = {
-  linkCopied: 'Link copied',
-  linkNotCopied: 'The link could not be copied',
-};
+import { openIfLaunchable, startTap, tellShareOutcome } from './tap';
+import { textsOf, useLanguageMarks, useTexts, type Texts } from './texts/language';
 
 /** Red 0xAF3232 at alpha 127 (255 / 2, rounded down). */
 export const FRAME_COLOR = '#AF32327F';
 
-const DISCLAIMER =
-  'None of the newspaper are hosted on the app. All newspaper are copyrights of their owners. ' +
-  'These newspaper are not endorsed by any of their owners, and the newspaper are used purely and only ' +
-  'for helping purposes. No copyright violation & infringement are intended, and any request to remove ' +
-  // The double space is in the published text.
-  'one of the newspaper will be honored. If any newspaper or  their perspective owners want us to remove ' +
-  'it please contact us to solve the issue.';
-
-export function aboutText(s: Settings = appSettings): string {
-  return (
-    'Thank you for using this app. If this app is helpful to you then please share this app. ' +
-    'Your feedback can help us to improve. Please give us your feedback: ' +
-    `${s.contactPhoneDisplay} or email us ${s.contactEmail}`
-  );
+/** The about text, with the publisher's contact details. */
+export function aboutText(s: Settings = appSettings, texts: Texts = textsOf()): string {
+  return texts.about.text(s.contactPhoneDisplay, s.contactEmail);
 }
 
 /** The store listing address, alone, to the share sheet: the drawer shares the app this way too. */
@@ -47,17 +31,19 @@ function _openLink(s: Settings = appSettings): Promise<void> {
 
 export function MyMessage({ settings = appSettings }: { settings?: Settings }) {
   const [snackbar, showMessage] = useSnackbar();
+  const texts = useTexts();
+  const marks = useLanguageMarks();
   return (
     <View>
       <View style={styles.buttonRow}>
         <OutlinedButton
-          label="Happy to share this App! 😃"
-          onPress={() => startTap(async () => tellShareOutcome(await _onShareWithEmptyOrigin(settings), showMessage, shareTexts))}
+          label={texts.about.shareApp}
+          onPress={() => startTap(async () => tellShareOutcome(await _onShareWithEmptyOrigin(settings), showMessage, textsOf()))}
           style={[styles.callToAction, styles.left]}
           labelStyle={styles.callToActionLabel}
         />
         <OutlinedButton
-          label="Happy to Rate This App! 😃"
+          label={texts.about.rateApp}
           onPress={() => startTap(() => _openLink(settings))}
           style={[styles.callToAction, styles.right]}
           labelStyle={styles.callToActionLabel}
@@ -65,21 +51,23 @@ export function MyMessage({ settings = appSettings }: { settings?: Settings }) {
       </View>
       <View style={[styles.frame, styles.aboutFrame]} testID="about-frame">
         <List.Item
-          title="Kiosklane"
+          {...marks}
+          title={texts.about.title}
           // Static text: read as such, not as a control.
           accessibilityRole="text"
           titleStyle={styles.aboutTitle}
-          description={aboutText(settings)}
+          description={aboutText(settings, texts)}
           titleNumberOfLines={0}
           descriptionNumberOfLines={0}
         />
       </View>
       <View style={[styles.frame, styles.disclaimerFrame]} testID="disclaimer-frame">
         <List.Item
-          title="Disclaimer"
+          {...marks}
+          title={texts.about.disclaimerTitle}
           accessibilityRole="text"
           titleStyle={styles.disclaimerTitle}
-          description={DISCLAIMER}
+          description={texts.about.disclaimer}
           titleNumberOfLines={0}
           descriptionNumberOfLines={0}
         />

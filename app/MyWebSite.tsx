@@ -3,34 +3,27 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { CommitOutcomeUnknownError } from './database_lib';
 import { addFav } from './dbhelper';
-import type { HomeReaderParams } from './navigationTypes';
+import { homeReaderArgument, type HomeReaderArgument, type HomeReaderParams } from './navigationTypes';
 import { debugLog } from './platform/log';
 import type { WebViewController } from './platform/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
-import { readerTexts } from './readerTexts';
 import { useSnackbar } from './snackbar';
+import { textsOf, useTexts } from './texts/language';
 
-export const COULD_NOT_SAVE = 'Could not save this page';
-
-/** The home reader's route argument. */
-export interface MyWebSite {
-  readonly url: string;
-}
-
-// The record's type and its maker share the name, as callers write MyWebSite(url).
+/** The home reader's route argument; its type and its maker share the name, as callers write MyWebSite(url). */
+export type MyWebSite = HomeReaderArgument;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export function MyWebSite(url: string): MyWebSite {
-  return { url };
-}
+export const MyWebSite = homeReaderArgument;
 
 export type { HomeReaderParams } from './navigationTypes';
 
 /** The home reader's screen. */
 export function SecondRoute({ route, navigation }: StackScreenProps<HomeReaderParams, 'Reader'>) {
+  const texts = useTexts();
   return (
     <ReaderFrame
       url={route.params.url}
-      title="PaperDeck"
+      title={texts.reader.title}
       onClose={() => navigation.goBack()}
       renderControls={(future) => <NavigationControls controller={future} />}
     />
@@ -41,26 +34,27 @@ export function SecondRoute({ route, navigation }: StackScreenProps<HomeReaderPa
 export function NavigationControls({ controller: future }: { controller: Promise<WebViewController> }) {
   const controller = useController(future);
   const [snackbar, showMessage] = useSnackbar();
+  const { reader, share, reload } = useTexts();
   return (
     <>
       <Control
         icon="chevron-left"
-        label="Back"
+        label={reader.back}
         controller={controller}
-        onPress={async (c) => ((await c.canGoBack()) ? void c.goBack().catch(() => undefined) : showMessage(readerTexts.noBackHistory))}
+        onPress={async (c) => ((await c.canGoBack()) ? void c.goBack().catch(() => undefined) : showMessage(textsOf().reader.noBackHistory))}
       />
       <Control
         icon="chevron-right"
-        label="Forward"
+        label={reader.forward}
         controller={controller}
         onPress={async (c) =>
-          (await c.canGoForward()) ? void c.goForward().catch(() => undefined) : showMessage(readerTexts.noForwardHistory)
+          (await c.canGoForward()) ? void c.goForward().catch(() => undefined) : showMessage(textsOf().reader.noForwardHistory)
         }
       />
-      <Control icon="refresh" label="Reload" controller={controller} onPress={(c) => c.reload()} />
+      <Control icon="refresh" label={reload} controller={controller} onPress={(c) => c.reload()} />
       <Control
         icon="heart-outline"
-        label="Add to favourites"
+        label={reader.addToFavourites}
         controller={controller}
         onPress={async (c) => {
           // A stored row shows nothing; a save that stored nothing says so, and one that may have
@@ -72,14 +66,14 @@ export function NavigationControls({ controller: future }: { controller: Promise
           } catch (error) {
             if (error instanceof CommitOutcomeUnknownError) {
               debugLog(`A page may not have been saved: ${error.message}`);
-              showMessage(readerTexts.saveUnknown);
+              showMessage(textsOf().reader.saveUnknown);
             } else {
-              showMessage(COULD_NOT_SAVE);
+              showMessage(textsOf().reader.couldNotSave);
             }
           }
         }}
       />
-      <Control icon="share-variant" label="Share" controller={controller} onPress={(c) => shareCurrentAddress(c, showMessage)} />
+      <Control icon="share-variant" label={share} controller={controller} onPress={(c) => shareCurrentAddress(c, showMessage)} />
       {snackbar}
     </>
   );

@@ -3,24 +3,16 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { DatabaseHelper } from './dbhelper';
-import type { FavouriteReaderParams } from './navigationTypes';
+import { favouriteReaderArgument, type FavouriteReaderArgument, type FavouriteReaderParams } from './navigationTypes';
 import type { WebViewController } from './platform/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
 import { useSnackbar } from './snackbar';
+import { textsOf, useTexts } from './texts/language';
 
-export const COULD_NOT_DELETE = 'Could not delete this favourite';
-
-/** The favourites reader's route argument: the saved address and the favourite's id. */
-export interface MyWebSite {
-  readonly url: string;
-  readonly id: number;
-}
-
-// The record's type and its maker share the name, as callers write MyWebSite(url).
+/** The favourites reader's route argument; its type and its maker share the name, as callers write MyWebSite(url, id). */
+export type MyWebSite = FavouriteReaderArgument;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
-export function MyWebSite(url: string, id: number): MyWebSite {
-  return { url, id };
-}
+export const MyWebSite = favouriteReaderArgument;
 
 export type { FavouriteReaderParams } from './navigationTypes';
 
@@ -43,17 +35,18 @@ export function NavigationControls({ controller: future }: { controller: Promise
   const controller = useController(future);
   const { id } = useRoute<RouteProp<FavouriteReaderParams, 'FavouriteReader'>>().params;
   const [snackbar, showMessage] = useSnackbar();
+  const { reader, reload, share } = useTexts();
   return (
     <>
       <Control
         icon="delete"
-        label="Delete favourite"
+        label={reader.deleteFavourite}
         controller={controller}
         // Deleting what is already gone (0 rows) is no failure.
-        onPress={() => dbHelper.delete(id).catch(() => showMessage(COULD_NOT_DELETE))}
+        onPress={() => dbHelper.delete(id).catch(() => showMessage(textsOf().favourites.deleteFailed))}
       />
-      <Control icon="refresh" label="Reload" controller={controller} onPress={(c) => c.reload()} />
-      <Control icon="share-variant" label="Share" controller={controller} onPress={(c) => shareCurrentAddress(c, showMessage)} />
+      <Control icon="refresh" label={reload} controller={controller} onPress={(c) => c.reload()} />
+      <Control icon="share-variant" label={share} controller={controller} onPress={(c) => shareCurrentAddress(c, showMessage)} />
       {snackbar}
     </>
   );

@@ -12,11 +12,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { OutlinedButton } from './outlinedButton';
 import { debugLog } from './platform/log';
 import { rememberPromise } from './platform/rememberPromise';
-
-export const deferredTexts = {
-  failed: 'This part of the app could not be loaded. Check the connection and try again.',
-  tryAgain: 'Try again',
-} as const;
+import { useLanguageMarks, useTexts } from './texts/language';
 
 /** What a part's stand-in gets besides the part's own props. */
 export interface StandInProps {
@@ -126,10 +122,13 @@ function InPlaceStandIn({ failed, retry }: StandInProps) {
 
 /** What a part whose code could not be fetched shows: why, and a way to try again. */
 export function LoadFailure({ retry, style }: { retry: () => void; style?: StyleProp<ViewStyle> }) {
+  const { loadFailed } = useTexts();
   return (
     <View style={[styles.failed, style]} accessibilityLiveRegion="polite" testID="load-failure">
-      <Text style={styles.message}>{deferredTexts.failed}</Text>
-      <OutlinedButton label={deferredTexts.tryAgain} onPress={retry} style={styles.retry} />
+      <Text style={styles.message} {...useLanguageMarks()}>
+        {loadFailed.message}
+      </Text>
+      <OutlinedButton label={loadFailed.tryAgain} onPress={retry} style={styles.retry} />
     </View>
   );
 }

@@ -7,9 +7,8 @@ import { Appbar } from 'react-native-paper';
 
 import type { HomeBarsModule } from './homeBars.types';
 import { AppBar, AppBarTitle } from './landmarks';
+import { useLanguageMarks, useTexts } from './texts/language';
 import { iconButtonTarget, onAppBarColor } from './theme';
-
-export const HOME_TITLE = 'PaperDeck';
 
 /** An app bar holding `children` (bar actions, a field). */
 export function PlainAppBar({ children }: { children: ReactNode }) {
@@ -18,7 +17,7 @@ export function PlainAppBar({ children }: { children: ReactNode }) {
 
 /** One of its round icon buttons. */
 export function AppBarAction({ icon, label, onPress, disabled }: { icon: string; label: string; onPress: () => void; disabled?: boolean }) {
-  return <Appbar.Action style={iconButtonTarget} icon={icon} color={onAppBarColor} onPress={onPress} accessibilityLabel={label} disabled={disabled} />;
+  return <Appbar.Action style={iconButtonTarget} icon={icon} color={onAppBarColor} onPress={onPress} accessibilityLabel={label} disabled={disabled} {...useLanguageMarks()} />;
 }
 
 export function BarTitle({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
@@ -26,12 +25,13 @@ export function BarTitle({ title, style }: { title: string; style?: StyleProp<Te
 }
 
 export function HomeAppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch: () => void }) {
+  const texts = useTexts();
   return (
     <AppBar>
-      <Appbar.Action style={iconButtonTarget} icon="menu" color={onAppBarColor} onPress={onMenu} accessibilityLabel="Open navigation menu" />
-      <AppBarTitle title={HOME_TITLE} style={styles.homeTitle} contentStyle={styles.centred} />
+      <AppBarAction icon="menu" onPress={onMenu} label={texts.home.openMenu} />
+      <AppBarTitle title={texts.appName} style={styles.homeTitle} contentStyle={styles.centred} />
       {/* As wide as the menu button, so the title stays centred. */}
-      <Appbar.Action style={iconButtonTarget} icon="magnify" color={onAppBarColor} onPress={onSearch} accessibilityLabel="Search outlets" />
+      <AppBarAction icon="magnify" onPress={onSearch} label={texts.home.search} />
     </AppBar>
   );
 }
@@ -39,7 +39,7 @@ export function HomeAppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch:
 export function SearchPlaceholderBar({ onBack }: { onBack: () => void }) {
   return (
     <AppBar>
-      <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={onBack} accessibilityLabel="Navigate up" />
+      <AppBarAction icon="arrow-left" onPress={onBack} label={useTexts().navigateUp} />
     </AppBar>
   );
 }

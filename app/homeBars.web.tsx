@@ -11,12 +11,11 @@ import type { HomeBarsModule } from './homeBars.types';
 import { DecorativeIcon } from './icon';
 import { appBarColor, iconButtonTarget, onAppBarColor } from './theme';
 import { OfflineLine } from './screenRegions';
+import { useLanguageMarks, useTexts } from './texts/language';
 import { toolkitType } from './toolkitStyle';
 
 // A control that cannot act yet: its icon at the toolkit's disabled opacity.
 const DISABLED_ON_BAR = 'rgba(255, 255, 255, 0.38)';
-
-export const HOME_TITLE = 'PaperDeck';
 
 /** An app bar holding `children` (bar actions, a field). */
 export function PlainAppBar({ children }: { children: ReactNode }) {
@@ -44,6 +43,7 @@ export function AppBarAction({ icon, label, onPress, disabled = false }: { icon:
         accessibilityLabel={label}
         accessibilityState={{ disabled }}
         style={({ pressed }) => [styles.touchable, pressed && styles.pressed]}
+        {...useLanguageMarks()}
       >
         <DecorativeIcon name={icon} color={disabled ? DISABLED_ON_BAR : onAppBarColor} size={24} />
       </Pressable>
@@ -62,16 +62,17 @@ export function BarTitle({ title, style }: { title: string; style?: StyleProp<Te
 }
 
 export function HomeAppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch: () => void }) {
+  const texts = useTexts();
   return (
     <PlainAppBar>
-      <AppBarAction icon="menu" label="Open navigation menu" onPress={onMenu} />
+      <AppBarAction icon="menu" label={texts.home.openMenu} onPress={onMenu} />
       <View style={styles.content} pointerEvents="box-none">
         <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={styles.homeTitle}>
-          {HOME_TITLE}
+          {texts.appName}
         </Text>
       </View>
       {/* As wide as the menu button, so the title stays centred. */}
-      <AppBarAction icon="magnify" label="Search outlets" onPress={onSearch} />
+      <AppBarAction icon="magnify" label={texts.home.search} onPress={onSearch} />
     </PlainAppBar>
   );
 }
@@ -79,7 +80,7 @@ export function HomeAppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch:
 export function SearchPlaceholderBar({ onBack }: { onBack: () => void }) {
   return (
     <PlainAppBar>
-      <AppBarAction icon="arrow-left" label="Navigate up" onPress={onBack} />
+      <AppBarAction icon="arrow-left" label={useTexts().navigateUp} onPress={onBack} />
     </PlainAppBar>
   );
 }

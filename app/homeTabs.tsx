@@ -25,6 +25,8 @@ import { LogoImage } from './platform/logoImage';
 import { getPreferences } from './platform/preferences';
 import { Tabs } from './platform/tabView';
 import { Main, Navigation } from './screenRegions';
+import { useLanguageMarks, useTexts, type Language } from './texts/language';
+import { chooseLanguage, loadLanguage } from './texts/languageChoice';
 import { appBarColor, onAppBarColor, onAppBarQuietColor, tilePressedColor } from './theme';
 
 export interface HomeBanners {
@@ -62,6 +64,7 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
   // A second tap before the screen covers this one must not open a second search.
   const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
   const [index, setIndex] = useSelectedTab();
+  useStoredLanguage();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const layout = useWindowDimensions();
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -80,6 +83,7 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
   }, [drawerOpen]);
   // The drawer's items are not part of the first screen: they are built after it.
   const takenOver = useTakenOver();
+  const texts = useTexts();
   const renderDrawerContent = useCallback(
     () =>
       takenOver && (
@@ -87,8 +91,8 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
         // when the user comes back. Open, it holds the keyboard until it closes.
         <Inert inert={!drawerOpen} style={styles.screen}>
           <ModalFocus open={drawerOpen} reachable={focused} onEscape={closeDrawer} style={styles.screen}>
-            <Navigation label="Navigation menu">
-              <DrawerContent.Component onClose={closeDrawer} onOpenFavourites={openFavourites} />
+            <Navigation>
+              <DrawerContent.Component onClose={closeDrawer} onOpenFavourites={openFavourites} onChooseLanguage={keepLanguage} />
             </Navigation>
           </ModalFocus>
         </Inert>
@@ -102,6 +106,7 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
       onClose={closeDrawer}
       renderDrawerContent={renderDrawerContent}
       overlayStyle={drawerOpen ? OPEN_DRAWER_OVERLAY : undefined}
+      overlayAccessibilityLabel={texts.drawer.close}
     >
       <UnderDrawer covered={drawerOpen} style={styles.screen}>
         <HomeAppBar onMenu={() => setDrawerOpen(true)} onSearch={openSearch} />
@@ -180,6 +185,23 @@ function useSelectedTab(): [index: number, choose: (index: number) => void] {
   return [index, choose];
 }
 
+/**
+ * The language chosen on an earlier start, once the home screen is up. In a browser the page
+ * keeps its body out of sight until it shows.
+ */
+// A choice that could not be kept still shows: the next start is in the language kept before.
+const keepLanguage = (language: Language) => void chooseLanguage(language).catch(() => undefined);
+
+function useStoredLanguage(): void {
+  useEffect(() => {
+    const release = holdFirstFrame();
+    loadLanguage()
+      .catch(() => undefined)
+      .finally(release);
+    return release;
+  }, []);
+}
+
 const BANNER_AFTER_ROW = 2;
 
 // Rows whose tiles stand 10 from the row above instead of 5.
@@ -249,11 +271,12 @@ function BannerSlot({ banner }: { banner: Banner }) {
 
 
 function GroupHeading({ text, first }: { text: string; first: boolean }) {
+  const { regions } = useTexts().home;
   return (
     <View style={first ? styles.firstHeading : styles.heading} testID="group-heading">
       {/* Below the screen's title: second-level headings. */}
-      <Text style={myTS()} accessibilityRole="header" aria-level={2}>
-        {text}
+      <Text style={myTS()} accessibilityRole="header" aria-level={2} {...useLanguageMarks()}>
+        {text in regions ? regions[text as keyof typeof regions] : text}
       </Text>
     </View>
   );

@@ -10,8 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { connectHistory, containerReady, historyChanged, rootNavigation } from './appHistory';
 import { homePage } from './homeScreen';
 import { HomeReader } from './laterParts';
-import type { MyWebSite as HomeReaderArgument } from './MyWebSite';
-import type { HomeReaderParams, RootStackParams } from './navigationTypes';
+import { homeReaderArgument, type HomeReaderParams, type RootStackParams } from './navigationTypes';
 import { PaperRoot } from './paperRoot';
 import { allowAds, gatherConsent, initializeAds, storedConsent, type Consent, type ConsentOptions } from './platform/ads';
 import { earlyTapAnswered, initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/firstFrame';
@@ -190,10 +189,10 @@ export function MyApp() {
 
 /** The home screen on the outer stack: its tiles push their readers here. */
 function HomeScreen({ navigation }: StackScreenProps<RootStackParams, 'Home'>) {
-  // The reader's route argument, a MyWebSite record, made here without loading the reader;
-  // the reader opens once its code is there.
+  // The reader's route argument is made without loading the reader; the reader opens once its
+  // code is there.
   const openReader = useCallback(
-    (url: string) => HomeReader.whenLoaded(() => navigation.push('Reader', { url } satisfies HomeReaderArgument)),
+    (url: string) => HomeReader.whenLoaded(() => navigation.push('Reader', homeReaderArgument(url))),
     [navigation],
   );
   // A reader over the home screen answers a tile tapped before the app took the page over.

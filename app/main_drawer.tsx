@@ -9,18 +9,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DatabaseHelper } from './dbhelper';
 import { AppBar, AppBarTitle, Main } from './landmarks';
 import { Fav } from './fav';
-import { shareStoreListing, shareTexts } from './MyMessage';
+import { shareStoreListing } from './MyMessage';
 import { OutlinedButton } from './outlinedButton';
 import { showPrivacyOptionsForm, usePrivacyOptionsRequired } from './platform/ads';
 import { setClipboardText } from './platform/clipboard';
 import { exitApp } from './platform/exit';
 import { debugLog } from './platform/log';
 import { shareText } from './platform/share';
-import type { FavouritesStackParams } from './navigationTypes';
-import { COULD_NOT_DELETE, MyWebSite as FavouriteReaderArgument } from './SDR';
+import { favouriteReaderArgument, type FavouritesStackParams } from './navigationTypes';
+import { bengali } from './bengali';
 import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from './settings';
 import { openIfLaunchable, startTap, tellShareOutcome } from './tap';
 import { useSnackbar } from './snackbar';
+import { textsOf, useLanguage, useLanguageMarks, useTexts, type Language } from './texts/language';
 import { iconButtonTarget, onAppBarColor } from './theme';
 
 // ---------------------------------------------------------------------------------------------
@@ -44,15 +45,13 @@ function _callMe(s: Settings): Promise<void> {
 
 const _onShareWithEmptyOrigin = shareStoreListing;
 
-export const PRIVACY_OPTIONS_FAILED = 'Privacy options could not be opened. Please try again later.';
-
 /** The consent SDK's privacy options form; a failure is logged and told. */
 async function _openPrivacyOptions(tell: (message: string) => void): Promise<void> {
   try {
     await showPrivacyOptionsForm();
   } catch (error) {
     debugLog(error instanceof Error ? error.message : String(error));
-    tell(PRIVACY_OPTIONS_FAILED);
+    tell(textsOf().drawer.privacyOptionsFailed);
   }
 }
 
@@ -61,15 +60,19 @@ export interface MainDrawerProps {
   onClose: () => void;
   /** Pushes the favourites screen over the home screen; the drawer stays open beneath it. */
   onOpenFavourites: () => void;
+  /** Shows the app in the language chosen (and keeps the choice). */
+  onChooseLanguage: (language: Language) => void;
   /** The publisher's details; the app's own unless a test gives others. */
   settings?: Settings;
 }
 
-export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }: MainDrawerProps) {
+export function MainDrawer({ onClose, onOpenFavourites, onChooseLanguage, settings = appSettings }: MainDrawerProps) {
   const insets = useSafeAreaInsets();
   // Only where the consent SDK asks for an entry point to its privacy options.
   const privacyOptions = usePrivacyOptionsRequired();
   const [snackbar, tell] = useSnackbar();
+  const { appName, drawer } = useTexts();
+  const language = useLanguage();
   return (
     // Scrolls only where the items do not fit above the navigation bar.
     <ScrollView style={styles.drawer} contentContainerStyle={{ paddingBottom: insets.bottom }} alwaysBounceVertical={false}>
@@ -78,32 +81,40 @@ export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }
         <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: HEADER_TOP_MARGIN + insets.top }]}>
           <View style={styles.headerTitleBox}>
             <Text style={styles.headerTitle} accessibilityRole="header" aria-level={2}>
-              PaperDeck
+              {appName}
             </Text>
           </View>
         </View>
-        <DrawerTile icon="home" label="Home" onPress={onClose} />
-        <DrawerTile icon="heart" label="My Favorites" onPress={onOpenFavourites} />
+        <DrawerTile icon="home" label={drawer.home} onPress={onClose} />
+        <DrawerTile icon="heart" label={drawer.favourites} onPress={onOpenFavourites} />
         <DrawerTile
           icon="share-variant"
-          label="Share This App"
-          onPress={() => startTap(async () => tellShareOutcome(await _onShareWithEmptyOrigin(settings), tell, shareTexts))}
+          label={drawer.shareApp}
+          onPress={() => startTap(async () => tellShareOutcome(await _onShareWithEmptyOrigin(settings), tell, textsOf()))}
         />
-        <DrawerTile icon="star" label="Rate This App" onPress={() => startTap(() => _openLink(storeListingUrl(settings)))} />
-        <DrawerTile icon="apps" label="View Our All Apps" onPress={() => startTap(() => _openLink(publisherPageUrl(settings)))} />
+        <DrawerTile icon="star" label={drawer.rateApp} onPress={() => startTap(() => _openLink(storeListingUrl(settings)))} />
+        <DrawerTile icon="apps" label={drawer.allApps} onPress={() => startTap(() => _openLink(publisherPageUrl(settings)))} />
         {privacyOptions && (
-          <DrawerTile icon="shield-account" label="Privacy options" onPress={() => startTap(() => _openPrivacyOptions(tell))} />
+          <DrawerTile icon="shield-account" label={drawer.privacyOptions} onPress={() => startTap(() => _openPrivacyOptions(tell))} />
         )}
+        {/* Named and explained in the language it switches to, and marked as that language. */}
+        <DrawerTile
+          icon="translate"
+          label={drawer.otherLanguage}
+          hint={drawer.otherLanguageHint}
+          marks={language === 'en' ? bengali : ENGLISH}
+          onPress={() => onChooseLanguage(language === 'en' ? 'bn' : 'en')}
+        />
         <Divider style={styles.divider} />
-        <Text style={styles.contactHeading} accessibilityRole="header" aria-level={3}>
-          Contact Us:
+        <Text style={styles.contactHeading} accessibilityRole="header" aria-level={3} {...useLanguageMarks()}>
+          {drawer.contactUs}
         </Text>
         <DrawerTile icon="email" label={settings.contactEmail} onPress={() => startTap(() => _emailMe(settings))} />
         <DrawerTile icon="phone" label={settings.contactPhoneDisplay} onPress={() => startTap(() => _callMe(settings))} />
         <Divider style={styles.divider} />
         <DrawerTile
           icon="exit-to-app"
-          label="Exit"
+          label={drawer.exit}
           onPress={() => {
             // Where the platform keeps the app running, the user at least lands back home.
             if (!exitApp(0)) onClose();
@@ -119,9 +130,23 @@ export function MainDrawer({ onClose, onOpenFavourites, settings = appSettings }
 // name (at large text sizes the contact e-mail is wider than the drawer).
 const ADDRESS_BREAKS = /([@.])(?=.)/g;
 
-function DrawerTile({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+const ENGLISH = { lang: 'en', accessibilityLanguage: 'en' } as const;
+
+interface DrawerTileProps {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  hint?: string;
+  /** The label's language, where it is not the app's. */
+  marks?: { lang: string; accessibilityLanguage: string };
+}
+
+function DrawerTile({ icon, label, onPress, hint, marks }: DrawerTileProps) {
+  const appMarks = useLanguageMarks();
   return (
     <List.Item
+      {...(marks ?? appMarks)}
+      accessibilityHint={hint}
       // Labels wrap, whatever the text size; the button's name stays the label as it is.
       title={label.replace(ADDRESS_BREAKS, '$1\u200B')}
       titleNumberOfLines={0}
@@ -144,7 +169,6 @@ interface _State {
   readonly favs: readonly Fav[];
 }
 
-export const COPIED_MESSAGE = 'কপি হয়েছে…!';
 const LIST_INSET = 8;
 
 /** The favourites screen: one card per saved page. */
@@ -154,6 +178,8 @@ export function SecondRoute1() {
   const { dbHelper, favs } = state;
   const [snackbar, showMessage] = useSnackbar();
   const { bottom, left, right } = useSafeAreaInsets();
+  const texts = useTexts();
+  const marks = useLanguageMarks();
   // A read that completes after the screen has closed must not touch it.
   const open = useRef(false);
 
@@ -182,14 +208,14 @@ export function SecondRoute1() {
     };
   }, [_queryAll]);
 
-  const _onShareWithEmptyOrigin = async (address: string) => tellShareOutcome(await shareText(address), showMessage, shareTexts);
+  const _onShareWithEmptyOrigin = async (address: string) => tellShareOutcome(await shareText(address), showMessage, textsOf());
 
   const _textMe = (address: string) => openIfLaunchable(`sms:?body=${encodeUriComponentStrictly(address)}`);
 
   const _copy = async (address: string) => {
     if (address === '') return;
     await setClipboardText(address);
-    showMessage(COPIED_MESSAGE, { bengali: true });
+    showMessage(textsOf().favourites.copied, { bengali: true });
   };
 
   const _delete = async (id: number) => {
@@ -197,7 +223,7 @@ export function SecondRoute1() {
       await dbHelper.delete(id);
     } catch {
       // The list is not re-read: the card stays, as the row does.
-      showMessage(COULD_NOT_DELETE);
+      showMessage(textsOf().favourites.deleteFailed);
       return;
     }
     startTap(_queryAll);
@@ -207,10 +233,17 @@ export function SecondRoute1() {
     <View style={styles.screen}>
       <AppBar>
         {navigation.canGoBack() && (
-          <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel="Navigate up" />
+          <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel={texts.navigateUp} {...marks} />
         )}
-        <AppBarTitle title="My Favorites" style={styles.favouritesTitle} />
-        <Appbar.Action style={iconButtonTarget} icon="refresh" color={onAppBarColor} accessibilityLabel="Refresh" onPress={() => startTap(_queryAll)} />
+        <AppBarTitle title={texts.favourites.title} style={styles.favouritesTitle} />
+        <Appbar.Action
+          style={iconButtonTarget}
+          icon="refresh"
+          color={onAppBarColor}
+          accessibilityLabel={texts.favourites.refresh}
+          {...marks}
+          onPress={() => startTap(_queryAll)}
+        />
       </AppBar>
       {/* Built whole, like the store's read: lists of saved pages stay short. */}
       <Main>
@@ -219,7 +252,7 @@ export function SecondRoute1() {
             <FavouriteCard
               key={fav.id}
               fav={fav}
-              onOpen={(url, id) => navigation.push('FavouriteReader', FavouriteReaderArgument(url, id))}
+              onOpen={(url, id) => navigation.push('FavouriteReader', favouriteReaderArgument(url, id))}
               onShare={(url) => startTap(() => _onShareWithEmptyOrigin(url))}
               onText={(url) => startTap(() => _textMe(url))}
               onCopy={(url) => startTap(() => _copy(url))}
@@ -247,8 +280,10 @@ function FavouriteCard({ fav, onOpen, onShare, onText, onCopy, onDelete }: Favou
   // deleted, but has nothing to open, share or copy.
   const { id, url } = fav;
   const withAddress = url !== null && url !== '';
+  const { favourites, share } = useTexts();
+  const marks = useLanguageMarks();
   // A page saved without a title shows its address instead.
-  const label = fav.name || url || 'Untitled';
+  const label = fav.name || url || favourites.untitled;
   return (
     <View style={styles.entry} testID="favourite-card">
       <Card>
@@ -260,16 +295,17 @@ function FavouriteCard({ fav, onOpen, onShare, onText, onCopy, onDelete }: Favou
             style={styles.titleButton}
           />
           <View style={styles.actions}>
-            <IconButton style={iconButtonTarget} icon="share-variant" accessibilityLabel="Share" disabled={!withAddress} onPress={() => withAddress && onShare(url)} />
+            <IconButton style={iconButtonTarget} icon="share-variant" accessibilityLabel={share} {...marks} disabled={!withAddress} onPress={() => withAddress && onShare(url)} />
             <IconButton
               style={iconButtonTarget}
               icon="message-processing"
-              accessibilityLabel="Send by SMS"
+              accessibilityLabel={favourites.sendBySms}
+              {...marks}
               disabled={!withAddress}
               onPress={() => withAddress && onText(url)}
             />
-            <IconButton style={iconButtonTarget} icon="content-copy" accessibilityLabel="Copy address" disabled={!withAddress} onPress={() => withAddress && onCopy(url)} />
-            <IconButton style={iconButtonTarget} icon="delete-forever" accessibilityLabel="Delete" onPress={() => onDelete(id)} />
+            <IconButton style={iconButtonTarget} icon="content-copy" accessibilityLabel={favourites.copyAddress} {...marks} disabled={!withAddress} onPress={() => withAddress && onCopy(url)} />
+            <IconButton style={iconButtonTarget} icon="delete-forever" accessibilityLabel={favourites.delete} {...marks} onPress={() => onDelete(id)} />
           </View>
         </View>
       </Card>

@@ -1,11 +1,29 @@
-// Every screen's route and its argument, in one place.
+// Every screen's route and its argument, in one place (the readers' arguments are plain records,
+// made here, so a screen that opens a reader needs nothing of the reader's code).
 //
 // Two navigation containers: the root view's (the outer stack) holds the home screen and the
 // home readers its tiles push; the home screen builds its own (the inner stack) for its tabs,
 // the favourites screen its drawer opens, the favourites readers that screen pushes, and the
 // search screen its app bar opens.
-import type { MyWebSite as HomeReaderArgument } from './MyWebSite';
-import type { MyWebSite as FavouriteReaderArgument } from './SDR';
+
+/** The home reader's route argument: the outlet's address. */
+export interface HomeReaderArgument {
+  readonly url: string;
+}
+
+export function homeReaderArgument(url: string): HomeReaderArgument {
+  return { url };
+}
+
+/** The favourites reader's route argument: the saved address and the favourite's id. */
+export interface FavouriteReaderArgument {
+  readonly url: string;
+  readonly id: number;
+}
+
+export function favouriteReaderArgument(url: string, id: number): FavouriteReaderArgument {
+  return { url, id };
+}
 
 /** The outer stack: the root view's. */
 export type RootStackParams = {

@@ -3,6 +3,7 @@
 // components, in its look: a ripple on Android, a pressed tint elsewhere.
 import { Platform, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useLanguageMarks } from './texts/language';
 import { toolkitColors, toolkitType } from './toolkitStyle';
 
 import { TOUCH_TARGET } from './theme';
@@ -27,6 +28,7 @@ export function OutlinedButton({ label, onPress, disabled = false, style, labelS
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       android_ripple={RIPPLE}
+      {...useLanguageMarks()}
       style={({ pressed }) => [styles.button, style, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
       <Text style={[styles.label, disabled && styles.disabled, labelStyle]}>{label}</Text>

@@ -1,11 +1,13 @@
 // The rating prompt's own dialog. Its code loads only when a dialog is to be drawn; the view
 // it stands on (the home screen) tells the prompt it is there (`attachHost`).
 import { useEffect, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalFocus } from './platform/focus';
-import { RATING_BUTTONS, RATING_DIALOG_MESSAGE, RATING_DIALOG_TITLE, type RatingPrompt } from './ratingPrompt';
+import type { RatingButton, RatingPrompt } from './ratingPrompt';
+import { useLanguageMarks, useTexts } from './texts/language';
 import { TOUCH_TARGET } from './theme';
 
 /**
@@ -16,25 +18,52 @@ import { TOUCH_TARGET } from './theme';
 export function RatingDialog({ prompt }: { prompt: RatingPrompt }) {
   const dialog = useSyncExternalStore(prompt.subscribe, () => prompt.dialog, () => null);
   const dismiss = () => dialog?.dismiss();
+  const { rating } = useTexts();
+  const marks = useLanguageMarks();
+  const theme = useTheme();
+  const { left, right } = useSafeAreaInsets();
+  const buttons: readonly { button: RatingButton; label: string }[] = [
+    { button: 'rate', label: rating.rate },
+    { button: 'later', label: rating.later },
+    { button: 'no', label: rating.no },
+  ];
   return (
     <Portal>
-      <Dialog visible={dialog !== null} onDismiss={dismiss} style={styles.dialog} testID="rating-dialog">
-        <ModalFocus open={dialog !== null} onEscape={dismiss} dialogLabel={RATING_DIALOG_TITLE} style={styles.dialog}>
-          <Dialog.Title style={styles.title}>{RATING_DIALOG_TITLE}</Dialog.Title>
+      {/* The toolkit's dialog box, on its modal drawn as the dialog draws it, so that the
+          backdrop that dismisses it is named in the app's language. */}
+      <Modal
+        visible={dialog !== null}
+        onDismiss={dismiss}
+        dismissable
+        dismissableBackButton
+        overlayAccessibilityLabel={rating.backdrop}
+        contentContainerStyle={[
+          { borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3, marginHorizontal: Math.max(left, right, 26) },
+          styles.box,
+          styles.dialog,
+        ]}
+        testID="rating-dialog"
+      >
+        <ModalFocus open={dialog !== null} onEscape={dismiss} dialogLabel={rating.title} style={[styles.first, styles.dialog]}>
+          <Dialog.Title style={styles.title} {...marks}>
+            {rating.title}
+          </Dialog.Title>
           <View style={styles.content}>
             <ScrollView>
-              <Text variant="bodyMedium">{RATING_DIALOG_MESSAGE}</Text>
+              <Text variant="bodyMedium" {...marks}>
+                {rating.message}
+              </Text>
             </ScrollView>
           </View>
           <Dialog.Actions style={styles.actions}>
-            {RATING_BUTTONS.map(({ button, label }) => (
-              <Button key={button} mode="text" contentStyle={styles.action} onPress={() => void dialog?.press(button)}>
+            {buttons.map(({ button, label }) => (
+              <Button key={button} mode="text" {...marks} contentStyle={styles.action} onPress={() => void dialog?.press(button)}>
                 {label}
               </Button>
             ))}
           </Dialog.Actions>
         </ModalFocus>
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
@@ -46,6 +75,9 @@ export function RatingDialogHost({ prompt }: { prompt: RatingPrompt }) {
 }
 
 const styles = StyleSheet.create({
+  // As the toolkit's dialog: its shadow kept clear of Android's clipping, its first part 24 down.
+  box: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24, justifyContent: 'flex-start' },
+  first: { marginTop: 24 },
   // At large text sizes the dialog keeps to the screen: its message scrolls, its buttons stay.
   dialog: { flexShrink: 1 },
   title: { marginBottom: 0 },

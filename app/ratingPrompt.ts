@@ -19,6 +19,7 @@
 import { getPreferences, type Preferences } from './platform/preferences';
 import * as platformStoreReview from './platform/storeReview';
 import type { StoreReviewAdapter } from './platform/storeReview.types';
+import { storeListingUrl } from './settings';
 
 export type RatingButton = 'rate' | 'later' | 'no';
 
@@ -38,18 +39,11 @@ export interface RatingPromptConfig {
   now?: () => number;
   preferences?: () => Promise<Preferences>;
   storeReview?: StoreReviewAdapter;
+  /** The app's store listing, which RATE opens; the app's own unless a test gives another. */
+  storeListingUrl?: string;
   /** Sees every recorded event, "saved" included; for diagnostics. */
   onEvent?: (event: RatingEvent) => void;
 }
-
-export const RATING_DIALOG_TITLE = 'Please Rate this app';
-export const RATING_DIALOG_MESSAGE =
-  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
-export const RATING_BUTTONS: readonly { button: RatingButton; label: string }[] = [
-  { button: 'rate', label: 'RATE' },
-  { button: 'later', label: 'MAYBE LATER' },
-  { button: 'no', label: 'NO THANKS' },
-];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -76,6 +70,7 @@ export class RatingPrompt {
   private readonly now: () => number;
   private readonly loadPreferences: () => Promise<Preferences>;
   private readonly review: StoreReviewAdapter;
+  private readonly listingUrl: string;
   private readonly onEvent?: (event: RatingEvent) => void;
 
   private preferences: Preferences | null = null;
@@ -99,6 +94,7 @@ export class RatingPrompt {
     this.now = config.now ?? Date.now;
     this.loadPreferences = config.preferences ?? getPreferences;
     this.review = config.storeReview ?? platformStoreReview;
+    this.listingUrl = config.storeListingUrl ?? storeListingUrl();
     this.onEvent = config.onEvent;
   }
 
@@ -223,7 +219,7 @@ export class RatingPrompt {
           await this.recordEvent(button);
           close(button);
           // The choice is saved and the dialog gone; whether a store opens changes nothing.
-          if (button === 'rate') await this.review.openStoreListing().catch(() => undefined);
+          if (button === 'rate') await this.review.openStoreListing(this.listingUrl).catch(() => undefined);
         } catch {
           // A listener or storage failure leaves the dialog as it is.
         }

@@ -15,9 +15,9 @@ import { Inert } from './platform/inert';
 import { canOpenUrl, openUrl, opensWebPagesInNewTab } from './platform/launcher';
 import { shareText } from './platform/share';
 import { EmbeddedWebView, startAddress, type LoadFailure, type PageLoadEvent, type WebViewController } from './platform/webview';
-import { failureReason, readerTexts } from './readerTexts';
 import { useSnackbar } from './snackbar';
 import { startTap, tellShareOutcome } from './tap';
+import { textsOf, useLanguageMarks, useTexts, type Texts } from './texts/language';
 import { appBarAccentColor, iconButtonTarget, onAppBarColor } from './theme';
 
 interface ReaderFrameProps {
@@ -49,6 +49,8 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
   const [failed, setFailed] = useState<Failed | null>(null);
   // On its side, the page keeps clear of a navigation bar or camera cut-out at either edge.
   const { left, right } = useSafeAreaInsets();
+  const texts = useTexts();
+  const marks = useLanguageMarks();
 
   const onLoadEvent = useCallback(
     (event: PageLoadEvent) => {
@@ -64,7 +66,7 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
         case 'failed':
           setBar((b) => b && { ...b, shown: false });
           setFailed({ failure: event.failure, url: event.url ?? url });
-          announce(failureReason(event.failure));
+          announce(failureReason(event.failure, textsOf()));
           break;
       }
     },
@@ -74,14 +76,14 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
   return (
     <View style={styles.screen}>
       <AppBar edge={bar && <LoadingBar bar={bar} />}>
-        <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={onClose} accessibilityLabel="Navigate up" />
+        <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={onClose} accessibilityLabel={texts.navigateUp} {...marks} />
         {/* Without a title, the controls still stand at the bar's end. */}
         {title ? <AppBarTitle title={title} style={styles.title} /> : <View style={styles.spacer} />}
         {renderControls?.(completer.future)}
       </AppBar>
       <Main style={[styles.body, { paddingLeft: left, paddingRight: right }]}>
         {/* A bar without a title still leaves the screen a name to find it by. */}
-        {!title && <HiddenHeading title={readerTexts.untitledScreen} />}
+        {!title && <HiddenHeading title={texts.reader.untitledScreen} />}
         {/* In a browser many sites refuse to be shown inside another page, and the browser then
             shows its own error there: the page is a tap away in a tab of its own. */}
         {start !== null && failed === null && opensWebPagesInNewTab && <NewTabLine url={start} />}
@@ -89,7 +91,7 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
           {start === null ? (
             <RefusedAddress onCreated={completer.complete} />
           ) : (
-            <EmbeddedWebView initialUrl={start} onCreated={completer.complete} onLoadEvent={onLoadEvent} />
+            <EmbeddedWebView initialUrl={start} frameTitle={texts.reader.frame} onCreated={completer.complete} onLoadEvent={onLoadEvent} />
           )}
         </Inert>
         {failed && <ErrorPage failed={failed} view={completer.future} sides={{ left, right }} />}
@@ -112,20 +114,25 @@ const NOTHING_LOADED: WebViewController = {
 
 /** An address the reader may not open: a short message, and nothing loaded. */
 function RefusedAddress({ onCreated }: { onCreated: (controller: WebViewController) => void }) {
+  const texts = useTexts();
   useEffect(() => onCreated(NOTHING_LOADED), [onCreated]);
   return (
     <View style={styles.refused}>
-      <Text style={styles.refusedText}>{readerTexts.refused}</Text>
+      <Text style={styles.refusedText} {...useLanguageMarks()}>
+        {texts.reader.refused}
+      </Text>
     </View>
   );
 }
 
 /** Lies over the app bar's bottom edge: it takes no room from the page and covers none of it. */
 function LoadingBar({ bar }: { bar: Bar }) {
+  const texts = useTexts();
   return (
     <View style={styles.barEdge} pointerEvents="none" aria-hidden={!bar.shown}>
       <ProgressBar
-        accessibilityLabel={readerTexts.loading}
+        accessibilityLabel={texts.reader.loading}
+        {...useLanguageMarks()}
         progress={bar.progress ?? 0}
         indeterminate={bar.progress === null}
         visible={bar.shown}
@@ -138,10 +145,13 @@ function LoadingBar({ bar }: { bar: Bar }) {
 
 /** Above the page in a browser: the way to the page where the frame shows nothing. */
 function NewTabLine({ url }: { url: string }) {
+  const texts = useTexts();
   return (
     <View style={styles.newTabLine}>
-      <Text style={styles.newTabHint}>{readerTexts.notShowing}</Text>
-      <OutlinedButton label={readerTexts.openInNewTab} onPress={() => startTap(() => openUrl(url))} style={styles.newTabButton} />
+      <Text style={styles.newTabHint} {...useLanguageMarks()}>
+        {texts.reader.notShowing}
+      </Text>
+      <OutlinedButton label={texts.reader.openInNewTab} onPress={() => startTap(() => openUrl(url))} style={styles.newTabButton} />
     </View>
   );
 }
@@ -150,6 +160,8 @@ function NewTabLine({ url }: { url: string }) {
 function ErrorPage({ failed, view, sides }: { failed: Failed; view: Promise<WebViewController>; sides: { left: number; right: number } }) {
   const controller = useController(view);
   const [snackbar, showMessage] = useSnackbar();
+  const texts = useTexts();
+  const marks = useLanguageMarks();
   const openInBrowser = async () => {
     try {
       if (await canOpenUrl(failed.url)) {
@@ -159,26 +171,26 @@ function ErrorPage({ failed, view, sides }: { failed: Failed; view: Promise<WebV
     } catch {
       // Told below.
     }
-    showMessage(readerTexts.openFailed);
+    showMessage(textsOf().reader.openFailed);
   };
   return (
     // Over the view, within the same side insets.
     <View style={[styles.errorPage, sides]} testID="reader-error-page">
-      <Text style={styles.reason} accessibilityRole="header" aria-level={2}>
-        {failureReason(failed.failure)}
+      <Text style={styles.reason} accessibilityRole="header" aria-level={2} {...marks}>
+        {failureReason(failed.failure, texts)}
       </Text>
       <Text style={styles.address} numberOfLines={2} selectable>
         {failed.url}
       </Text>
       <View style={styles.actions}>
         <OutlinedButton
-          label={readerTexts.tryAgain}
+          label={texts.reader.tryAgain}
           disabled={controller === null}
           onPress={() => controller && startTap(() => controller.reload())}
           style={styles.action}
         />
         <OutlinedButton
-          label={opensWebPagesInNewTab ? readerTexts.openInNewTab : readerTexts.openInBrowser}
+          label={opensWebPagesInNewTab ? texts.reader.openInNewTab : texts.reader.openInBrowser}
           onPress={() => startTap(openInBrowser)}
           style={styles.action}
         />
@@ -232,6 +244,24 @@ const styles = StyleSheet.create({
   newTabButton: { minHeight: 48 },
 });
 
+/** The one-line reason the error page gives for a page that could not be shown. */
+export function failureReason(failure: LoadFailure, { reader }: Texts): string {
+  switch (failure.kind) {
+    case 'offline':
+      return reader.offline;
+    case 'not-found':
+      return reader.notFound;
+    case 'timed-out':
+      return reader.timedOut;
+    case 'http':
+      return reader.http(failure.status);
+    case 'insecure':
+      return reader.insecure;
+    case 'failed':
+      return reader.failed;
+  }
+}
+
 /** The controller once the view exists; null until then (the controls show disabled). */
 export function useController(future: Promise<WebViewController>): WebViewController | null {
   const [controller, setController] = useState<WebViewController | null>(null);
@@ -248,7 +278,7 @@ export function useController(future: Promise<WebViewController>): WebViewContro
 /** Shares the page's address; where it went to the clipboard instead, `tell` says so. */
 export async function shareCurrentAddress(controller: WebViewController, tell: (message: string) => void): Promise<void> {
   const address = await controller.currentUrl();
-  if (address) tellShareOutcome(await shareText(address), tell, readerTexts);
+  if (address) tellShareOutcome(await shareText(address), tell, textsOf());
 }
 
 interface ControlProps {
@@ -260,8 +290,10 @@ interface ControlProps {
 
 /** One icon button of a reader's app bar: disabled until the view exists, never while it works. */
 export function Control({ icon, label, controller, onPress }: ControlProps) {
+  const marks = useLanguageMarks();
   return (
     <Appbar.Action
+      {...marks}
       style={iconButtonTarget}
       icon={icon}
       color={onAppBarColor}

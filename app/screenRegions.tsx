@@ -5,15 +5,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useOnline } from './platform/connectivity';
-
-export const landmarkTexts = {
-  offline: 'You are offline',
-} as const;
+import { useLanguageMarks, useTexts } from './texts/language';
 
 /** The level-one heading of a screen whose bar shows none; screen readers read it, nobody sees it. */
 export function HiddenHeading({ title }: { title: string }) {
   return (
-    <Text accessibilityRole="header" aria-level={1} style={styles.hidden}>
+    <Text accessibilityRole="header" aria-level={1} style={styles.hidden} {...useLanguageMarks()}>
       {title}
     </Text>
   );
@@ -29,9 +26,9 @@ export function Main({ children, style }: { children: ReactNode; style?: StylePr
 }
 
 /** The drawer's items. */
-export function Navigation({ label, children }: { label: string; children: ReactNode }) {
+export function Navigation({ children }: { children: ReactNode }) {
   return (
-    <View role="navigation" aria-label={label} style={styles.main}>
+    <View role="navigation" aria-label={useTexts().drawer.region} style={styles.main}>
       {children}
     </View>
   );
@@ -40,10 +37,12 @@ export function Navigation({ label, children }: { label: string; children: React
 /** Under an app bar: a line that says the device is offline, while it is. */
 export function OfflineLine() {
   const online = useOnline();
+  const texts = useTexts();
+  const marks = useLanguageMarks();
   if (online) return null;
   return (
-    <Text style={styles.offline} accessibilityLiveRegion="polite" testID="offline-line">
-      {landmarkTexts.offline}
+    <Text style={styles.offline} accessibilityLiveRegion="polite" testID="offline-line" {...marks}>
+      {texts.offline}
     </Text>
   );
 }

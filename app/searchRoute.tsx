@@ -5,12 +5,11 @@
 import { deferredFile, type StandInProps } from './deferred';
 import type { SearchScreenProps } from './searchScreen';
 import { BareScreenStandIn } from './standIns';
+import { useTexts } from './texts/language';
 
 // The search screen's own title, here too, while its code loads.
-const SEARCH_TITLE = 'Search outlets';
-
 function SearchStandIn({ failed, retry }: StandInProps) {
-  return <BareScreenStandIn title={SEARCH_TITLE} failed={failed} retry={retry} />;
+  return <BareScreenStandIn title={useTexts().search.field} failed={failed} retry={retry} />;
 }
 
 const searchFile = deferredFile('the search screen', () => import('./searchScreen'));

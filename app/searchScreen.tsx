@@ -16,15 +16,7 @@ import { useEscapeKey } from './platform/focus';
 import { LogoImage } from './platform/logoImage';
 import { recentOutlets, subscribeRecent } from './recentOutlets';
 import { HiddenHeading, Main } from './screenRegions';
-
-export const SEARCH_TEXTS = {
-  field: 'Search outlets',
-  placeholder: 'Outlet name or address',
-  clear: 'Clear search',
-  hint: 'Type part of an outlet’s name, in English or Bengali, or of its web address.',
-  noMatch: (query: string) => `No outlet matches “${query}”`,
-  recent: 'Recently opened',
-} as const;
+import { useLanguageMarks, useTexts } from './texts/language';
 
 // Built with the screen's code, once: the field then only walks it.
 const index = buildSearchIndex(allOutlets());
@@ -117,14 +109,15 @@ export function SearchScreen({ onTileTap }: SearchScreenProps) {
     [navigation],
   );
 
+  const texts = useTexts();
   return (
     <View style={styles.screen}>
       <PlainAppBar>
-        <AppBarAction icon="arrow-left" label="Navigate up" onPress={() => navigation.goBack()} />
+        <AppBarAction icon="arrow-left" label={texts.navigateUp} onPress={() => navigation.goBack()} />
         <SearchField query={query} field={field} />
       </PlainAppBar>
       <Main>
-        <HiddenHeading title={SEARCH_TEXTS.field} />
+        <HiddenHeading title={texts.search.field} />
         <SearchBody query={query} onTileTap={openResult} />
       </Main>
     </View>
@@ -147,18 +140,20 @@ function SearchField({ query, field }: { query: TypedQuery; field: RefObject<Tex
     onChangeText('');
     field.current?.focus();
   }, [field, onChangeText]);
+  const { search } = useTexts();
   return (
     <>
       <TextInput
+        {...useLanguageMarks()}
         ref={field}
         style={styles.field}
         // Only an address that carries a query puts one in the field.
         defaultValue={query.get() || undefined}
         onChangeText={onChangeText}
         autoFocus
-        placeholder={SEARCH_TEXTS.placeholder}
+        placeholder={search.placeholder}
         placeholderTextColor="#5F6368"
-        accessibilityLabel={SEARCH_TEXTS.field}
+        accessibilityLabel={search.field}
         autoCorrect={false}
         autoComplete="off"
         autoCapitalize="none"
@@ -172,7 +167,7 @@ function SearchField({ query, field }: { query: TypedQuery; field: RefObject<Tex
 }
 
 const ClearButton = memo(function ClearButton({ onPress }: { onPress: () => void }) {
-  return <AppBarAction icon="close" label={SEARCH_TEXTS.clear} onPress={onPress} />;
+  return <AppBarAction icon="close" label={useTexts().search.clear} onPress={onPress} />;
 });
 
 /** Runs `then` once the next frame has been drawn. */
@@ -215,6 +210,8 @@ const SearchResults = memo(function SearchResults({
   const results = useMemo(() => searchOutlets(index, query), [query]);
   // Something newer has been typed: its list comes first.
   const superseded = useCallback(() => typed.get() !== query, [typed, query]);
+  const { search } = useTexts();
+  const marks = useLanguageMarks();
   const recent = useMemo(
     () => recentUrls.map((url) => byUrl.get(url)).filter((entry): entry is SearchEntry<Outlet> => entry !== undefined),
     [recentUrls],
@@ -222,8 +219,8 @@ const SearchResults = memo(function SearchResults({
   if (results === null && recent.length > 0) {
     return (
       <>
-        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-          {SEARCH_TEXTS.recent}
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2} {...marks}>
+          {search.recent}
         </Text>
         <ResultList entries={recent} superseded={superseded} onTileTap={onTileTap} testID="search-recent" />
       </>
@@ -231,8 +228,8 @@ const SearchResults = memo(function SearchResults({
   }
   if (results === null || results.length === 0) {
     return (
-      <Text style={styles.message} accessibilityLiveRegion="polite" testID="search-message">
-        {results === null ? SEARCH_TEXTS.hint : SEARCH_TEXTS.noMatch(query.trim())}
+      <Text style={styles.message} accessibilityLiveRegion="polite" testID="search-message" {...marks}>
+        {results === null ? search.hint : search.noMatch(query.trim())}
       </Text>
     );
   }

@@ -5,11 +5,12 @@ import { PanResponder, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { bengali } from './bengali';
+import { useLanguage } from './texts/language';
 
 export const SNACKBAR_DURATION_MS = 4000;
 
 export interface MessageOptions {
-  /** The message is in Bengali (the app's own words are English). */
+  /** The message is in Bengali whatever the app's language (the copy message). */
   bengali?: boolean;
 }
 
@@ -22,6 +23,7 @@ export function useSnackbar(): [element: React.ReactElement, show: (message: str
     setShown({ message, serial: serial.current, bengali: options.bengali === true });
   }, []);
   const dismiss = useCallback(() => setShown(null), []);
+  const inBengali = useLanguage() === 'bn';
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -36,7 +38,7 @@ export function useSnackbar(): [element: React.ReactElement, show: (message: str
     <Portal>
       <View
         {...swipe.panHandlers}
-        {...(shown?.bengali ? bengali : {})}
+        {...(shown?.bengali || inBengali ? bengali : {})}
         pointerEvents="box-none"
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
       >

@@ -5,8 +5,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ScreenFocus } from './platform/focus';
+import { textsOf } from './texts/language';
 
-export const documentTitle = { formatter: () => 'PaperDeck' };
+export const documentTitle = { formatter: () => textsOf().appName };
 
 // Screens draw their own app bars; a covered screen stays attached so it keeps its tab and
 // scroll. The float header mode keeps each screen its own scroller in a browser instead of

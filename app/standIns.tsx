@@ -10,31 +10,31 @@ import { LoadFailure, type StandInProps } from './deferred';
 import { AppBarAction, BarTitle, PlainAppBar } from './homeBars';
 import { onBackPress } from './platform/backButton';
 import { ModalFocus, useEscapeKey } from './platform/focus';
-import { RATING_DIALOG_TITLE, type RatingPrompt } from './ratingPrompt';
-import { readerTexts } from './readerTexts';
+import type { RatingPrompt } from './ratingPrompt';
 import { HiddenHeading, Main } from './screenRegions';
+import { useTexts, type Texts } from './texts/language';
 import { onAppBarColor } from './theme';
 
 /** A control of a reader's app bar: its icon and its name. */
 type BarControl = readonly [icon: string, label: string];
 
 // As MyWebSite and SDR lay out their bars.
-const HOME_READER_CONTROLS: readonly BarControl[] = [
-  ['chevron-left', 'Back'],
-  ['chevron-right', 'Forward'],
-  ['refresh', 'Reload'],
-  ['heart-outline', 'Add to favourites'],
-  ['share-variant', 'Share'],
+const homeReaderControls = (t: Texts): readonly BarControl[] => [
+  ['chevron-left', t.reader.back],
+  ['chevron-right', t.reader.forward],
+  ['refresh', t.reload],
+  ['heart-outline', t.reader.addToFavourites],
+  ['share-variant', t.share],
 ];
-const FAVOURITE_READER_CONTROLS: readonly BarControl[] = [
-  ['delete', 'Delete favourite'],
-  ['refresh', 'Reload'],
-  ['share-variant', 'Share'],
+const favouriteReaderControls = (t: Texts): readonly BarControl[] => [
+  ['delete', t.reader.deleteFavourite],
+  ['refresh', t.reload],
+  ['share-variant', t.share],
 ];
 
 function NavigateUp() {
   const navigation = useNavigation();
-  return <AppBarAction icon="arrow-left" label="Navigate up" onPress={() => navigation.goBack()} />;
+  return <AppBarAction icon="arrow-left" label={useTexts().navigateUp} onPress={() => navigation.goBack()} />;
 }
 
 function DisabledControl({ control: [icon, label] }: { control: BarControl }) {
@@ -52,38 +52,41 @@ function StandInBody({ failed, retry, hiddenTitle }: StandInProps & { hiddenTitl
 }
 
 function ReaderStandIn({ title, controls, ...body }: StandInProps & { title?: string; controls: readonly BarControl[] }) {
+  const texts = useTexts();
   return (
     <View style={styles.screen}>
       <PlainAppBar>
         <NavigateUp />
         {title ? <BarTitle title={title} style={styles.readerTitle} /> : <View style={styles.spacer} />}
         {controls.map((control) => (
-          <DisabledControl key={control[1]} control={control} />
+          <DisabledControl key={control[0]} control={control} />
         ))}
       </PlainAppBar>
-      <StandInBody {...body} hiddenTitle={title ? undefined : readerTexts.untitledScreen} />
+      <StandInBody {...body} hiddenTitle={title ? undefined : texts.reader.untitledScreen} />
     </View>
   );
 }
 
 /** The home reader's stand-in: its bar with the title "PaperDeck". */
 export function HomeReaderStandIn({ failed, retry }: StandInProps) {
-  return <ReaderStandIn title="PaperDeck" controls={HOME_READER_CONTROLS} failed={failed} retry={retry} />;
+  const texts = useTexts();
+  return <ReaderStandIn title={texts.reader.title} controls={homeReaderControls(texts)} failed={failed} retry={retry} />;
 }
 
 /** The favourites reader's stand-in: its bar without a title. */
 export function FavouriteReaderStandIn({ failed, retry }: StandInProps) {
-  return <ReaderStandIn controls={FAVOURITE_READER_CONTROLS} failed={failed} retry={retry} />;
+  return <ReaderStandIn controls={favouriteReaderControls(useTexts())} failed={failed} retry={retry} />;
 }
 
 /** The favourites screen's stand-in: "My Favorites" in its bar. */
 export function FavouritesStandIn({ failed, retry }: StandInProps) {
+  const { favourites } = useTexts();
   return (
     <View style={styles.screen}>
       <PlainAppBar>
         <NavigateUp />
-        <BarTitle title="My Favorites" style={styles.favouritesTitle} />
-        <DisabledControl control={['refresh', 'Refresh']} />
+        <BarTitle title={favourites.title} style={styles.favouritesTitle} />
+        <DisabledControl control={['refresh', favourites.refresh]} />
       </PlainAppBar>
       <StandInBody failed={failed} retry={retry} />
     </View>
@@ -111,6 +114,7 @@ export function BareScreenStandIn({ title, failed, retry }: StandInProps & { tit
  */
 export function RatingDialogStandIn({ prompt, failed, retry }: StandInProps & { prompt: RatingPrompt }) {
   const dialog = useSyncExternalStore(prompt.subscribe, () => prompt.dialog, () => null);
+  const { rating } = useTexts();
   const shown = failed && dialog !== null;
   // Each opening of the dialog tries its code again.
   useEffect(() => {
@@ -128,8 +132,8 @@ export function RatingDialogStandIn({ prompt, failed, retry }: StandInProps & { 
   // theme would come with the first screen's code.
   return (
     // It holds the keyboard as the dialog would: Escape dismisses it.
-    <ModalFocus open onEscape={() => dialog.dismiss()} dialogLabel={RATING_DIALOG_TITLE} style={styles.overlay}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.dismiss()} accessibilityLabel="Close" accessibilityRole="button" />
+    <ModalFocus open onEscape={() => dialog.dismiss()} dialogLabel={rating.title} style={styles.overlay}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.dismiss()} accessibilityLabel={rating.close} accessibilityRole="button" />
       <LoadFailure retry={retry} style={styles.box} />
     </ModalFocus>
   );

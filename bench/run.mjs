@@ -17,7 +17,8 @@ import { measureInteractive, measureOnce, profileBySource, profileOnce, startBro
 import { measureMobile, measureMobileInteractive, MOBILE } from './lib/mobile.mjs';
 import { APP_OUT, BENCH, buildApp, buildBlank, buildStatic, exportScripts, loadCatalogue } from './lib/pages.mjs';
 import { sourceGroup, sourceLookup } from './lib/sourcemap.mjs';
-import { requireTs, ROOT } from './lib/tsrun.mjs';
+import { ROOT } from '../scripts/lib/run.mjs';
+import { requireTypeScript } from '../scripts/lib/tsLoader.mjs';
 import { measureTyping, TYPED_QUERY, TYPING_SLOWDOWN } from './lib/typing.mjs';
 import { bundleComposition, compositionDelta, jsWeight, logoWeight, scriptsGzip } from './lib/weight.mjs';
 
@@ -32,7 +33,7 @@ if (!quick && !(Number.isInteger(rounds) && rounds >= MIN_ROUNDS)) {
   process.exit(2);
 }
 
-const H = requireTs(path.join(BENCH, 'helpers.ts'));
+const H = requireTypeScript(path.join(BENCH, 'helpers.ts'));
 const log = (line) => console.log(`bench: ${line}`);
 const started = Date.now();
 
@@ -284,7 +285,7 @@ if (!skip.has('store')) {
   };
   let store;
   try {
-    const bench = requireTs(path.join(BENCH, 'store.bench.ts'));
+    const bench = requireTypeScript(path.join(BENCH, 'store.bench.ts'));
     store = await bench.runStoreBench({ rounds, breakdown: !quick, log });
   } finally {
     Module._load = load;
@@ -310,7 +311,7 @@ if (!skip.has('store')) {
 
 if (!skip.has('search')) {
   log('search: matching the catalogue, keystroke by keystroke');
-  const search = requireTs(path.join(BENCH, 'search.bench.ts')).runSearchBench({ rounds });
+  const search = requireTypeScript(path.join(BENCH, 'search.bench.ts')).runSearchBench({ rounds });
   fig('search.keystroke', `search, one keystroke over ${search.outlets} outlets (${search.keystrokes} a round)`, 'ms', search.keystroke);
   fig('search.index', 'search index, built once per opening', 'ms', search.index);
 }

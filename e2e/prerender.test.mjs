@@ -181,7 +181,9 @@ describe('the first screen in the page', () => {
     };
     const entry = read('index');
     const later = read('laterScreens');
-    for (const text of ['Could not save this page', 'Could not delete this favourite', 'Contact Us:', 'Kiosklane', 'rating-dialog', 'paperdeck-sqlite']) {
+    // Marks of each part's own code (the words of every screen are in the texts modules, which
+    // the first screen's code carries).
+    for (const text of ['reader-error-page', 'favourite-card', 'main-drawer', 'about-frame', 'rating-dialog', 'paperdeck-sqlite']) {
       assert.ok(!entry.includes(text), `${JSON.stringify(text)} is in the start-up bundle`);
       assert.ok(later.includes(text), `${JSON.stringify(text)} is not in the later file`);
     }

@@ -17,7 +17,9 @@ const field = (page) => page.getByRole('searchbox', { name: 'Search outlets' });
 const LOAD_FAILED = 'This part of the app could not be loaded. Check the connection and try again.';
 
 // Texts only the search screen and its matching carry.
-const SEARCH_MARKERS = ['Outlet name or address', 'No outlet matches', 'White_Space'];
+// Marks of the search screen's own code (its words are in the texts modules, which the first
+// screen's code carries).
+const SEARCH_MARKERS = ['search-field', 'search-message', 'White_Space'];
 
 async function openHome(page, url) {
   await page.goto(url);

@@ -18,7 +18,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { loadOutlets } from './lib/catalogue.mjs';
-import { importTypeScript } from './lib/tsModule.mjs';
+import { requireTypeScript } from './lib/tsLoader.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WIDTH = 360;
@@ -179,7 +179,7 @@ function logoAssetsModule(assets) {
 
 async function main() {
   const outlets = await loadOutlets();
-  const design = await importTypeScript(path.join(ROOT, 'scripts/lib/logoDesign.ts'));
+  const design = requireTypeScript(path.join(ROOT, 'scripts/lib/logoDesign.ts'));
   // A file shown on two tiles is drawn once, from its first tile.
   const files = new Map(design.logoFiles(outlets).map((outlet) => [outlet.logoAsset, outlet]));
   const palettes = design.logoPalettes(outlets);

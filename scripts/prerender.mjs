@@ -64,7 +64,7 @@ async function bundleRenderer(file) {
 // takes them away (earlyTapAnswered).
 const BAR_HEIGHT = 3;
 
-function earlyTapParts({ EARLY_TAP_ATTRIBUTE: mark, EARLY_TAP_PROGRESS_ID: bar, readerTexts, tilePressedColor, appBarAccentColor }) {
+function earlyTapParts({ EARLY_TAP_ATTRIBUTE: mark, EARLY_TAP_PROGRESS_ID: bar, loadingLabels, tilePressedColor, appBarAccentColor }) {
   const style =
     `<style id="early-tap">[${mark}]{background-color:${tilePressedColor}!important}` +
     `#${bar}{position:fixed;left:0;right:0;height:${BAR_HEIGHT}px;overflow:hidden;pointer-events:none;z-index:1;background-color:rgba(255,255,255,0.3)}` +
@@ -80,7 +80,7 @@ function earlyTapParts({ EARLY_TAP_ATTRIBUTE: mark, EARLY_TAP_PROGRESS_ID: bar, 
     `t.setAttribute('${mark}','');` +
     `if(document.getElementById('${bar}'))return;` +
     "var b=document.createElement('div'),h=document.querySelector('header');" +
-    `b.id='${bar}';b.setAttribute('role','progressbar');b.setAttribute('aria-label',${JSON.stringify(readerTexts.loading)});` +
+    `b.id='${bar}';b.setAttribute('role','progressbar');b.setAttribute('aria-label',document.documentElement.lang==='bn'?${JSON.stringify(loadingLabels.bn)}:${JSON.stringify(loadingLabels.en)});` +
     `b.style.top=((h?h.getBoundingClientRect().bottom:0)-${BAR_HEIGHT})+'px';document.body.appendChild(b);},true);</script>`;
   return { style, script };
 }

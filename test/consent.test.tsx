@@ -13,6 +13,7 @@ import * as splash from '../app/platform/splash';
 import { resolveSettings, settings } from '../app/settings';
 import { fakeAds, type ConsentAnswers, type ConsentSdkInfo } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
+import { fakeSplash } from './fakes/splash';
 import { fakeStoreReview } from './fakes/storeReview';
 
 const hidden = { includeHiddenElements: true };
@@ -35,7 +36,7 @@ beforeEach(() => {
   fakeAds.reset();
   fakePreferences.reset();
   fakeStoreReview.reset();
-  removeSplash.mockClear();
+  fakeSplash.reset();
   logged = [];
   restoreLog = setDebugLogSink((line) => logged.push(line));
 });
@@ -177,11 +178,11 @@ describe.each<Row>([
     expect(removeSplash).toHaveBeenCalledTimes(1);
   });
 
-  it(`${expected.privacyOptions ? 'offers' : 'does not offer'} "Privacy options" in the drawer, after "View Our All Apps"`, async () => {
+  it(`${expected.privacyOptions ? 'offers' : 'does not offer'} "Privacy options" in the drawer, after "View Our All Apps" (the language choice follows)`, async () => {
     await openDrawer();
     const labels = within(screen.getByTestId('main-drawer')).getAllByRole('button').map((b) => b.props.accessibilityLabel);
     const after = labels.indexOf('View Our All Apps') + 1;
-    expect(labels.slice(after, after + 1)).toEqual([expected.privacyOptions ? 'Privacy options' : settings.contactEmail]);
+    expect(labels.slice(after, after + 2)).toEqual(expected.privacyOptions ? ['Privacy options', 'বাংলা'] : ['বাংলা', settings.contactEmail]);
     if (!expected.privacyOptions) return;
     fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
     await settle();
@@ -214,7 +215,7 @@ describe('consent at start-up', () => {
       'loadAndShowConsentFormIfRequired',
     ]);
     expect(fakeAds.initialiseCalls).toBe(1);
-    expect(fakePreferences.store.writes.map((w) => w.key).filter((key) => !key.startsWith('ratingPrompt_'))).toEqual([]);
+    expect(fakePreferences.storage.writes.map((w) => w.key).filter((key) => !key.startsWith('ratingPrompt_'))).toEqual([]);
   });
 
   it.each([
@@ -281,7 +282,7 @@ describe('consent withdrawn in "Privacy options"', () => {
     expect(fakeAds.shows).toEqual([]);
 
     // The gate answers no, without reading or writing its time, and the tile opens directly.
-    const gateWrites = () => fakePreferences.store.writes.filter((write) => write.key === 'lastVisit');
+    const gateWrites = () => fakePreferences.storage.writes.filter((write) => write.key === 'lastVisit');
     const writes = gateWrites().length;
     await tapTile();
     expect(rootNavigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Home', 'Reader']);

@@ -4,9 +4,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferredFile, deferredTexts, type StandInProps } from '../app/deferred';
+import { deferredFile, type StandInProps } from '../app/deferred';
 import { setDebugLogSink } from '../app/platform/log';
 import { rememberPromise } from '../app/platform/rememberPromise';
+import { englishTexts } from '../app/texts/english';
 
 function Part({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -18,7 +19,7 @@ function Frame({ label, failed }: { label: string } & StandInProps) {
 
 const module = { First: Part, Second: Part };
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
-const tryAgain = () => screen.getAllByRole('button', { name: deferredTexts.tryAgain });
+const tryAgain = () => screen.getAllByRole('button', { name: englishTexts.loadFailed.tryAgain });
 
 let logged: string[];
 let restoreLog: () => void;
@@ -65,7 +66,7 @@ describe('a file of later parts', () => {
       </>,
     );
     await settle();
-    expect(screen.getByText(deferredTexts.failed)).toBeTruthy();
+    expect(screen.getByText(englishTexts.loadFailed.message)).toBeTruthy();
     expect(screen.getByText('Reader frame, failed')).toBeTruthy();
     expect(logged).toEqual(['Could not load the parts: Loading chunk failed: offline']);
 
@@ -73,7 +74,7 @@ describe('a file of later parts', () => {
     await settle();
     expect(screen.getByText('Drawer')).toBeTruthy();
     expect(screen.getByText('Reader')).toBeTruthy();
-    expect(screen.queryByText(deferredTexts.failed)).toBeNull();
+    expect(screen.queryByText(englishTexts.loadFailed.message)).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
 

@@ -3,9 +3,11 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Icon, PaperProvider } from 'react-native-paper';
 
-import { MainDrawer, PRIVACY_OPTIONS_FAILED } from '../app/main_drawer';
+import { MainDrawer } from '../app/main_drawer';
 import { setDebugLogSink } from '../app/platform/log';
 import { resolveSettings, type Settings } from '../app/settings';
+import { englishTexts } from '../app/texts/english';
+import { showLanguage } from '../app/texts/language';
 import { fakeAds, gatherConsent } from './fakes/ads';
 import { fakeExit } from './fakes/exit';
 import { fakeLauncher } from './fakes/launcher';
@@ -34,13 +36,15 @@ const settle = () => act(async () => undefined);
 
 let onClose: jest.Mock;
 let onOpenFavourites: jest.Mock;
+let onChooseLanguage: jest.Mock;
 
 async function mount(settings?: Settings) {
   onClose = jest.fn();
   onOpenFavourites = jest.fn();
+  onChooseLanguage = jest.fn();
   render(
     <PaperProvider>
-      <MainDrawer onClose={onClose} onOpenFavourites={onOpenFavourites} settings={settings} />
+      <MainDrawer onClose={onClose} onOpenFavourites={onOpenFavourites} onChooseLanguage={onChooseLanguage} settings={settings} />
     </PaperProvider>,
   );
   // The icon font loads after the first frame.
@@ -76,7 +80,7 @@ function describeItem(item: ReactTestInstance): string {
 }
 
 describe('the drawer', () => {
-  it('holds its twelve items in order, the contact section between two dividers', async () => {
+  it('holds its thirteen items in order, the contact section between two dividers', async () => {
     await mount(PUBLISHER);
     expect(drawerItems().map(describeItem)).toEqual([
       'header PaperDeck',
@@ -85,6 +89,7 @@ describe('the drawer', () => {
       'tile Share This App',
       'tile Rate This App',
       'tile View Our All Apps',
+      'tile বাংলা',
       'divider',
       'heading Contact Us:',
       'tile desk+reader@kiosk.example',
@@ -98,13 +103,13 @@ describe('the drawer', () => {
     for (const tile of screen.getAllByRole('button')) expect(screen.getAllByText(tile.props.accessibilityLabel, { normalizer: asRead })).toHaveLength(1);
     expect(screen.getByText('desk+reader@\u200Bkiosk.\u200Bexample')).toBeTruthy();
     const icons = screen.UNSAFE_getAllByType(Icon);
-    expect(icons.map((icon) => icon.props.source)).toEqual(['home', 'heart', 'share-variant', 'star', 'apps', 'email', 'phone', 'exit-to-app']);
+    expect(icons.map((icon) => icon.props.source)).toEqual(['home', 'heart', 'share-variant', 'star', 'apps', 'translate', 'email', 'phone', 'exit-to-app']);
     expect(new Set(icons.map((icon) => icon.props.color))).toEqual(new Set(['#211745']));
   });
 
   it('draws the header block, the heading and the dividers as designed', async () => {
     await mount();
-    const [header, , , , , , divider, heading, , , secondDivider] = drawerItems();
+    const [header, , , , , , , divider, heading, , , secondDivider] = drawerItems();
     expect(flat(header.props.style)).toMatchObject({ height: 100, backgroundColor: '#211745', paddingTop: 30 });
     expect(flat(screen.getByText('PaperDeck').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 25, fontWeight: '700' });
     expect(flat(heading.props.style)).toMatchObject({ color: '#000000', fontSize: 14, fontWeight: '700', marginLeft: 20, marginTop: 10 });
@@ -122,6 +127,23 @@ describe('the drawer', () => {
       onOpenFavourites: expected === 'onOpenFavourites' ? 1 : 0,
     });
     expect([fakeLauncher.asked, fakeShare.texts, fakeExit.codes]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['en', 'বাংলা', 'bn', 'অ্যাপটি বাংলায় দেখুন'],
+    ['bn', 'English', 'en', 'Shows the app in English'],
+  ] as const)('in %s, the language item is named and explained in the other language, marked as it, and chooses it', async (shown, label, other, hint) => {
+    showLanguage(shown);
+    try {
+      await mount();
+      const item = screen.getByRole('button', { name: label });
+      expect(item.props).toMatchObject({ accessibilityHint: hint, accessibilityLanguage: other, lang: other });
+      await tap(label);
+      expect(onChooseLanguage.mock.calls).toEqual([[other]]);
+      expect([fakeLauncher.asked, fakeShare.texts, fakeExit.codes, onClose.mock.calls]).toEqual([[], [], [], []]);
+    } finally {
+      showLanguage('en');
+    }
   });
 
   describe.each([
@@ -202,13 +224,14 @@ describe('where the consent SDK asks for an entry point to its privacy options',
 
   it('adds "Privacy options" after "View Our All Apps", the rest as before', async () => {
     await mount(PUBLISHER);
-    expect(drawerItems().map(describeItem).slice(4, 8)).toEqual([
+    expect(drawerItems().map(describeItem).slice(4, 9)).toEqual([
       'tile Rate This App',
       'tile View Our All Apps',
       'tile Privacy options',
+      'tile বাংলা',
       'divider',
     ]);
-    expect(drawerItems()).toHaveLength(13);
+    expect(drawerItems()).toHaveLength(14);
     expect(screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.source)[5]).toBe('shield-account');
   });
 
@@ -226,7 +249,7 @@ describe('where the consent SDK asks for an entry point to its privacy options',
     await mount();
     await tap('Privacy options');
     restore();
-    expect(screen.getByText(PRIVACY_OPTIONS_FAILED)).toBeTruthy();
+    expect(screen.getByText(englishTexts.drawer.privacyOptionsFailed)).toBeTruthy();
     expect(logged).toEqual(['The privacy options form failed: offline']);
   });
 
@@ -235,6 +258,6 @@ describe('where the consent SDK asks for an entry point to its privacy options',
     fakeAds.consent.answers.showPrivacyOptionsForm = { ...PRIVACY_REQUIRED, privacyOptionsRequirementStatus: 'NOT_REQUIRED' };
     await tap('Privacy options');
     expect(screen.queryByRole('button', { name: 'Privacy options' })).toBeNull();
-    expect(drawerItems()).toHaveLength(12);
+    expect(drawerItems()).toHaveLength(13);
   });
 });

@@ -9,8 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DatabaseHelper } from '../app/dbhelper';
 import { setDebugLogSink } from '../app/platform/log';
 import { Fav } from '../app/fav';
-import { COPIED_MESSAGE, SecondRoute1, type FavouritesStackParams } from '../app/main_drawer';
-import { COULD_NOT_DELETE, SecondRoute } from '../app/SDR';
+import { SecondRoute1, type FavouritesStackParams } from '../app/main_drawer';
+import { SecondRoute } from '../app/SDR';
+import { englishTexts } from '../app/texts/english';
 import { fakeClipboard } from './fakes/clipboard';
 import { fakeLauncher } from './fakes/launcher';
 import { fakeShare } from './fakes/share';
@@ -204,7 +205,7 @@ describe('the favourites screen', () => {
     release();
     expect(titles()).toEqual(['Stuck']);
     expect(reads).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(COULD_NOT_DELETE)).toBeTruthy();
+    expect(screen.getByText(englishTexts.favourites.deleteFailed)).toBeTruthy();
     expect((await DatabaseHelper.instance.queryAllRows()).map((r) => r.name)).toEqual(['Stuck']);
   });
 
@@ -274,11 +275,11 @@ describe('the favourites screen', () => {
     fireEvent.press(card('Page').getByRole('button', { name: 'Copy address' }));
     await act(async () => undefined);
     expect(fakeClipboard.writes).toEqual(['https://news.example/a b?c=ঢাকা']);
-    expect(screen.getByText(COPIED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(englishTexts.favourites.copied)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3900));
-    expect(screen.getByText(COPIED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(englishTexts.favourites.copied)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(600));
-    expect(screen.queryByText(COPIED_MESSAGE)).toBeNull();
+    expect(screen.queryByText(englishTexts.favourites.copied)).toBeNull();
   });
 
   it.each([
@@ -290,7 +291,7 @@ describe('the favourites screen', () => {
     fakeClipboard.error = error;
     await tap('Page', 'Copy address');
     expect(fakeClipboard.text).toBeNull();
-    expect(screen.queryByText(COPIED_MESSAGE)).toBeNull();
+    expect(screen.queryByText(englishTexts.favourites.copied)).toBeNull();
   });
 
   it('shows every row it can read when one cannot be, and logs that one by its id alone', async () => {

@@ -2,7 +2,7 @@ import './mockPlatform';
 import { _showInterstitialAd, currentInterstitial, formatLastVisit, parseLastVisit, showAdd } from '../app/main';
 import { settings } from '../app/settings';
 import { fakeAds, type FakeInterstitial } from './fakes/ads';
-import { fakePreferences } from './fakes/preferences';
+import { fakePreferences, writesLanded } from './fakes/preferences';
 
 const NOW = new Date(2026, 11, 20, 9, 5, 7, 42);
 const at = (ms: number) => () => new Date(NOW.getTime() + ms);
@@ -31,9 +31,9 @@ describe('showAdd', () => {
   beforeEach(() => fakePreferences.reset());
 
   it('on a fresh installation writes the time, compares it with itself and says yes', async () => {
-    const store = fakePreferences.store;
     await expect(showAdd(at(0))).resolves.toBe(true);
-    expect(store.writes).toEqual([
+    await writesLanded();
+    expect(fakePreferences.storage.writes).toEqual([
       { key: 'lastVisit', value: '2026-12-20 09:05:07.042' },
       { key: 'lastVisit', value: '2026-12-20 09:05:07.042' },
     ]);
@@ -52,15 +52,15 @@ describe('showAdd', () => {
     ['in 2099', new Date(2099, 0, 1).getTime() - NOW.getTime(), true],
   ])('with the last visit %s says %s', async (_label, offset, answer) => {
     const stored = formatLastVisit(new Date(NOW.getTime() + offset));
-    const store = fakePreferences.reset({ lastVisit: stored });
+    fakePreferences.reset({ lastVisit: stored });
     await expect(showAdd(at(0))).resolves.toBe(answer);
-    expect(store.getString('lastVisit')).toBe(answer ? formatLastVisit(NOW) : stored);
+    expect(fakePreferences.store.getString('lastVisit')).toBe(answer ? formatLastVisit(NOW) : stored);
   });
 
   it('treats a last visit in the year 9999 as absent: rewritten, and yes as at a first opening', async () => {
-    const store = fakePreferences.reset({ lastVisit: '9999-12-31 23:59:59.999' });
+    fakePreferences.reset({ lastVisit: '9999-12-31 23:59:59.999' });
     await expect(showAdd(at(0))).resolves.toBe(true);
-    expect(store.getString('lastVisit')).toBe(formatLastVisit(NOW));
+    expect(fakePreferences.store.getString('lastVisit')).toBe(formatLastVisit(NOW));
   });
 
   it('says yes to two taps seconds apart', async () => {

@@ -9,6 +9,7 @@ import * as splash from '../app/platform/splash';
 import { settings } from '../app/settings';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
+import { fakeSplash } from './fakes/splash';
 import { fakeStoreReview } from './fakes/storeReview';
 
 const hidden = { includeHiddenElements: true };
@@ -22,7 +23,7 @@ beforeEach(() => {
   fakeAds.reset();
   fakePreferences.reset();
   fakeStoreReview.reset();
-  (splash.removeSplash as jest.Mock).mockClear();
+  fakeSplash.reset();
   logged = [];
   restoreLog = setDebugLogSink((line) => logged.push(line));
 });
@@ -123,8 +124,9 @@ describe('a tile tap', () => {
   });
 
   it('opens the reader without an interstitial when the gate fails, and logs why', async () => {
-    await mountHome();
+    // Storage that cannot be read: the store never loads, so each use tries it again and fails.
     fakePreferences.failReads();
+    await mountHome();
     await tap();
     expect(fakeAds.interstitialLoads).toHaveLength(0);
     expect(routes()).toEqual(['Home', 'Reader']);

@@ -10,12 +10,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Button } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { deferredTexts } from '../app/deferred';
 import { FavouriteReader, FavouritesScreen, HomeReader, RatingDialog } from '../app/laterParts';
 import { MyApp } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
 import { RatingPrompt } from '../app/ratingPrompt';
-import { FakePreferences } from './fakes/preferences';
+import { englishTexts } from '../app/texts/english';
+import { MemoryStorage, openPreferences } from './fakes/preferences';
 import { fakeStoreReviewAdapter } from './fakes/storeReview';
 import { views } from './fakes/webview';
 import { releaseRealStore, useRealStore } from './realStore';
@@ -47,7 +47,7 @@ function topBar(): string[] {
 }
 const titles = () =>
   screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.accessibilityRole === 'header' && n.props['aria-level'] === 1);
-const failure = () => screen.queryByText(deferredTexts.failed);
+const failure = () => screen.queryByText(englishTexts.loadFailed.message);
 
 const Stack = createStackNavigator();
 type Pushed = 'Reader' | 'FavouriteReader' | 'Favourites';
@@ -92,7 +92,7 @@ describe('with the later file unreachable', () => {
 
     expect(topBar()).toEqual(BARS.Reader.bar);
     expect(failure()).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: deferredTexts.tryAgain }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: englishTexts.loadFailed.tryAgain }).length).toBeGreaterThan(0);
     expect(views).toHaveLength(0);
     expect(logged[0]).toBe('Could not load the later parts of the app: file unreachable');
 
@@ -101,7 +101,7 @@ describe('with the later file unreachable', () => {
     expect(screen.queryByLabelText('Add to favourites')).toBeNull();
     expect(topBar()).toEqual(['Open navigation menu', 'Search outlets']);
     // The about card that ends the tab says so in its place.
-    expect(within(screen.getByTestId('tab-page-1')).getByText(deferredTexts.failed)).toBeTruthy();
+    expect(within(screen.getByTestId('tab-page-1')).getByText(englishTexts.loadFailed.message)).toBeTruthy();
   });
 
   it.each(Object.keys(BARS) as Pushed[])('%s, pushed, shows its own bar, one title, the failure; "Navigate up" leaves it', async (name) => {
@@ -118,7 +118,7 @@ describe('with the later file unreachable', () => {
   });
 
   it('the rating dialog says so in its place, and a tap beside it dismisses it as it would the dialog', async () => {
-    const prompt = new RatingPrompt({ preferences: async () => new FakePreferences(), storeReview: fakeStoreReviewAdapter });
+    const prompt = new RatingPrompt({ preferences: () => openPreferences(new MemoryStorage()), storeReview: fakeStoreReviewAdapter });
     render(
       <PaperProvider>
         <RatingDialog.Component prompt={prompt} />
@@ -142,7 +142,7 @@ describe('with the later file unreachable', () => {
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     await settle();
     const drawer = () => screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.role === 'navigation')[0];
-    expect(within(drawer()).getByText(deferredTexts.failed)).toBeTruthy();
+    expect(within(drawer()).getByText(englishTexts.loadFailed.message)).toBeTruthy();
 
     jest.dontMock('../app/laterScreens');
     fireEvent.press(screen.getByLabelText('Close drawer'));
@@ -150,7 +150,7 @@ describe('with the later file unreachable', () => {
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     // Its first real load may transform the files (a cold cache): give it time.
     expect(await screen.findByText('Contact Us:', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(within(drawer()).queryByText(deferredTexts.failed)).toBeNull();
+    expect(within(drawer()).queryByText(englishTexts.loadFailed.message)).toBeNull();
   }, 20_000);
 });
 

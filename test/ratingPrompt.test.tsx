@@ -4,13 +4,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RatingDialogHost } from '../app/ratingDialog';
+import { storeListingUrl } from '../app/settings';
 import {
   RatingPrompt,
   type RatingButton,
   type RatingEvent,
   type RatingPromptConfig,
 } from '../app/ratingPrompt';
-import { FakePreferences, fakePreferences, type StoredValue } from './fakes/preferences';
+import { fakePreferences, MemoryStorage, openPreferences, type Preferences, type StoredValue } from './fakes/preferences';
 import { fakeStoreReview, fakeStoreReviewAdapter } from './fakes/storeReview';
 
 jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
@@ -24,29 +25,35 @@ const METRICS = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top:
 // One simulated device: a clock and what its storage holds between runs of the app.
 function device() {
   let now = T0;
-  let storage: Record<string, StoredValue> = {};
-  let prefs = new FakePreferences();
+  const storage = new MemoryStorage();
+  let prefs: Preferences | null = null;
+  // What storage held at the last launch or settle.
+  let held = new Map<string, StoredValue>();
   const events: RatingEvent[] = [];
 
   return {
     events,
+    storage,
+    /** This run's store. */
     get prefs() {
+      if (prefs === null) throw new Error('Not launched yet');
       return prefs;
     },
     advance(ms: number) {
       now += ms;
     },
     stored() {
-      return { minimumDate: storage[KEY.minimumDate], launches: storage[KEY.launches], flag: storage[KEY.flag] };
+      return { minimumDate: held.get(KEY.minimumDate), launches: held.get(KEY.launches), flag: held.get(KEY.flag) };
     },
     /** A fresh run: memory starts from what storage held when the last run ended. */
     async launch(config: Partial<RatingPromptConfig> = {}) {
-      storage = Object.fromEntries(prefs.persisted);
-      prefs = new FakePreferences(storage);
+      held = storage.persisted;
+      const opened = await openPreferences(storage);
+      prefs = opened;
       events.length = 0;
       const prompt = new RatingPrompt({
         now: () => now,
-        preferences: async () => prefs,
+        preferences: async () => opened,
         storeReview: fakeStoreReviewAdapter,
         onEvent: (event) => events.push(event),
         ...config,
@@ -57,7 +64,7 @@ function device() {
     /** Lets pending writes land, then reads storage. */
     async settle() {
       await act(async () => {});
-      storage = Object.fromEntries(prefs.persisted);
+      held = storage.persisted;
       return this.stored();
     },
   };
@@ -101,12 +108,12 @@ describe('conditions over launches', () => {
     const writesAtSaved: string[] = [];
     await d.launch({
       onEvent: (event) => {
-        if (event === 'saved') writesAtSaved.push(...d.prefs.writes.map((w) => w.key));
+        if (event === 'saved') writesAtSaved.push(...d.storage.writes.map((w) => w.key));
       },
     });
 
     expect(writesAtSaved).toEqual([KEY.minimumDate, KEY.launches, KEY.flag]);
-    expect(d.prefs.maxWritesInFlight).toBe(1);
+    expect(d.storage.maxWritesInFlight).toBe(1);
   });
 
   it.each([
@@ -282,7 +289,7 @@ describe('the dialog', () => {
     fakeStoreReview.openStoreListingError = storeError;
     const flagWhenStoreAsked: (StoredValue | undefined)[] = [];
     fakeStoreReview.onCall = (call) => {
-      if (call === 'openStoreListing') flagWhenStoreAsked.push(d.prefs.persisted.get(KEY.flag));
+      if (call === 'openStoreListing') flagWhenStoreAsked.push(d.storage.persisted.get(KEY.flag));
     };
     const dialog = await openDialog(prompt);
 
@@ -296,6 +303,8 @@ describe('the dialog', () => {
     expect(dialog.isClosed()).toBe(true);
     expect(screen.queryByText('Please Rate this app')).toBeNull();
     expect(fakeStoreReview.count('openStoreListing')).toBe(storeOpens);
+    // The app's own listing: the adapter knows nothing of the app's settings.
+    expect(fakeStoreReview.listingUrls).toEqual(storeOpens === 1 ? [storeListingUrl()] : []);
     expect(flagWhenStoreAsked).toEqual(storeOpens === 1 ? [true] : []);
     expect((await d.settle()).flag).toBe(true);
 

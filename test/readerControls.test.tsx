@@ -7,14 +7,14 @@ import path from 'node:path';
 import { PaperProvider } from 'react-native-paper';
 
 import { DatabaseHelper } from '../app/dbhelper';
-import { COULD_NOT_SAVE, MyWebSite as HomeArgument, SecondRoute as HomeReader } from '../app/MyWebSite';
+import { MyWebSite as HomeArgument, SecondRoute as HomeReader } from '../app/MyWebSite';
 import { setDebugLogSink } from '../app/platform/log';
 import * as share from '../app/platform/share';
 import type { TransactionAwareDriver } from '../app/platform/sqlite.types';
 import { TabCoordinator, tabSharedDriver } from '../app/platform/tabSharedDriver';
 import type { WebViewController } from '../app/platform/webview.types';
-import { COULD_NOT_DELETE, MyWebSite as FavouriteArgument, SecondRoute as FavouriteReader } from '../app/SDR';
-import { readerTexts } from '../app/readerTexts';
+import { MyWebSite as FavouriteArgument, SecondRoute as FavouriteReader } from '../app/SDR';
+import { englishTexts } from '../app/texts/english';
 import { betterSqliteDriver } from './betterSqliteDriver';
 import { FakeTabs, settleTabs } from './fakes/tabs';
 import { resetViews, views } from './fakes/webview';
@@ -156,7 +156,7 @@ describe('the home reader controls', () => {
       ['প্রথম আলো — Front', 'https://www.prothomalo.com/'],
     ]);
     // A stored row shows nothing.
-    expect(screen.queryByText(COULD_NOT_SAVE)).toBeNull();
+    expect(screen.queryByText(englishTexts.reader.couldNotSave)).toBeNull();
   });
 
   it.each([
@@ -171,15 +171,15 @@ describe('the home reader controls', () => {
     await tap('Add to favourites');
     await act(async () => new Promise((r) => setTimeout(r, 150)));
     release();
-    expect(screen.getByText(COULD_NOT_SAVE)).toBeTruthy();
+    expect(screen.getByText(englishTexts.reader.couldNotSave)).toBeTruthy();
     expect(await DatabaseHelper.instance.queryAllRows()).toEqual([]);
   });
 
   // In a browser, another tab may hold the file and run this tab's statements. It closes while
   // running the save's statement: a COMMIT that ran there may have stored the row.
   it.each([
-    ['its COMMIT', 'COMMIT', readerTexts.saveUnknown, 1],
-    ['its INSERT', 'INSERT', COULD_NOT_SAVE, 0],
+    ['its COMMIT', 'COMMIT', englishTexts.reader.saveUnknown, 1],
+    ['its INSERT', 'INSERT', englishTexts.reader.couldNotSave, 0],
   ] as const)('says what it knows when the tab holding the file closes while running %s', async (_, at, message, stored) => {
     const tabs = new FakeTabs();
     const file = await useRealStore({ driver: tabSharedDriver(() => tabs.open('reader', betterSqliteDriver)) });
@@ -221,7 +221,7 @@ describe('the home reader controls', () => {
       await act(() => settleTabs(20));
 
       expect(screen.getByText(message)).toBeTruthy();
-      expect(screen.queryByText(message === COULD_NOT_SAVE ? readerTexts.saveUnknown : COULD_NOT_SAVE)).toBeNull();
+      expect(screen.queryByText(message === englishTexts.reader.couldNotSave ? englishTexts.reader.saveUnknown : englishTexts.reader.couldNotSave)).toBeNull();
       if (stored) expect(logged).toEqual([expect.stringMatching(/may not have been saved: .*whether it took effect is unknown/)]);
       // Both sides: the file itself, and the store as this tab (now holding it) reads it.
       const check = new BetterSqlite3(file, { readonly: true });
@@ -273,7 +273,7 @@ describe('the favourites reader controls', () => {
     expect(screen.getByTestId('web-view')).toBeTruthy();
     expect(isDisabled('Delete favourite')).toBe(false);
     // Deleting what is already gone is no failure.
-    expect(screen.queryByText(COULD_NOT_DELETE)).toBeNull();
+    expect(screen.queryByText(englishTexts.favourites.deleteFailed)).toBeNull();
   });
 
   it('says "Could not delete this favourite" when the file is locked, and the row stays', async () => {
@@ -285,7 +285,7 @@ describe('the favourites reader controls', () => {
     await tap('Delete favourite');
     await act(async () => new Promise((r) => setTimeout(r, 150)));
     release();
-    expect(screen.getByText(COULD_NOT_DELETE)).toBeTruthy();
+    expect(screen.getByText(englishTexts.favourites.deleteFailed)).toBeTruthy();
     expect((await DatabaseHelper.instance.queryAllRows()).map((r) => r.name)).toEqual(['Stuck']);
   });
 

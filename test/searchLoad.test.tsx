@@ -5,9 +5,9 @@
 import './mockPlatform';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { deferredTexts } from '../app/deferred';
 import { MyApp } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
+import { englishTexts } from '../app/texts/english';
 
 // Long enough for the stack's slide to end inside act().
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
@@ -30,14 +30,14 @@ it('is loaded on the first opening; a failed load says so, and the next opening 
     fireEvent.press(screen.getByRole('button', { name: 'Search outlets' }));
     await settle();
     expect(loads).toBe(1);
-    expect(screen.getByText(deferredTexts.failed)).toBeTruthy();
-    expect(screen.getByRole('button', { name: deferredTexts.tryAgain })).toBeTruthy();
+    expect(screen.getByText(englishTexts.loadFailed.message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: englishTexts.loadFailed.tryAgain })).toBeTruthy();
     expect(screen.queryByTestId('search-field')).toBeNull();
     // A second try while the file is still unreachable says so again.
-    fireEvent.press(screen.getByRole('button', { name: deferredTexts.tryAgain }));
+    fireEvent.press(screen.getByRole('button', { name: englishTexts.loadFailed.tryAgain }));
     await settle();
     expect(loads).toBe(2);
-    expect(screen.getByText(deferredTexts.failed)).toBeTruthy();
+    expect(screen.getByText(englishTexts.loadFailed.message)).toBeTruthy();
     expect(logged).toEqual(['Could not load the search screen: file unreachable', 'Could not load the search screen: file unreachable']);
 
     jest.dontMock('../app/searchScreen');
@@ -47,7 +47,7 @@ it('is loaded on the first opening; a failed load says so, and the next opening 
     // Its first real load may transform the file (a cold cache): give it time.
     expect(await screen.findByTestId('search-field', {}, { timeout: 8000 })).toBeTruthy();
     await settle();
-    expect(screen.queryByText(deferredTexts.failed)).toBeNull();
+    expect(screen.queryByText(englishTexts.loadFailed.message)).toBeNull();
   } finally {
     restoreLog();
   }

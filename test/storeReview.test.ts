@@ -27,7 +27,7 @@ beforeEach(() => {
 
 describe.each(Object.entries(platforms))('the store listing (%s)', (_name, adapter) => {
   it("opens the app's listing address", async () => {
-    await adapter.openStoreListing();
+    await adapter.openStoreListing(storeListingUrl());
 
     expect(openURL).toHaveBeenCalledWith(storeListingUrl());
   });
@@ -35,14 +35,14 @@ describe.each(Object.entries(platforms))('the store listing (%s)', (_name, adapt
   it('rejects when nothing can open it, so the caller can ignore it', async () => {
     openURL.mockRejectedValue(new Error('no handler'));
 
-    await expect(adapter.openStoreListing()).rejects.toThrow('no handler');
+    await expect(adapter.openStoreListing(storeListingUrl())).rejects.toThrow('no handler');
   });
 });
 
 it('on the device, a store address from the app config wins', async () => {
   storeUrl.mockReturnValue('market://details?id=configured');
 
-  await device.openStoreListing();
+  await device.openStoreListing(storeListingUrl());
 
   expect(openURL).toHaveBeenCalledWith('market://details?id=configured');
 });

@@ -52,13 +52,15 @@ let holds = 0;
 
 /**
  * What the page's head carries, ahead of the first screen: a script that hides the home
- * screen's body when the address is a deeper one or a tab other than the first was chosen
- * (the preference under `savedTabKey`), for five seconds at most.
+ * screen's body when the address is a deeper one, a tab other than the first was chosen (the
+ * preference under `savedTabKey`) or a language other than the page's (under `languageKey`,
+ * whose tag it gives the page at once), for five seconds at most.
  */
-export function firstFrameHead(savedTabKey: string): string {
+export function firstFrameHead(savedTabKey: string, languageKey: string): string {
   const script =
     `(function(){var d=document.documentElement,h=location.pathname!=='/';` +
-    `try{var t=localStorage.getItem(${JSON.stringify(savedTabKey)});h=h||(t!==null&&t!=='0')}catch(e){}` +
+    `try{var t=localStorage.getItem(${JSON.stringify(savedTabKey)});h=h||(t!==null&&t!=='0');` +
+    `var l=localStorage.getItem(${JSON.stringify(languageKey)});if(l==='"bn"'){d.lang='bn';h=true}}catch(e){}` +
     `if(h){d.classList.add('${HIDDEN_CLASS}');setTimeout(function(){d.classList.remove('${HIDDEN_CLASS}')},5000)}})()`;
   return `<style>html.${HIDDEN_CLASS} #root main{visibility:hidden}</style><script>${script}</script>`;
 }

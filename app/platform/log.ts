@@ -1,16 +1,13 @@
 // The app's debug log: one place, so tests can watch it and release builds can quiet it.
+import { swappable } from './swappable';
+
 type Sink = (line: string) => void;
 
-let sink: Sink = (line) => console.log(line);
+const sink = swappable<Sink>((line) => console.log(line));
 
 export function debugLog(line: string): void {
-  sink(line);
+  sink.current()(line);
 }
 
-export function setDebugLogSink(next: Sink): () => void {
-  const previous = sink;
-  sink = next;
-  return () => {
-    sink = previous;
-  };
-}
+/** Sends the log elsewhere; gives back a function that restores the previous sink. */
+export const setDebugLogSink = sink.swap;

@@ -42,6 +42,8 @@ export interface TransactionAwareDriver {
 /** The shape the device module and its browser sibling both export. */
 export interface SqliteAdapter {
   expoSqliteDriver: SqlDriver;
+  /** The driver in use: expo-sqlite, unless swapped. */
   sqlDriver(): SqlDriver;
+  /** Swaps the driver (tests, benchmarks); gives back a function that restores the previous one. */
   setSqlDriver(next: SqlDriver): () => void;
 }

@@ -5,7 +5,8 @@
 // (tabSharedDriver). Where either is missing, the tab opens the file itself as before.
 import { openExpoSqlite } from './expoSqliteConnection';
 import { rememberPromise } from './rememberPromise';
-import type { SqlDriver, TransactionAwareConnection } from './sqlite.types';
+import type { SqlDriver, SqliteAdapter, TransactionAwareConnection } from './sqlite.types';
+import { swappable } from './swappable';
 import { BUS_NAME, tabSharedDriver, type TabMessage, type TabSharing } from './tabSharedDriver';
 
 export type { RunResult, SqlConnection, SqlDriver, SqlRow, SqlValue } from './sqlite.types';
@@ -116,20 +117,11 @@ const canShare =
   typeof BroadcastChannel === 'function' &&
   typeof Worker === 'function';
 
-let driver: SqlDriver | undefined;
-
-export function sqlDriver(): SqlDriver {
-  return driver ?? expoSqliteDriver;
-}
-
-/** Swaps the driver (tests, benchmarks); gives back a function that restores the previous one. */
-export function setSqlDriver(next: SqlDriver): () => void {
-  const previous = sqlDriver();
-  driver = next;
-  return () => {
-    driver = previous;
-  };
-}
-
 /** expo-sqlite in the browser, shared by every tab of the app. */
 export const expoSqliteDriver = (canShare ? tabSharedDriver(browserSharing) : { open: openExpoSqlite }) satisfies SqlDriver;
+
+const inUse = swappable<SqlDriver>(expoSqliteDriver);
+export const sqlDriver = inUse.current;
+export const setSqlDriver = inUse.swap;
+
+void ({ expoSqliteDriver, sqlDriver, setSqlDriver } satisfies SqliteAdapter);

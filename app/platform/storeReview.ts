@@ -2,7 +2,6 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
-import { storeListingUrl } from '../settings';
 import type { StoreReviewAdapter as Adapter } from './storeReview.types';
 
 export type { StoreReviewAdapter } from './storeReview.types';
@@ -15,9 +14,9 @@ export function requestNativeReview(): Promise<void> {
   return StoreReview.requestReview();
 }
 
-export async function openStoreListing(): Promise<void> {
+export async function openStoreListing(listingUrl: string): Promise<void> {
   // A store address in the app config wins; otherwise our listing, which the store app claims.
-  await Linking.openURL(StoreReview.storeUrl() ?? storeListingUrl());
+  await Linking.openURL(StoreReview.storeUrl() ?? listingUrl);
 }
 
 void ({ isNativeReviewAvailable, requestNativeReview, openStoreListing } satisfies Adapter);

@@ -4,6 +4,9 @@ export interface StoreReviewAdapter {
   isNativeReviewAvailable(): Promise<boolean>;
   /** Asks for the platform's review prompt; the platform decides whether it appears. */
   requestNativeReview(): Promise<void>;
-  /** Opens the app's store listing (store app or browser); rejects when nothing could open it. */
-  openStoreListing(): Promise<void>;
+  /**
+   * Opens the app's store listing (store app or browser), at `listingUrl` unless the platform
+   * knows the app's own; rejects when nothing could open it.
+   */
+  openStoreListing(listingUrl: string): Promise<void>;
 }

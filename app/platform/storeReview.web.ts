@@ -1,7 +1,6 @@
 // A browser has no in-app review: the listing opens as a web page.
 import { Linking } from 'react-native';
 
-import { storeListingUrl } from '../settings';
 import type { StoreReviewAdapter as Adapter } from './storeReview.types';
 
 export type { StoreReviewAdapter } from './storeReview.types';
@@ -14,8 +13,8 @@ export async function requestNativeReview(): Promise<void> {
   throw new Error('No in-app review in the browser');
 }
 
-export async function openStoreListing(): Promise<void> {
-  await Linking.openURL(storeListingUrl());
+export async function openStoreListing(listingUrl: string): Promise<void> {
+  await Linking.openURL(listingUrl);
 }
 
 void ({ isNativeReviewAvailable, requestNativeReview, openStoreListing } satisfies Adapter);

@@ -31,6 +31,8 @@ export type PageLoadEvent =
 export interface EmbeddedWebViewProps {
   /** The reader's start address, as startAddress gave it. */
   initialUrl: string;
+  /** What screen readers call the page's frame, in the app's language (a browser's frame title). */
+  frameTitle?: string;
   /** Called when the platform has created the view; may be called again if it is recreated. */
   onCreated: (controller: WebViewController) => void;
   /** Told of each top-level load's progress and outcome. */

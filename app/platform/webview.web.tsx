@@ -80,7 +80,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   return href === null ? <View style={styles.fill} /> : <FramedPage {...props} initialUrl={href} />;
 }
 
-function FramedPage({ initialUrl, onCreated, onLoadEvent }: EmbeddedWebViewProps) {
+function FramedPage({ initialUrl, frameTitle, onCreated, onLoadEvent }: EmbeddedWebViewProps) {
   const report = useRef(onLoadEvent);
   useEffect(() => {
     report.current = onLoadEvent;
@@ -155,7 +155,7 @@ function FramedPage({ initialUrl, onCreated, onLoadEvent }: EmbeddedWebViewProps
       <iframe
         ref={attach}
         src={initialUrl}
-        title="Web page"
+        title={frameTitle}
         onLoad={onLoad}
         // Our page is cross-origin isolated (for the SQLite engine); a credentialless frame
         // may still show outside pages that send no isolation headers of their own.

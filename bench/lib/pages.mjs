@@ -4,9 +4,9 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, wri
 import path from 'node:path';
 
 import { writeCompressedCopies } from '../../scripts/lib/compress.mjs';
-import { run } from '../../scripts/lib/run.mjs';
+import { ROOT, run } from '../../scripts/lib/run.mjs';
+import { requireTypeScript } from '../../scripts/lib/tsLoader.mjs';
 import { buildWeb, DIST } from '../../scripts/web-build.mjs';
-import { requireTs, ROOT } from './tsrun.mjs';
 
 export const BENCH = path.join(ROOT, 'bench');
 export const APP_OUT = path.join(BENCH, 'app', 'dist');
@@ -16,11 +16,11 @@ export const STATIC_OUT = path.join(BENCH, 'static', 'dist');
 /** The static page asks for the logos here; the server maps it onto assets/. */
 export const STATIC_ASSETS_PREFIX = '/assets/';
 
-const helpers = () => requireTs(path.join(BENCH, 'helpers.ts'));
+const helpers = () => requireTypeScript(path.join(BENCH, 'helpers.ts'));
 
 /** The catalogue's plain data (app/catalogueData.ts has no imports of its own). */
 export function loadCatalogue() {
-  return requireTs(path.join(ROOT, 'app', 'catalogueData.ts'));
+  return requireTypeScript(path.join(ROOT, 'app', 'catalogueData.ts'));
 }
 
 /**

@@ -3,8 +3,9 @@
 // shows it and until the list shows what that query finds.
 import path from 'node:path';
 
+import { ROOT } from '../../scripts/lib/run.mjs';
+import { requireTypeScript } from '../../scripts/lib/tsLoader.mjs';
 import { coldPage, within } from './browser.mjs';
-import { requireTs, ROOT } from './tsrun.mjs';
 
 /** What a low-end phone is to this machine: its CPU this many times slower. */
 export const TYPING_SLOWDOWN = 6;
@@ -78,8 +79,8 @@ function typingProbe() {
 
 /** For each prefix of `query`, the logo files of the first rows its search finds (none: the message it shows). */
 export function expectedLists(query) {
-  const { buildSearchIndex, searchOutlets } = requireTs(path.join(ROOT, 'app', 'outletSearch.ts'));
-  const { allOutletInfos } = requireTs(path.join(ROOT, 'app', 'catalogueData.ts'));
+  const { buildSearchIndex, searchOutlets } = requireTypeScript(path.join(ROOT, 'app', 'outletSearch.ts'));
+  const { allOutletInfos } = requireTypeScript(path.join(ROOT, 'app', 'catalogueData.ts'));
   const index = buildSearchIndex(allOutletInfos());
   const chars = [...query];
   return chars.map((_, i) => {

@@ -5,9 +5,9 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { ROOT } from '../../scripts/lib/run.mjs';
 import { exportScripts } from './pages.mjs';
 import { codeBySource, sourceGroup } from './sourcemap.mjs';
-import { ROOT } from './tsrun.mjs';
 
 // A build with source maps ends its bundles with these comments; the plain export does not.
 const MAP_COMMENTS = /(?:\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\s*$/;

@@ -2,14 +2,13 @@
 import path from 'node:path';
 
 import { ROOT } from './run.mjs';
-import { importTypeScript } from './tsModule.mjs';
+import { requireTypeScript } from './tsLoader.mjs';
 
 export const CATALOGUE_FILE = path.join(ROOT, 'app', 'catalogueData.ts');
 
 /** Every outlet in display order (see allOutletInfos in app/catalogueData.ts). */
 export async function loadOutlets(file = CATALOGUE_FILE) {
-  const mod = await importTypeScript(file);
-  return mod.allOutletInfos();
+  return requireTypeScript(file).allOutletInfos();
 }
 
 /**

@@ -10,15 +10,19 @@ import { MyApp } from '../../app/main';
 import { firstFrameHead } from '../../app/platform/firstFrame';
 import { focusRingStyleElement } from '../../app/platform/focus';
 import { storageKeyOf } from '../../app/platform/preferences';
+import { bengaliTexts } from '../../app/texts/bengali';
+import { englishTexts } from '../../app/texts/english';
+import { LANGUAGE_PREFERENCE } from '../../app/texts/languageChoice';
 
 // What the page's own script draws for a tile tapped before the app takes over.
 export { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROGRESS_ID } from '../../app/platform/firstFrame';
-export { readerTexts } from '../../app/readerTexts';
+// The early tap's loading line, in the page's language.
+export const loadingLabels = { en: englishTexts.reader.loading, bn: bengaliTexts.reader.loading };
 export { appBarAccentColor, tilePressedColor } from '../../app/theme';
 
 export function render() {
   const html = renderToString(<MyApp />);
   const sheet = StyleSheet.getSheet();
-  const head = focusRingStyleElement + firstFrameHead(storageKeyOf(SELECTED_TAB_PREFERENCE));
+  const head = focusRingStyleElement + firstFrameHead(storageKeyOf(SELECTED_TAB_PREFERENCE), storageKeyOf(LANGUAGE_PREFERENCE));
   return { html, css: `<style id="${sheet.id}">${sheet.textContent}</style>${head}` };
 }

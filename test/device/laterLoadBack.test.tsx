@@ -4,9 +4,9 @@ import './nativeModules';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import { deferredTexts } from '../../app/deferred';
 import { releaseRealStore, useRealStore } from '../realStore';
 import { mountApp, settle } from './phone';
+import { englishTexts } from '../../app/texts/english';
 
 async function pressBack() {
   await act(async () => {
@@ -33,7 +33,7 @@ async function pressBack() {
     await mountApp();
     fireEvent.press(screen.getByLabelText('Prothom Alo'));
     await settle(120);
-    expect(screen.getByText(deferredTexts.failed)).toBeTruthy();
+    expect(screen.getByText(englishTexts.loadFailed.message)).toBeTruthy();
     expect(screen.getByLabelText('Add to favourites').props.accessibilityState?.disabled).toBe(true);
 
     await pressBack();

@@ -6,12 +6,14 @@ import './nativeModules';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { RATING_BUTTONS } from '../../app/ratingPrompt';
 import { appBarColor } from '../../app/theme';
+import { bengaliTexts } from '../../app/texts/bengali';
+import { englishTexts } from '../../app/texts/english';
+import { showLanguage } from '../../app/texts/language';
 import { allBoxes, controls, coveredControls, describeBox, layOut, type Box } from '../layout/yogaLayout';
 import { fakePreferences } from '../fakes/preferences';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
-import { mountApp as mountOnPhone, settleScreens, sizesOfThisPlatform } from './phone';
+import { mountApp as mountOnPhone, offlineLoadError, settleScreens, sizesOfThisPlatform } from './phone';
 
 /** The least touch area each platform asks of a control: 48 dp on Android, 44 pt on iOS. */
 const TOUCH_SIZE = { android: 48, ios: 44 } as const;
@@ -172,7 +174,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     const dialog = visible(roots).find((b) => b.props.testID === 'rating-dialog')!;
     // Beside the dialog's backdrop, which closes it.
     const labels = controls([dialog]).flatMap((b) => allBoxes([b]).find((t) => t.text)?.text ?? []);
-    expect(labels).toEqual(RATING_BUTTONS.map((b) => b.label));
+    expect(labels).toEqual([englishTexts.rating.rate, englishTexts.rating.later, englishTexts.rating.no]);
   });
 
   it('the home reader: the web view takes the full width and all the height below the bar, and our page for a page that failed fills it', async () => {
@@ -196,13 +198,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     near(loadingBar.frame.width, phone.width);
     expect(theWebView(roots).frame.y).toBeGreaterThanOrEqual(loadingBar.frame.y + loadingBar.frame.height - EPSILON);
 
-    const error = { url: 'https://www.prothomalo.com/', title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 };
-    fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', {
-      nativeEvent: phone.os === 'ios' ? { ...error, domain: 'NSURLErrorDomain', code: -1009, description: 'offline' } : { ...error, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
-      persist: () => undefined,
-      preventDefault: () => undefined,
-      isDefaultPrevented: () => true,
-    });
+    fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', offlineLoadError());
     await settleScreens();
     roots = await layout();
     expectSound(roots);
@@ -278,5 +274,77 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     expectSound(roots);
     expectWebViewFillsBody(roots);
     expect(controls(roots).some((b) => b.props.accessibilityLabel === 'Delete favourite')).toBe(true);
+  });
+
+  // Bengali runs longer than English: at the larger text size, nothing of it may be cut.
+  if (phone.fontScale !== 1.3) return;
+  describe('in Bengali', () => {
+    const bn = bengaliTexts;
+    beforeEach(() => showLanguage('bn'));
+    afterEach(() => showLanguage('en'));
+
+    it('the open drawer: every item whole and on the screen, the last clear of the bottom inset', async () => {
+      await mountApp();
+      fireEvent.press(screen.getByLabelText(bn.home.openMenu));
+      await settleScreens();
+      const roots = await layout();
+      expectSound(roots);
+      for (const label of [bn.drawer.allApps, bn.drawer.otherLanguage, bn.drawer.exit]) {
+        expect(controls(roots).some((b) => b.props.accessibilityLabel === label)).toBe(true);
+      }
+      const drawer = visible(roots).find((b) => b.type === 'RCTScrollView' && b.children[0]?.children[0]?.props.testID === 'main-drawer')!;
+      expectClearOfBottomInset(drawer);
+    });
+
+    it('the about card: its two buttons, the about text and the disclaimer whole, inside the screen', async () => {
+      await mountApp();
+      const roots = await layout();
+      expectSound(roots);
+      const page = visible(roots).find((b) => b.props.testID === 'tab-page-1')!;
+      for (const frame of ['about-frame', 'disclaimer-frame']) {
+        const box = allBoxes([page]).find((b) => b.props.testID === frame)!;
+        expect(box.frame.x).toBeGreaterThanOrEqual(left - EPSILON);
+        expect(box.frame.x + box.frame.width).toBeLessThanOrEqual(phone.width - right + EPSILON);
+      }
+      for (const label of [bn.about.shareApp, bn.about.rateApp]) {
+        expect(controls([page]).some((b) => b.props.accessibilityLabel === label)).toBe(true);
+      }
+      expect(allBoxes([page]).some((b) => b.text === bn.about.disclaimer)).toBe(true);
+    });
+
+    it('the favourites screen: its bar and every card whole', async () => {
+      await seedFavourites([{ name: 'একটি দীর্ঘ শিরোনামের সংরক্ষিত পাতা, যা ফোনে দুই লাইনে ভাঙে', url: 'https://news.example/one' }]);
+      await mountApp();
+      fireEvent.press(screen.getByLabelText(bn.home.openMenu));
+      await settleScreens();
+      fireEvent.press(screen.getByLabelText(bn.drawer.favourites));
+      await screen.findByText(bn.favourites.title);
+      await settleScreens();
+      const roots = await layout();
+      expectSound(roots);
+      expect(visible(roots).filter((b) => b.props.testID === 'favourite-card')).toHaveLength(1);
+      for (const label of [bn.favourites.sendBySms, bn.favourites.copyAddress, bn.favourites.delete]) {
+        expect(controls(roots).some((b) => b.props.accessibilityLabel === label)).toBe(true);
+      }
+    });
+
+    it("the reader's error page: the reason and both buttons whole, on the screen", async () => {
+      await mountApp();
+      fireEvent.press(screen.getByLabelText('Prothom Alo'));
+      await settleScreens();
+      fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', offlineLoadError());
+      await settleScreens();
+      const roots = await layout();
+      expectSound(roots);
+      const page = visible(roots).find((b) => b.props.testID === 'reader-error-page')!;
+      for (const label of [bn.reader.tryAgain, bn.reader.openInBrowser]) {
+        const button = controls(roots).find((b) => b.props.accessibilityLabel === label)!;
+        expect(button.frame.x).toBeGreaterThanOrEqual(left - EPSILON);
+        expect(button.frame.x + button.frame.width).toBeLessThanOrEqual(phone.width - right + EPSILON);
+        expect(button.frame.y).toBeGreaterThanOrEqual(page.frame.y - EPSILON);
+        expect(button.frame.y + button.frame.height).toBeLessThanOrEqual(phone.height - bottom + EPSILON);
+      }
+      expect(visible(roots).some((b) => b.text === bn.reader.offline)).toBe(true);
+    });
   });
 });

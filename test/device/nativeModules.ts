@@ -1,6 +1,7 @@
 // The app on its device files, for the device tests. Only what has no JavaScript at all is
 // replaced: the web view's native module, and the platform services whose every call goes
-// to native code (ads, preferences, store review, splash) by the fakes the other tests use.
+// to native code (ads, preferences, store review, splash) by the fakes the other tests use
+// (those of ads and preferences run our own code over a stand-in for the native part).
 // Import it first: the mocks must be in place before the app's modules load.
 jest.unmock('react-native-safe-area-context');
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

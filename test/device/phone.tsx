@@ -105,3 +105,17 @@ export function mountHomeReader(url: string): void {
     </SafeAreaProvider>,
   );
 }
+
+/** What the web view sends when its page cannot load for want of a connection, as this platform sends it. */
+export function offlineLoadError(url = 'https://www.prothomalo.com/') {
+  const error = { url, title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 };
+  return {
+    nativeEvent:
+      Platform.OS === 'ios'
+        ? { ...error, domain: 'NSURLErrorDomain', code: -1009, description: 'offline' }
+        : { ...error, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+    persist: () => undefined,
+    preventDefault: () => undefined,
+    isDefaultPrevented: () => true,
+  };
+}

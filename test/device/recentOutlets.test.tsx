@@ -3,7 +3,7 @@
 import './nativeModules';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FakePreferences, fakePreferences } from '../fakes/preferences';
+import { fakePreferences } from '../fakes/preferences';
 import { releaseRealStore, useRealStore } from '../realStore';
 import { mountApp, settle } from './phone';
 
@@ -20,7 +20,7 @@ beforeEach(async () => {
 afterAll(releaseRealStore);
 
 it('lists the outlets opened last, newest first, again after a restart', async () => {
-  const before = fakePreferences.reset();
+  fakePreferences.reset();
   await mountApp();
   for (const name of ['Jugantor', 'Prothom Alo', 'Samakal', 'Jugantor']) {
     await press(name);
@@ -39,7 +39,7 @@ it('lists the outlets opened last, newest first, again after a restart', async (
   screen.unmount();
 
   // A new process: nothing in memory, the store as storage has it.
-  fakePreferences.store = new FakePreferences(Object.fromEntries(before.persisted));
+  fakePreferences.restart();
   await mountApp();
   await press('Search outlets');
   expect(resultNames()).toEqual(['The Daily Star, ইংরেজি', ...expected]);

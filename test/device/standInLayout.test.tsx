@@ -3,10 +3,10 @@
 import './nativeModules';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { deferredTexts } from '../../app/deferred';
 import { controls, coveredControls, describeBox, layOut } from '../layout/yogaLayout';
 import { releaseRealStore, useRealStore } from '../realStore';
 import { mountApp, phonesOfThisPlatform, settleScreens } from './phone';
+import { englishTexts } from '../../app/texts/english';
 
 const TOUCH_SIZE = { android: 48, ios: 44 } as const;
 
@@ -23,7 +23,7 @@ describe.each(phonesOfThisPlatform())('$name, with the later file unreachable', 
     await mountApp(phone);
     fireEvent.press(screen.getByLabelText('Prothom Alo'));
     await settleScreens();
-    expect(screen.getByText(deferredTexts.failed)).toBeTruthy();
+    expect(screen.getByText(englishTexts.loadFailed.message)).toBeTruthy();
 
     const roots = await layOut(screen.toJSON(), phone);
     const touchSize = TOUCH_SIZE[phone.os];
@@ -38,6 +38,6 @@ describe.each(phonesOfThisPlatform())('$name, with the later file unreachable', 
     }
     for (const { control, by } of coveredControls(roots, touchSize)) problems.push(`covered by ${describeBox(by)}: ${describeBox(control)}`);
     expect(problems).toEqual([]);
-    expect(labels).toEqual(expect.arrayContaining(['Navigate up', 'Back', 'Add to favourites', 'Share', deferredTexts.tryAgain]));
+    expect(labels).toEqual(expect.arrayContaining(['Navigate up', 'Back', 'Add to favourites', 'Share', englishTexts.loadFailed.tryAgain]));
   });
 });

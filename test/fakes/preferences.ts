@@ -1,97 +1,119 @@
-// An in-memory preference store. Like the real one, a write is visible to the next read at once
-// and reaches "storage" (`persisted`) a moment later, so a test can tell whether a write was
-// awaited. Reads can be made to fail, as when the device's storage cannot be read.
+// The preference store: the app's own (app/platform/preferenceStore.ts) over device storage kept
+// in memory. As on a device, a write is visible to the next read at once and reaches storage
+// (`storage.persisted`) a moment later, so a test can tell whether a write was awaited. Storage
+// can refuse writes, and its reads can fail (as when the device's storage cannot be read).
 //
 //   jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
 //   import { fakePreferences } from './fakes/preferences';
-import type { Preferences } from '../../app/platform/preferences';
+import { openPreferences, PREFERENCE_NAMESPACE, type KeyValueStorage, type Preferences } from '../../app/platform/preferenceStore';
+import { rememberPromise } from '../../app/platform/rememberPromise';
 
-export type { Preferences } from '../../app/platform/preferences';
+export { openPreferences } from '../../app/platform/preferenceStore';
+export type { KeyValueStorage, Preferences } from '../../app/platform/preferenceStore';
 
 export type StoredValue = string | number | boolean;
 
-export class FakePreferences implements Preferences {
-  /** The in-memory view. */
-  readonly values: Map<string, StoredValue>;
-  /** What storage holds: writes land here once they have settled. */
-  readonly persisted: Map<string, StoredValue>;
-  /** Every write that reached storage, in order ("remove" writes carry null). */
+/** The device's key-value storage (AsyncStorage's part the store uses), in memory. */
+export class MemoryStorage implements KeyValueStorage {
+  /** What storage holds, as AsyncStorage would: text under the store's keys. */
+  readonly items = new Map<string, string>();
+  /** Every write that reached storage, in order, by preference key ("remove" writes carry null). */
   readonly writes: { key: string; value: StoredValue | null }[] = [];
-  /** When true, writes change memory but storage refuses them. */
+  /** When true, storage refuses every write. */
   failWrites = false;
-  /** The most writes that were ever under way at once: 1 when every caller awaited its write. */
+  /** When set, reading storage fails with it. */
+  readError: Error | null = null;
+  /** The most writes storage was ever handling at once. */
   maxWritesInFlight = 0;
   private inFlight = 0;
 
+  /** Storage holding `initial`, as the store would have written it. */
   constructor(initial: Record<string, StoredValue> = {}) {
-    this.values = new Map(Object.entries(initial));
-    this.persisted = new Map(Object.entries(initial));
+    for (const [key, value] of Object.entries(initial)) this.items.set(PREFERENCE_NAMESPACE + key, JSON.stringify(value));
   }
 
-  getString(key: string): string | null {
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : null;
+  /** What storage holds, by preference key, as the store reads it back. */
+  get persisted(): Map<string, StoredValue> {
+    const values = new Map<string, StoredValue>();
+    for (const [key, text] of this.items) {
+      if (key.startsWith(PREFERENCE_NAMESPACE)) values.set(key.slice(PREFERENCE_NAMESPACE.length), JSON.parse(text));
+    }
+    return values;
   }
 
-  getInt(key: string): number | null {
-    const value = this.values.get(key);
-    return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+  async getAllKeys(): Promise<readonly string[]> {
+    if (this.readError !== null) throw this.readError;
+    return [...this.items.keys()];
   }
 
-  getBool(key: string): boolean | null {
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : null;
+  async multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]> {
+    if (this.readError !== null) throw this.readError;
+    return keys.map((key) => [key, this.items.get(key) ?? null] as const);
   }
 
-  setString(key: string, value: string): Promise<boolean> {
+  setItem(key: string, value: string): Promise<void> {
     return this.write(key, value);
   }
 
-  setInt(key: string, value: number): Promise<boolean> {
-    return this.write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<boolean> {
-    return this.write(key, value);
-  }
-
-  remove(key: string): Promise<boolean> {
+  removeItem(key: string): Promise<void> {
     return this.write(key, null);
   }
 
-  private async write(key: string, value: StoredValue | null): Promise<boolean> {
-    if (value === null) this.values.delete(key);
-    else this.values.set(key, value);
+  private async write(key: string, text: string | null): Promise<void> {
     this.inFlight += 1;
     this.maxWritesInFlight = Math.max(this.maxWritesInFlight, this.inFlight);
     await Promise.resolve();
     this.inFlight -= 1;
-    if (this.failWrites) return false;
-    if (value === null) this.persisted.delete(key);
-    else this.persisted.set(key, value);
-    this.writes.push({ key, value });
-    return true;
+    if (this.failWrites) throw new Error('Storage refused the write');
+    if (text === null) this.items.delete(key);
+    else this.items.set(key, text);
+    this.writes.push({ key: key.slice(PREFERENCE_NAMESPACE.length), value: text === null ? null : JSON.parse(text) });
   }
 }
 
-export const fakePreferences = {
-  store: new FakePreferences(),
-  /** When set, getPreferences() rejects with it. */
-  readError: null as Error | null,
+/** One run of the app over `storage`: the store is opened on first use, as the app's own is. */
+function run(storage: MemoryStorage) {
+  let opened: Preferences | null = null;
+  const open = rememberPromise(async () => {
+    opened = await openPreferences(storage);
+    return opened;
+  });
+  return { open, opened: () => opened };
+}
 
-  /** A fresh store holding `initial`, with reads working. */
-  reset(initial: Record<string, StoredValue> = {}): FakePreferences {
-    this.store = new FakePreferences(initial);
-    this.readError = null;
-    return this.store;
+export const fakePreferences = {
+  storage: new MemoryStorage(),
+  current: run(new MemoryStorage()),
+
+  /** A fresh installation whose storage holds `initial`, with reads working; gives its storage. */
+  reset(initial: Record<string, StoredValue> = {}): MemoryStorage {
+    this.storage = new MemoryStorage(initial);
+    this.current = run(this.storage);
+    return this.storage;
+  },
+
+  /** A new run of the app: what was in memory is gone, storage keeps what reached it. */
+  restart(): void {
+    this.current = run(this.storage);
+  },
+
+  /** The store this run of the app opened. */
+  get store(): Preferences {
+    const opened = this.current.opened();
+    if (opened === null) throw new Error('Nothing has opened the preferences in this run yet');
+    return opened;
   },
 
   failReads(error: Error = new Error('Storage cannot be read')): void {
-    this.readError = error;
+    this.storage.readError = error;
   },
 };
 
-export async function getPreferences(): Promise<Preferences> {
-  if (fakePreferences.readError !== null) throw fakePreferences.readError;
-  return fakePreferences.store;
+/** Lets every write under way reach storage (the app does not await some). */
+export function writesLanded(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+export function getPreferences(): Promise<Preferences> {
+  return fakePreferences.current.open();
 }

@@ -1,17 +1,32 @@
-// A stand-in for the native splash screen: jest mocks for holding and removing it, and the
-// moment it came down, for start-up to wait on (mockClear() puts it back up).
+// The native splash screen: the app's own adapter (app/platform/splash.ts) over a stand-in for
+// expo-splash-screen that does nothing. holdSplash and removeSplash are jest mocks around it;
+// fakeSplash.reset() puts the splash back up, as at a new start.
 //
 //   jest.mock('../app/platform/splash', () => require('./fakes/splash'));
-let waiting: (() => void)[] = [];
+//   import { fakeSplash } from './fakes/splash';
+import type * as Splash from '../../app/platform/splash';
 
-export const holdSplash = jest.fn(async () => undefined);
+const { splashOver } = jest.requireActual<typeof Splash>('../../app/platform/splash');
 
-export const removeSplash = jest.fn(() => {
-  const resolved = waiting;
-  waiting = [];
-  resolved.forEach((resolve) => resolve());
-});
+const nativeSplash: Splash.NativeSplash = {
+  preventAutoHideAsync: async () => undefined,
+  hideAsync: async () => undefined,
+};
+
+let current = splashOver(nativeSplash);
+
+export const holdSplash = jest.fn(() => current.holdSplash());
+
+export const removeSplash = jest.fn(() => current.removeSplash());
 
 export function splashRemoved(): Promise<void> {
-  return removeSplash.mock.calls.length > 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve));
+  return current.splashRemoved();
 }
+
+export const fakeSplash = {
+  reset(): void {
+    current = splashOver(nativeSplash);
+    holdSplash.mockClear();
+    removeSplash.mockClear();
+  },
+};

@@ -15,6 +15,8 @@ export const fakeStoreReview = {
   openStoreListingError: null as Error | null,
   /** Every call, in order. */
   calls: [] as StoreReviewCall[],
+  /** The address each openStoreListing() was given. */
+  listingUrls: [] as string[],
   /** Runs inside each call, before it answers: lets a test look at other state at that moment. */
   onCall: null as ((call: StoreReviewCall) => void) | null,
 
@@ -22,6 +24,7 @@ export const fakeStoreReview = {
     this.nativeReviewAvailable = false;
     this.openStoreListingError = null;
     this.calls = [];
+    this.listingUrls = [];
     this.onCall = null;
   },
 
@@ -44,7 +47,8 @@ export async function requestNativeReview(): Promise<void> {
   record('requestNativeReview');
 }
 
-export async function openStoreListing(): Promise<void> {
+export async function openStoreListing(listingUrl: string): Promise<void> {
+  fakeStoreReview.listingUrls.push(listingUrl);
   record('openStoreListing');
   if (fakeStoreReview.openStoreListingError !== null) throw fakeStoreReview.openStoreListingError;
 }

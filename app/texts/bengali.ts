@@ -1,0 +1,123 @@
+// Every word the app shows or announces, in Bengali: the English module's keys, each in the
+// words a reader in Bangladesh expects of an app. Names (the app's, the publisher's) and
+// addresses stay as they are; so do HTTP status codes.
+import type { Texts } from './english';
+
+export const bengaliTexts: Texts = {
+  appName: 'PaperDeck',
+  navigateUp: 'ফিরে যান',
+  share: 'শেয়ার করুন',
+  reload: 'আবার লোড করুন',
+  linkCopied: 'লিংক কপি হয়েছে',
+  linkNotCopied: 'লিংকটি কপি করা যায়নি',
+  offline: 'আপনি অফলাইনে আছেন',
+
+  home: {
+    openMenu: 'মেনু খুলুন',
+    search: 'সংবাদমাধ্যম খুঁজুন',
+    regions: {
+      'Borishal Newspapers': 'বরিশালের পত্রিকা',
+      'Chattogram Newspapers': 'চট্টগ্রামের পত্রিকা',
+      'Dhaka Newspapers': 'ঢাকার পত্রিকা',
+      'Khulna Newspapers': 'খুলনার পত্রিকা',
+      'Mymensingh Newspapers': 'ময়মনসিংহের পত্রিকা',
+      'Rajshahi Newspapers': 'রাজশাহীর পত্রিকা',
+      'Sylhet Newspapers': 'সিলেটের পত্রিকা',
+      'Rangpur Newspapers': 'রংপুরের পত্রিকা',
+    },
+  },
+
+  drawer: {
+    region: 'প্রধান মেনু',
+    home: 'হোম',
+    favourites: 'পছন্দের তালিকা',
+    shareApp: 'অ্যাপটি শেয়ার করুন',
+    rateApp: 'অ্যাপটিকে রেটিং দিন',
+    allApps: 'আমাদের সব অ্যাপ দেখুন',
+    privacyOptions: 'গোপনীয়তার বিকল্প',
+    privacyOptionsFailed: 'গোপনীয়তার বিকল্প খোলা যায়নি। পরে আবার চেষ্টা করুন।',
+    otherLanguage: 'English',
+    otherLanguageHint: 'Shows the app in English',
+    close: 'মেনু বন্ধ করুন',
+    contactUs: 'যোগাযোগ:',
+    exit: 'বের হন',
+  },
+
+  favourites: {
+    title: 'পছন্দের তালিকা',
+    refresh: 'হালনাগাদ করুন',
+    untitled: 'শিরোনামহীন',
+    sendBySms: 'এসএমএসে পাঠান',
+    copyAddress: 'লিংক কপি করুন',
+    delete: 'মুছে ফেলুন',
+    copied: 'কপি হয়েছে…!',
+    deleteFailed: 'পছন্দের তালিকা থেকে মোছা যায়নি',
+  },
+
+  reader: {
+    title: 'PaperDeck',
+    back: 'আগের পাতা',
+    forward: 'পরের পাতা',
+    addToFavourites: 'পছন্দের তালিকায় রাখুন',
+    deleteFavourite: 'পছন্দের তালিকা থেকে মুছুন',
+    loading: 'পাতা লোড হচ্ছে',
+    tryAgain: 'আবার চেষ্টা করুন',
+    openInBrowser: 'ব্রাউজারে খুলুন',
+    openInNewTab: 'নতুন ট্যাবে খুলুন',
+    openFailed: 'ব্রাউজার খোলা যায়নি',
+    notShowing: 'পাতা দেখা যাচ্ছে না?',
+    noBackHistory: 'আগের কোনো পাতা নেই!',
+    noForwardHistory: 'পরের কোনো পাতা নেই!',
+    refused: 'এই ঠিকানাটি অ্যাপের ভেতরে খোলা যায় না',
+    couldNotSave: 'পাতাটি সংরক্ষণ করা যায়নি',
+    saveUnknown: 'পাতাটি হয়তো সংরক্ষিত হয়নি। পছন্দের তালিকা দেখে নিন।',
+    untitledScreen: 'পছন্দের পাতা',
+    frame: 'ওয়েব পাতা',
+    offline: 'ইন্টারনেট সংযোগ নেই',
+    notFound: 'সাইটটি খুঁজে পাওয়া যায়নি',
+    timedOut: 'সাইটটি সময়মতো সাড়া দেয়নি',
+    http: (status: number) => `সাইটটি ত্রুটি জানিয়েছে (HTTP ${status})`,
+    insecure: 'সংযোগটি নিরাপদ নয়',
+    failed: 'পাতাটি লোড করা যায়নি',
+  },
+
+  search: {
+    field: 'সংবাদমাধ্যম খুঁজুন',
+    placeholder: 'নাম বা ওয়েব ঠিকানা',
+    clear: 'লেখা মুছুন',
+    hint: 'সংবাদমাধ্যমের নাম (বাংলা বা ইংরেজিতে) কিংবা ওয়েব ঠিকানার কিছু অংশ লিখুন।',
+    noMatch: (query: string) => `“${query}”-এর সঙ্গে মেলে এমন কোনো সংবাদমাধ্যম নেই`,
+    recent: 'সম্প্রতি খোলা',
+  },
+
+  rating: {
+    title: 'অ্যাপটিকে রেটিং দিন',
+    message: 'অ্যাপটি ভালো লাগলে একটু সময় নিয়ে একটি রিভিউ দিন!\nএতে আমাদের অনেক উপকার হয়, আর এক মিনিটের বেশি সময় লাগবে না।',
+    rate: 'রেটিং দিন',
+    later: 'পরে দেব',
+    no: 'না, ধন্যবাদ',
+    close: 'বন্ধ করুন',
+    backdrop: 'বন্ধ করুন',
+  },
+
+  about: {
+    shareApp: 'খুশি মনে শেয়ার করি! 😃',
+    rateApp: 'খুশি মনে রেটিং দিই! 😃',
+    title: 'Kiosklane',
+    text: (phone: string, email: string) =>
+      'অ্যাপটি ব্যবহার করার জন্য ধন্যবাদ। অ্যাপটি কাজে লাগলে অন্যদের সঙ্গে শেয়ার করুন। ' +
+      'আপনার মতামত আমাদের আরও ভালো করতে সাহায্য করবে। ' +
+      `মতামত জানাতে ${phone} নম্বরে ফোন করুন অথবা ${email} ঠিকানায় ইমেইল করুন।`,
+    disclaimerTitle: 'দায়মুক্তি',
+    disclaimer:
+      'কোনো পত্রিকার বিষয়বস্তু এই অ্যাপে রাখা হয় না। সব পত্রিকার স্বত্ব তাদের নিজ নিজ মালিকের। ' +
+      'পত্রিকাগুলোর মালিকেরা এই অ্যাপকে অনুমোদন বা সমর্থন করেননি; পত্রিকাগুলো কেবল পাঠকের সুবিধার জন্য এখানে দেওয়া হয়েছে। ' +
+      'কপিরাইট লঙ্ঘন বা অধিকার ক্ষুণ্ন করার কোনো উদ্দেশ্য আমাদের নেই, এবং কোনো পত্রিকা সরিয়ে নেওয়ার অনুরোধ এলে তা মেনে নেওয়া হবে। ' +
+      'কোনো পত্রিকা বা তার মালিক চাইলে আমাদের সঙ্গে যোগাযোগ করুন, আমরা বিষয়টির সমাধান করব।',
+  },
+
+  loadFailed: {
+    message: 'অ্যাপের এই অংশটি লোড করা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',
+    tryAgain: 'আবার চেষ্টা করুন',
+  },
+};

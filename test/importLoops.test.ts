@@ -1,0 +1,88 @@
+/**
+ * @jest-environment node
+ */
+// The lint rules that keep the app's files out of import loops and the adapters out of the app
+// above them, run with the project's own lint set-up over small trees laid out as the app is,
+// in a temporary folder.
+import { Linter } from 'eslint';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// The React version is named: the temporary folder has no React to detect it from.
+const projectConfig: Linter.Config[] = [...require('../eslint.config.js'), { settings: { react: { version: require('react/package.json').version } } }];
+
+let root: string;
+beforeEach(() => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'paperdeck-loops-'));
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+/** Writes the files, lints `file` as lint would, and gives the messages of `rule`. */
+function messagesOf(rules: string | string[], files: Record<string, string>, file: string): string[] {
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    writeFileSync(path.join(root, name), text);
+  }
+  const filename = path.join(root, file);
+  const messages = new Linter({ cwd: root }).verify(readFileSync(filename, 'utf8'), projectConfig, { filename });
+  return messages.filter((m) => [rules].flat().includes(m.ruleId ?? '')).map((m) => m.message);
+}
+
+const loopsIn = (files: Record<string, string>, file: string) => messagesOf('paperdeck/no-import-loop', files, file);
+
+describe('import loops in the app', () => {
+  it.each([
+    [
+      'two files that import only types of each other',
+      {
+        'app/a.ts': "import type { B } from './b';\nexport interface A { b?: B }\n",
+        'app/b.ts': "import type { A } from './a';\nexport interface B { a?: A }\n",
+      },
+      ['Import loop: app/a.ts -> app/b.ts -> app/a.ts'],
+    ],
+    [
+      'a loop through export … from and import()',
+      {
+        'app/a.ts': "export const later = () => import('./b');\n",
+        'app/b.ts': "export * from './c';\n",
+        'app/c.ts': "export { later } from './a';\n",
+      },
+      ['Import loop: app/a.ts -> app/b.ts -> app/c.ts -> app/a.ts'],
+    ],
+    [
+      'a loop only through the browser sibling',
+      {
+        'app/a.ts': "import { b } from './platform/b';\nexport const a = b;\n",
+        'app/platform/b.ts': 'export const b = 1;\n',
+        'app/platform/b.web.ts': "import type { a } from '../a';\nexport const b: typeof a = 2;\n",
+      },
+      ['Import loop (as web resolves it): app/a.ts -> app/platform/b.web.ts -> app/a.ts'],
+    ],
+    [
+      'no loop',
+      {
+        'app/a.ts': "import type { B } from './b';\nexport const a: B = 1;\n",
+        'app/b.ts': 'export type B = number;\n',
+      },
+      [],
+    ],
+  ])('%s', (_case, files, expected) => {
+    expect(loopsIn(files, 'app/a.ts')).toEqual(expected);
+  });
+});
+
+describe('what an adapter may import', () => {
+  const settings = { 'app/settings.ts': 'export const settings = { host: "example.com" };\n' };
+  it.each([
+    ["the app's settings", "import { settings } from '../settings';\nexport const host = settings.host;\n", 1],
+    ['only a type of the app', "import type { Settings } from '../settings';\nexport type S = Settings;\n", 1],
+    ['a file of the app loaded later', "export const later = () => import('../settings');\n", 1],
+    ['names passed on from the app', "export { settings } from '../settings';\n", 1],
+    ['another adapter', "import { b } from './b';\nexport const a = b;\n", 0],
+    ['a package', "import { Linking } from 'react-native';\nexport const open = Linking.openURL;\n", 0],
+  ])('%s', (_case, source, errors) => {
+    const files = { ...settings, 'app/platform/b.ts': 'export const b = 1;\n', 'app/platform/a.ts': source };
+    expect(messagesOf(['no-restricted-imports', 'no-restricted-syntax'], files, 'app/platform/a.ts')).toHaveLength(errors);
+  });
+});
