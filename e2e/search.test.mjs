@@ -11,6 +11,14 @@ import { ensureDist, screenshot, useE2E } from './harness.mjs';
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 const results = (page) => page.locator('[data-testid^="result-"]');
 const resultNames = (page) => results(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+// The list follows the field once typing pauses, so a list from a shorter query may show first.
+const resultsBecome = (page, names) =>
+  page.waitForFunction(
+    (expected) =>
+      JSON.stringify([...document.querySelectorAll('[data-testid^="result-"]')].map((r) => r.getAttribute('aria-label'))) ===
+      JSON.stringify(expected),
+    names,
+  );
 const field = (page) => page.getByRole('searchbox', { name: 'Search outlets' });
 
 // What a part of the app whose file could not be fetched says.
@@ -91,8 +99,7 @@ describe('search', () => {
     const visibility = () => tabPage(page, 3).evaluate((el) => getComputedStyle(el).visibility);
     assert.equal(await visibility(), 'hidden');
     await type(page, 'প্রথম');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="result-"]').length === 2);
-    assert.deepEqual(await resultNames(page), ['Prothom Alo, বাংলা', 'Prothom Surjodoy, বাংলা']);
+    await resultsBecome(page, ['Prothom Alo, বাংলা', 'Prothom Surjodoy, বাংলা']);
     const first = results(page).first();
     assert.deepEqual(await first.getByText(/.+/).allTextContents(), ['Prothom Alo', 'প্রথম আলো', 'বাংলা']);
     // Each result draws its tile's logo.
@@ -103,9 +110,8 @@ describe('search', () => {
     await screenshot(page, 'search-bengali');
 
     await type(page, 'Dhaka POST');
-    await page.getByRole('button', { name: 'The Dhaka Post, আঞ্চলিক' }).waitFor();
     // On two tiles at one address, listed once, with both tabs.
-    assert.deepEqual(await resultNames(page), ['Dhaka Post, ইংরেজি · অনলাইন', 'The Dhaka Post, আঞ্চলিক']);
+    await resultsBecome(page, ['Dhaka Post, ইংরেজি · অনলাইন', 'The Dhaka Post, আঞ্চলিক']);
 
     await page.getByRole('button', { name: 'Dhaka Post, ইংরেজি · অনলাইন' }).click();
     await page.frameLocator('iframe').locator('#front').waitFor();
