@@ -13,11 +13,7 @@ import * as splash from '../app/platform/splash';
 import { resolveSettings, settings } from '../app/settings';
 import { fakeAds, type ConsentAnswers, type ConsentSdkInfo } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
-import { fakeSplash } from './fakes/splash';
-import { fakeStoreReview } from './fakes/storeReview';
-
-const hidden = { includeHiddenElements: true };
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
+import { hidden, resetFakes, settle } from './helpers';
 const removeSplash = splash.removeSplash as jest.Mock;
 
 const info = (status: string, canRequestAds: boolean, privacy = 'NOT_REQUIRED'): ConsentSdkInfo => ({
@@ -33,10 +29,7 @@ const NEVER_ASKED = info('UNKNOWN', false, 'UNKNOWN');
 let logged: string[];
 let restoreLog: () => void;
 beforeEach(() => {
-  fakeAds.reset();
-  fakePreferences.reset();
-  fakeStoreReview.reset();
-  fakeSplash.reset();
+  resetFakes();
   logged = [];
   restoreLog = setDebugLogSink((line) => logged.push(line));
 });

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { deferredFile, deferredTexts, type StandInProps } from '../app/deferred';
 import { setDebugLogSink } from '../app/platform/log';
 import { rememberPromise } from '../app/platform/rememberPromise';
+import { settle } from './helpers';
 
 function Part({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -17,7 +18,6 @@ function Frame({ label, failed }: { label: string } & StandInProps) {
 }
 
 const module = { First: Part, Second: Part };
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 const tryAgain = () => screen.getAllByRole('button', { name: deferredTexts.tryAgain });
 
 let logged: string[];

@@ -1,42 +1,25 @@
 import './mockPlatform';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OutletCatalogue } from '../app/catalogue';
-import { currentInterstitial, formatLastVisit, MyApp, rootNavigation } from '../app/main';
+import { currentInterstitial, formatLastVisit, rootNavigation } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
 import * as splash from '../app/platform/splash';
 import { settings } from '../app/settings';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
-import { fakeSplash } from './fakes/splash';
-import { fakeStoreReview } from './fakes/storeReview';
+import { flat, hidden, mountHome, resetFakes, settle } from './helpers';
 
-const hidden = { includeHiddenElements: true };
 const page = (tab: number) => within(screen.getByTestId(`tab-page-${tab}`, hidden));
-const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
-const settle = () => act(async () => undefined);
 
 let logged: string[];
 let restoreLog: () => void;
 beforeEach(() => {
-  fakeAds.reset();
-  fakePreferences.reset();
-  fakeStoreReview.reset();
-  fakeSplash.reset();
+  resetFakes();
   logged = [];
   restoreLog = setDebugLogSink((line) => logged.push(line));
 });
 afterEach(() => restoreLog());
-
-async function mountHome() {
-  const ui = render(<MyApp />);
-  await screen.findByText('PaperDeck');
-  // The pages after the first are built right after the first frame.
-  await screen.findByTestId('tab-page-8', { includeHiddenElements: true });
-  await settle();
-  return ui;
-}
 
 describe('the home state start sequence', () => {
   it('requests two full banners, starts the rating prompt and lets the splash go, waiting for none', async () => {

@@ -3,31 +3,20 @@ import './mockPlatform';
 // The search screen's code up front: its first load (a transform, on a cold cache) must not
 // eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
 import '../app/searchScreen';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { allOutlets } from '../app/catalogue';
-import { formatLastVisit, MyApp, rootNavigation } from '../app/main';
+import { formatLastVisit, rootNavigation } from '../app/main';
 import { settings } from '../app/settings';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
 import { resetViews, views } from './fakes/webview';
+import { hidden, mountHome, resetFakes, selectedTab, settle } from './helpers';
 
-const hidden = { includeHiddenElements: true };
-// Long enough for the lists' deferred rendering of their cells to land inside act().
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 const rootRoutes = () => rootNavigation.getRootState()!.routes.map((r) => r.name);
-const selectedTab = () => screen.getAllByRole('tab', hidden).findIndex((t) => t.props.accessibilityState?.selected);
 const field = () => screen.getByLabelText('Search outlets', { exact: true });
 const resultNames = () => screen.queryAllByTestId(/^result-/).map((r) => r.props.accessibilityLabel as string);
-
-async function mountHome() {
-  resetViews();
-  render(<MyApp />);
-  await screen.findByText('PaperDeck');
-  await screen.findByTestId('tab-page-8', hidden);
-  await settle();
-}
 
 async function openSearch() {
   fireEvent.press(screen.getByRole('button', { name: 'Search outlets' }));
@@ -39,10 +28,7 @@ async function type(text: string) {
   await settle();
 }
 
-beforeEach(() => {
-  fakeAds.reset();
-  fakePreferences.reset();
-});
+beforeEach(resetFakes);
 
 describe('the search screen', () => {
   it('opens from the app bar over the tabs, its field focused and empty, with a hint; back returns to the same tab', async () => {
@@ -95,12 +81,19 @@ describe('the search screen', () => {
     await openSearch();
     const startingWith = (letters: string) =>
       allOutlets().filter((o, i, all) => o.name.toLowerCase().startsWith(letters) && all.findIndex((x) => x.url === o.url) === i);
+    // Each screenful is looked at as soon as it shows, not once the screen is at rest: the
+    // rest of the list follows within a moment.
+    const firstScreenful = async (letter: string) => {
+      fireEvent.changeText(screen.getByTestId('search-field'), letter);
+      await waitFor(() => {
+        expect(resultNames()).toHaveLength(10);
+        expect(resultNames().every((name) => name.toLowerCase().startsWith(letter))).toBe(true);
+      });
+    };
     expect(startingWith('a').length).toBeGreaterThan(20);
-    await type('a');
-    expect(resultNames()).toHaveLength(10);
+    await firstScreenful('a');
     // Typed on within the pause: a screenful of the new query, then all of it.
-    await type('b');
-    expect(resultNames()).toHaveLength(10);
+    await firstScreenful('b');
     expect(startingWith('b').length).toBeGreaterThan(20);
     await waitFor(() => expect(resultNames()).toHaveLength(startingWith('b').length), { timeout: 5000 });
     expect(resultNames()[0]).toBe('Bangladesh Pratidin, বাংলা');

@@ -11,7 +11,8 @@ import { appBarColor } from '../../app/theme';
 import { allBoxes, controls, coveredControls, describeBox, layOut, type Box } from '../layout/yogaLayout';
 import { fakePreferences } from '../fakes/preferences';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
-import { mountApp as mountOnPhone, settleScreens, sizesOfThisPlatform } from './phone';
+import { settle } from '../helpers';
+import { mountApp as mountOnPhone, sizesOfThisPlatform } from './phone';
 
 /** The least touch area each platform asks of a control: 48 dp on Android, 44 pt on iOS. */
 const TOUCH_SIZE = { android: 48, ios: 44 } as const;
@@ -136,7 +137,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
   it('the open drawer, over the home screen and its about card: its header title below the status bar, the last item clear of the bottom inset', async () => {
     await mountApp();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    await settleScreens();
+    await settle();
     const roots = await layout();
     expectSound(roots);
     const drawer = visible(roots).find((b) => b.type === 'RCTScrollView' && b.children[0]?.children[0]?.props.testID === 'main-drawer')!;
@@ -166,7 +167,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     fakePreferences.reset({ ratingPrompt_launches: 4, ratingPrompt_minimumDate: Date.now() - 1000, ratingPrompt_doNotOpenAgain: false });
     await mountApp();
     await screen.findByText('Please Rate this app');
-    await settleScreens();
+    await settle();
     const roots = await layout();
     expectSound(roots);
     const dialog = visible(roots).find((b) => b.props.testID === 'rating-dialog')!;
@@ -178,7 +179,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
   it('the home reader: the web view takes the full width and all the height below the bar, and our page for a page that failed fills it', async () => {
     await mountApp();
     fireEvent.press(screen.getByLabelText('Prothom Alo'));
-    await settleScreens();
+    await settle();
     let roots = await layout();
     expectSound(roots);
     expectBarBehindStatusBar(roots);
@@ -203,7 +204,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
       preventDefault: () => undefined,
       isDefaultPrevented: () => true,
     });
-    await settleScreens();
+    await settle();
     roots = await layout();
     expectSound(roots);
     const page = visible(roots).find((b) => b.props.testID === 'reader-error-page')!;
@@ -227,7 +228,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     await mountApp();
     fireEvent.press(screen.getByLabelText('Search outlets'));
     fireEvent.changeText(await screen.findByTestId('search-field'), 'dhaka');
-    await settleScreens();
+    await settle();
     const roots = await layout();
     expectSound(roots);
     expectBarBehindStatusBar(roots);
@@ -259,10 +260,10 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     ]);
     await mountApp();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    await settleScreens();
+    await settle();
     fireEvent.press(screen.getByLabelText('My Favorites'));
     await screen.findByText('Second page');
-    await settleScreens();
+    await settle();
 
     let roots = await layout();
     expectSound(roots);
@@ -273,7 +274,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     expectClearOfBottomInset(list);
 
     fireEvent.press(screen.getByText('Second page'));
-    await settleScreens();
+    await settle();
     roots = await layout();
     expectSound(roots);
     expectWebViewFillsBody(roots);
