@@ -226,8 +226,11 @@ describe('consent at start-up', () => {
       jest.replaceProperty(settings, 'consentDebugEea', resolved.consentDebugEea),
       jest.replaceProperty(settings, 'consentTestDeviceIds', resolved.consentTestDeviceIds),
     ];
-    await act(() => main({ showRoot: () => undefined }));
-    restore.forEach((r) => r.restore());
+    try {
+      await act(() => main({ showRoot: () => undefined }));
+    } finally {
+      restore.forEach((r) => r.restore());
+    }
     expect(fakeAds.consent.options).toEqual([expected]);
   });
 });
@@ -382,14 +385,17 @@ describe('a consent request that does not answer in time', () => {
 
   it('holds the splash for as long as the setting says', async () => {
     const bound = jest.replaceProperty(settings, 'splashWaitSeconds', 1.5);
-    fakeAds.consent.answers.requestInfoUpdate = new Promise(() => undefined);
-    startSlowly();
-    await advance(1499);
-    expect(rootShownAt).toBeNull();
-    await advance(1);
-    expect(rootShownAt).toBe(1500);
-    expect(logged).toEqual(['The consent information request did not answer within 1.5 s. No ads this run.']);
-    bound.restore();
+    try {
+      fakeAds.consent.answers.requestInfoUpdate = new Promise(() => undefined);
+      startSlowly();
+      await advance(1499);
+      expect(rootShownAt).toBeNull();
+      await advance(1);
+      expect(rootShownAt).toBe(1500);
+      expect(logged).toEqual(['The consent information request did not answer within 1.5 s. No ads this run.']);
+    } finally {
+      bound.restore();
+    }
   });
 
   it.each([

@@ -98,12 +98,15 @@ describe('a tile tap', () => {
   it('opens the reader without an interstitial when the gate says no', async () => {
     // Three minutes between interstitials, and the last one a minute ago.
     const minutes = jest.replaceProperty(settings, 'interstitialMinutes', 3);
-    fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() - 60_000)) });
-    await mountHome();
-    await tap();
-    expect(fakeAds.interstitialLoads).toHaveLength(0);
-    expect(routes()).toEqual(['Home', 'Reader']);
-    minutes.restore();
+    try {
+      fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() - 60_000)) });
+      await mountHome();
+      await tap();
+      expect(fakeAds.interstitialLoads).toHaveLength(0);
+      expect(routes()).toEqual(['Home', 'Reader']);
+    } finally {
+      minutes.restore();
+    }
   });
 
   it('opens the reader without an interstitial when the gate fails, and logs why', async () => {

@@ -142,23 +142,26 @@ describe('the search screen', () => {
   it('opens the reader without an interstitial when the gate says no, and also when the gate fails', async () => {
     // Three minutes between interstitials, and the last one a minute ago.
     const minutes = jest.replaceProperty(settings, 'interstitialMinutes', 3);
-    fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() - 60_000)) });
-    await mountHome();
-    await openSearch();
-    await type('jugantor');
-    fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
-    await settle();
-    expect(fakeAds.interstitialLoads).toHaveLength(0);
-    expect(rootRoutes()).toEqual(['Home', 'Reader']);
+    try {
+      fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() - 60_000)) });
+      await mountHome();
+      await openSearch();
+      await type('jugantor');
+      fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
+      await settle();
+      expect(fakeAds.interstitialLoads).toHaveLength(0);
+      expect(rootRoutes()).toEqual(['Home', 'Reader']);
 
-    fireEvent.press(screen.getByLabelText('Navigate up'));
-    await settle();
-    fakePreferences.failReads();
-    fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
-    await settle();
-    expect(fakeAds.interstitialLoads).toHaveLength(0);
-    expect(rootRoutes()).toEqual(['Home', 'Reader']);
-    minutes.restore();
+      fireEvent.press(screen.getByLabelText('Navigate up'));
+      await settle();
+      fakePreferences.failReads();
+      fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
+      await settle();
+      expect(fakeAds.interstitialLoads).toHaveLength(0);
+      expect(rootRoutes()).toEqual(['Home', 'Reader']);
+    } finally {
+      minutes.restore();
+    }
   });
 
   it('with nothing typed, lists the outlets opened last from tiles and results: newest first, each once, eight at most', async () => {
