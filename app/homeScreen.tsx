@@ -81,7 +81,10 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
       if (ready && homeRatingPrompt.shouldOpenDialog()) {
         void homeRatingPrompt.openDialog(
           () => true,
-          () => void homeRatingPrompt.recordEvent('later'),
+          () =>
+            homeRatingPrompt
+              .recordEvent('later')
+              .catch((error: unknown) => debugLog(`Could not record the rating dialog's dismissal: ${error instanceof Error ? error.message : String(error)}`)),
         );
       }
     });

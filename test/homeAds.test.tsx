@@ -66,6 +66,17 @@ describe('the home state start sequence', () => {
     expect(await screen.findByText('Please Rate this app')).toBeTruthy();
   });
 
+  it('logs a dismissal of the rating dialog that storage refuses to keep', async () => {
+    fakePreferences.reset({ ratingPrompt_launches: 4, ratingPrompt_minimumDate: Date.now() - 1000, ratingPrompt_doNotOpenAgain: false });
+    await mountHome();
+    await screen.findByText('Please Rate this app');
+    fakePreferences.storage.failWrites = true;
+    fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
+    await settle();
+    expect(screen.queryByText('Please Rate this app')).toBeNull();
+    expect(logged).toEqual(["Could not record the rating dialog's dismissal: Storage refused the rating prompt's values"]);
+  });
+
   it('disposes the banners and the held interstitial at teardown, the one on screen too', async () => {
     const ui = await mountHome();
     const outlet = OutletCatalogue[0].rows[0].left;
