@@ -21,7 +21,8 @@ import { createStackNavigator } from './platform/stackNavigator';
 import { settings } from './settings';
 import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './stackScreens';
 
-export { homePage, type HomePageState } from './homeScreen';
+export { homePage } from './homeScreen';
+export type { HomePageState } from './homeTabs';
 export { _showInterstitialAd, currentInterstitial, formatLastVisit, parseLastVisit, showAdd } from './interstitialGate';
 export type { RootStackParams } from './navigationTypes';
 
