@@ -6,8 +6,9 @@ import './mockPlatform';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { rootNavigation } from '../app/appHistory';
 import { OutletCatalogue } from '../app/catalogue';
-import { main, MyApp, rootNavigation } from '../app/main';
+import { main, MyApp } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
 import * as splash from '../app/platform/splash';
 import { resolveSettings, settings } from '../app/settings';

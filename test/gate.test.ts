@@ -1,5 +1,5 @@
 import './mockPlatform';
-import { _showInterstitialAd, currentInterstitial, formatLastVisit, parseLastVisit, showAdd } from '../app/main';
+import { _showInterstitialAd, currentInterstitial, formatLastVisit, parseLastVisit, showAdd } from '../app/interstitialGate';
 import { settings } from '../app/settings';
 import { fakeAds, type FakeInterstitial } from './fakes/ads';
 import { fakePreferences, writesLanded } from './fakes/preferences';

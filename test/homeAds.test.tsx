@@ -1,8 +1,9 @@
 import './mockPlatform';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { rootNavigation } from '../app/appHistory';
 import { OutletCatalogue } from '../app/catalogue';
-import { currentInterstitial, formatLastVisit, rootNavigation } from '../app/main';
+import { currentInterstitial, formatLastVisit } from '../app/interstitialGate';
 import { setDebugLogSink } from '../app/platform/log';
 import * as splash from '../app/platform/splash';
 import { settings } from '../app/settings';

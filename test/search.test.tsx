@@ -6,8 +6,9 @@ import '../app/searchScreen';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { rootNavigation } from '../app/appHistory';
 import { allOutlets } from '../app/catalogue';
-import { formatLastVisit, rootNavigation } from '../app/main';
+import { formatLastVisit } from '../app/interstitialGate';
 import { settings } from '../app/settings';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
