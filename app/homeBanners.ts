@@ -1,14 +1,29 @@
-// The home screen's two banners, made once with its state, for the whole run: their views are
-// in the tree from the first frame (on a device a banner's view makes the request), and each
-// slot shows its banner once loaded. A third banner would have no place on this screen, so it
-// is not requested.
-import { useEffect, useState } from 'react';
+// The home screen's two banners, made once with its state, for the whole run, and that state,
+// which the banner slots read: the banners' views are in the tree from the first frame (on a
+// device a banner's view makes the request), and each slot shows its banner once loaded. A
+// third banner would have no place on this screen, so it is not requested.
+import { createContext, useEffect, useState } from 'react';
 
-import type { HomeBanners, HomePageState } from './homeTabs';
-import { createBanner, FULL_BANNER } from './platform/ads';
+import { createBanner, FULL_BANNER, type Banner } from './platform/ads';
 import { offerBannerFill } from './platform/benchHooks';
 import { debugLog } from './platform/log';
 import { settings } from './settings';
+
+export interface HomeBanners {
+  first: Banner;
+  second: Banner;
+}
+
+export interface HomePageState {
+  /** The first banner once it has loaded (shown in tab 1). */
+  homeBanner1: Banner | null;
+  /** The second banner once it has loaded (shown in tab 3). */
+  homeBanner2: Banner | null;
+}
+
+// The home state reaches the banner slots directly: a banner load redraws its slot, and the
+// tiles, whose content never changes, are not built again.
+export const HomeState = createContext<HomePageState>({ homeBanner1: null, homeBanner2: null });
 
 type BannerField = keyof HomePageState;
 

@@ -5,9 +5,9 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { useEffect } from 'react';
 
 import { containerReady, historyChanged, innerNavigation } from './appHistory';
-import { useHomeBanners } from './homeBanners';
+import { HomeState, useHomeBanners, type HomeBanners } from './homeBanners';
 import { useRatingPrompt } from './homeRating';
-import { HomeState, TabbedScreen, type HomeBanners } from './homeTabs';
+import { TabbedScreen } from './homeTabs';
 import { FavouriteReader, FavouritesScreen, RatingDialog } from './laterParts';
 import type { InnerStackParams } from './navigationTypes';
 import { removeSplash } from './platform/splash';
