@@ -29,6 +29,14 @@ async function type(text: string) {
   await settle();
 }
 
+/** Opens the search over the home screen and the result named `name` of `query`. */
+async function openResult(query: string, name: string) {
+  await openSearch();
+  await type(query);
+  fireEvent.press(screen.getByLabelText(name));
+  await settle();
+}
+
 beforeEach(resetFakes);
 
 describe('the search screen', () => {
@@ -122,10 +130,7 @@ describe('the search screen', () => {
 
   it('opens a result as its tile opens it: through the gate, the reader on the root stack with its address', async () => {
     await mountHome();
-    await openSearch();
-    await type('jugantor');
-    fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
-    await settle();
+    await openResult('jugantor', 'Jugantor, বাংলা');
     expect(fakeAds.interstitialLoads).toHaveLength(1);
     const state = rootNavigation.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['Home', 'Reader']);
@@ -146,10 +151,7 @@ describe('the search screen', () => {
     try {
       fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() - 60_000)) });
       await mountHome();
-      await openSearch();
-      await type('jugantor');
-      fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
-      await settle();
+      await openResult('jugantor', 'Jugantor, বাংলা');
       expect(fakeAds.interstitialLoads).toHaveLength(0);
       expect(rootRoutes()).toEqual(['Home', 'Reader']);
 
