@@ -3,13 +3,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { DatabaseHelper } from './dbhelper';
+import { favouriteTexts } from './favouriteTexts';
 import { favouriteReaderArgument, type FavouriteReaderArgument, type FavouriteReaderParams } from './navigationTypes';
 import type { WebViewController } from './platform/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
-import { readerTexts } from './readerTexts';
 import { useSnackbar } from './snackbar';
 
-export const COULD_NOT_DELETE = readerTexts.deleteFailed;
+export const COULD_NOT_DELETE = favouriteTexts.deleteFailed;
 
 /** The favourites reader's route argument; its type and its maker share the name, as callers write MyWebSite(url, id). */
 export type MyWebSite = FavouriteReaderArgument;

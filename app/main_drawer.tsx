@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DatabaseHelper } from './dbhelper';
 import { AppBar, AppBarTitle, Main } from './landmarks';
 import { Fav } from './fav';
+import { favouriteTexts } from './favouriteTexts';
 import { shareStoreListing, shareTexts } from './MyMessage';
 import { OutlinedButton } from './outlinedButton';
 import { showPrivacyOptionsForm, usePrivacyOptionsRequired } from './platform/ads';
@@ -17,7 +18,6 @@ import { exitApp } from './platform/exit';
 import { debugLog } from './platform/log';
 import { shareText } from './platform/share';
 import { favouriteReaderArgument, type FavouritesStackParams } from './navigationTypes';
-import { readerTexts } from './readerTexts';
 import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from './settings';
 import { openIfLaunchable, startTap, tellShareOutcome } from './tap';
 import { useSnackbar } from './snackbar';
@@ -197,7 +197,7 @@ export function SecondRoute1() {
       await dbHelper.delete(id);
     } catch {
       // The list is not re-read: the card stays, as the row does.
-      showMessage(readerTexts.deleteFailed);
+      showMessage(favouriteTexts.deleteFailed);
       return;
     }
     startTap(_queryAll);

@@ -14,8 +14,6 @@ export const readerTexts = {
   noBackHistory: 'No Back History!',
   noForwardHistory: 'No Forward History!',
   refused: 'This address cannot be opened in the reader',
-  // The favourites reader's and the favourites screen's.
-  deleteFailed: 'Could not delete this favourite',
   // A save whose end was not heard of: the row may be there, so a blind retry could repeat it.
   saveUnknown: 'This page may not have been saved. Check My Favorites.',
   // The favourites reader's title for screen readers (its bar shows none).
