@@ -1,7 +1,7 @@
 // The rating prompt: after enough launches and days it asks for a review, through the
 // platform's own prompt where there is one and otherwise through our dialog.
 //
-// Use from the home screen, once per run:
+// Use from the home screen, once per run (homeRating.ts):
 //
 //   const prompt = new RatingPrompt();                 // in the home state, created once
 //   <RatingDialogHost prompt={prompt} />               // anywhere under the PaperProvider
@@ -9,7 +9,7 @@
 //   // on creation, without waiting:
 //   prompt.initialise().then((ready) => {
 //     if (ready && prompt.shouldOpenDialog()) {
-//       void prompt.openDialog(() => true, () => void prompt.recordEvent('later'));
+//       void prompt.openDialog(() => true, () => prompt.recordEvent('later').catch(log));
 //     }
 //   });
 //
