@@ -3,7 +3,7 @@
 // and the about card that ends each tab.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { createContext, Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bengali } from './bengali';
 import { OutletCatalogue, type Category, type Outlet, type OutletRow } from './catalogue';
 import { useTakenOver } from './deferred';
+import { HomeState, type HomeBanners } from './homeBanners';
 import { AboutCard, DrawerContent, FavouritesScreen } from './laterParts';
 import { myTS } from './myStyle';
 import type { InnerStackParams } from './navigationTypes';
@@ -29,26 +30,10 @@ import { useLanguageMarks, useTexts, type Language } from './texts/language';
 import { chooseLanguage, loadLanguage } from './texts/languageChoice';
 import { appBarColor, onAppBarColor, onAppBarQuietColor, tilePressedColor } from './theme';
 
-export interface HomeBanners {
-  first: Banner;
-  second: Banner;
-}
-
 interface TabbedScreenProps {
   banners: HomeBanners;
   onTileTap: (url: string) => Promise<void>;
 }
-
-export interface HomePageState {
-  /** The first banner once it has loaded (shown in tab 1). */
-  homeBanner1: Banner | null;
-  /** The second banner once it has loaded (shown in tab 3). */
-  homeBanner2: Banner | null;
-}
-
-// The home state reaches the banner slots directly: a banner load redraws its slot, and the
-// tiles, whose content never changes, are not built again.
-export const HomeState = createContext<HomePageState>({ homeBanner1: null, homeBanner2: null });
 
 const tabRoutes = OutletCatalogue.map((category) => ({
   key: `tab${category.tab}`,

@@ -1,6 +1,6 @@
-// Start-up and the root view. The home screen (homeScreen.tsx) and the interstitial gate
-// (interstitialGate.ts) live in their own modules; their names are exported here too, as
-// the app's other parts and its tests know them from here.
+// Start-up and the root view. index.ts registers `Root` and runs `main`; the browser build draws
+// `MyApp`'s first frame ahead of time (scripts/prerender), and the tests mount it. Nothing in the
+// app imports this file: what the root view is built of lives in modules of its own.
 import { NavigationContainer } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createElement, useCallback, useEffect, useSyncExternalStore } from 'react';
@@ -20,10 +20,6 @@ import { holdSplash, splashRemoved } from './platform/splash';
 import { createStackNavigator } from './platform/stackNavigator';
 import { settings } from './settings';
 import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './stackScreens';
-
-export { homePage, type HomePageState } from './homeScreen';
-export { _showInterstitialAd, currentInterstitial, formatLastVisit, parseLastVisit, showAdd } from './interstitialGate';
-export type { RootStackParams } from './navigationTypes';
 
 // ---------------------------------------------------------------------------------------------
 // Start-up
@@ -164,7 +160,6 @@ function messageOf(error: unknown): string {
 // The root view
 
 const RootStack = createStackNavigator<RootStackParams>();
-export { rootNavigation };
 
 export function MyApp() {
   // In a browser both stacks keep one history, with an address per screen.

@@ -1,7 +1,7 @@
 // The rating prompt: after enough launches and days it asks for a review, through the
 // platform's own prompt where there is one and otherwise through our dialog.
 //
-// Use from the home screen, once per run:
+// Use from the home screen, once per run (homeRating.ts):
 //
 //   const prompt = new RatingPrompt();                 // in the home state, created once
 //   <RatingDialogHost prompt={prompt} />               // anywhere under the PaperProvider
@@ -9,17 +9,20 @@
 //   // on creation, without waiting:
 //   prompt.initialise().then((ready) => {
 //     if (ready && prompt.shouldOpenDialog()) {
-//       void prompt.openDialog(() => true, () => void prompt.recordEvent('later'));
+//       void prompt.openDialog(() => true, () => prompt.recordEvent('later').catch(log));
 //     }
 //   });
 //
-// initialise() never rejects: when the preference store cannot be read it answers false and
-// the prompt stays closed. The dismissal callback (tap outside, back) is the app's, and the
-// app records "later" there, as the MAYBE LATER button does.
+// initialise() never rejects: when the preference store cannot be read, or storage refuses the
+// launch's values, it answers false and the prompt stays closed. The dismissal callback (tap
+// outside, back) is the app's, and the app records "later" there, as the MAYBE LATER button
+// does; recordEvent rejects when storage refused the values.
+import { debugLog } from './platform/log';
 import { getPreferences, type Preferences } from './platform/preferences';
 import * as platformStoreReview from './platform/storeReview';
 import type { StoreReviewAdapter } from './platform/storeReview.types';
 import { storeListingUrl } from './settings';
+import { englishTexts } from './texts/english';
 
 export type RatingButton = 'rate' | 'later' | 'no';
 
@@ -77,6 +80,8 @@ export class RatingPrompt {
   private conditions: Conditions | null = null;
   private ready = false;
   private current: OpenRatingDialog | null = null;
+  // Events are recorded one after another, each from the values the last one saved.
+  private recording: Promise<unknown> = Promise.resolve();
   private hosts = 0;
   private readonly watchers = new Set<() => void>();
 
@@ -147,11 +152,21 @@ export class RatingPrompt {
     if (result === null) onDismissed();
   }
 
-  /** Lets every condition react, then stores all three values when any of them did. */
-  async recordEvent(event: RatingEvent): Promise<void> {
-    const c = this.conditions;
-    if (c === null) throw new Error('The rating prompt has not been initialised');
+  /**
+   * Lets every condition react, then stores all three values when any of them did. Rejects when
+   * storage refused a value; the conditions are then as they were, so the event may be recorded
+   * again.
+   */
+  recordEvent(event: RatingEvent): Promise<void> {
+    const recorded = this.recording.then(() => this.applyEvent(event));
+    this.recording = recorded.catch(() => undefined);
+    return recorded;
+  }
+
+  private async applyEvent(event: RatingEvent): Promise<void> {
+    if (this.conditions === null) throw new Error('The rating prompt has not been initialised');
     this.onEvent?.(event);
+    const c = { ...this.conditions };
     let changed = true;
     switch (event) {
       case 'launch':
@@ -173,7 +188,9 @@ export class RatingPrompt {
     }
     if (!changed) return;
     await this.save(c);
-    await this.recordEvent('saved');
+    this.conditions = c;
+    // Nothing reacts to it.
+    this.onEvent?.('saved');
   }
 
   // --- for RatingDialogHost ---------------------------------------------------------------
@@ -217,11 +234,18 @@ export class RatingPrompt {
         try {
           if (!(await listener(button))) return;
           await this.recordEvent(button);
-          close(button);
-          // The choice is saved and the dialog gone; whether a store opens changes nothing.
-          if (button === 'rate') await this.review.openStoreListing(this.listingUrl).catch(() => undefined);
+        } catch (error) {
+          // A listener or storage failure leaves the dialog as it is: the choice can be made again.
+          const label = englishTexts.rating[button];
+          debugLog(`Could not record the rating dialog's "${label}": ${error instanceof Error ? error.message : String(error)}`);
+          return;
+        }
+        close(button);
+        if (button !== 'rate') return;
+        try {
+          await this.review.openStoreListing(this.listingUrl);
         } catch {
-          // A listener or storage failure leaves the dialog as it is.
+          // The choice is saved and the dialog gone; whether a store opens changes nothing.
         }
       },
       dismiss: () => close(null),
@@ -237,9 +261,13 @@ export class RatingPrompt {
   private async save(c: Conditions): Promise<void> {
     const preferences = this.preferences;
     if (preferences === null) throw new Error('The rating prompt has no preference store');
-    await preferences.setInt(this.keys.minimumDate, c.minimumDate);
-    await preferences.setInt(this.keys.launches, c.launches);
-    await preferences.setBool(this.keys.doNotOpenAgain, c.doNotOpenAgain);
+    // Each set… answers false, never rejecting, where storage refused the value.
+    const written = [
+      await preferences.setInt(this.keys.minimumDate, c.minimumDate),
+      await preferences.setInt(this.keys.launches, c.launches),
+      await preferences.setBool(this.keys.doNotOpenAgain, c.doNotOpenAgain),
+    ];
+    if (written.includes(false)) throw new Error("Storage refused the rating prompt's values");
   }
 
   private daysFromNow(days: number): number {

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 
 import { checkLink, checkLinks, formatTable, sameSite, summarize, USER_AGENT } from '../scripts/check-links.mjs';
-import { loadAddresses } from '../scripts/lib/catalogue.mjs';
+import { loadAddresses, loadOutlets } from '../scripts/lib/catalogue.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CLI = path.join(ROOT, 'scripts', 'check-links.mjs');
@@ -325,12 +325,14 @@ describe('the command', () => {
   });
 });
 
-test('the catalogue gives 259 distinct addresses, all http(s)', async () => {
+test('the catalogue gives its 264 tiles as 259 distinct addresses, each once with the names of its tiles, all http(s)', async () => {
+  const outlets = await loadOutlets();
   const addresses = await loadAddresses();
+  assert.equal(outlets.length, 264);
+  // Every tile's address, once each, in the order the tiles first show it.
+  assert.deepEqual(addresses.map((a) => a.url), [...new Set(outlets.map((o) => o.url))]);
   assert.equal(addresses.length, 259);
-  assert.equal(new Set(addresses.map((a) => a.url)).size, 259);
-  for (const { url, names } of addresses) {
-    assert.match(new URL(url).protocol, /^https?:$/, url);
-    assert.ok(names.length > 0, url);
-  }
+  const byUrl = new Map(addresses.map((a) => [a.url, a]));
+  for (const outlet of outlets) assert.ok(byUrl.get(outlet.url).names.includes(outlet.name), outlet.name);
+  for (const { url } of addresses) assert.match(new URL(url).protocol, /^https?:$/, url);
 });

@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { processColor } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MyMessage } from '../app/MyMessage';
 import { resolveSettings, type Settings } from '../app/settings';
 import { fakeLauncher } from './fakes/launcher';
 import { fakeShare } from './fakes/share';
+import { flat } from './helpers';
 
 jest.mock('../app/platform/launcher', () => require('./fakes/launcher'));
 jest.mock('../app/platform/share', () => require('./fakes/share'));
-
-const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 
 const SHARE = 'Happy to share this App! 😃';
 const RATE = 'Happy to Rate This App! 😃';

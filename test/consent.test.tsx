@@ -6,18 +6,15 @@ import './mockPlatform';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { rootNavigation } from '../app/appHistory';
 import { OutletCatalogue } from '../app/catalogue';
-import { main, MyApp, rootNavigation } from '../app/main';
+import { main, MyApp } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
 import * as splash from '../app/platform/splash';
 import { resolveSettings, settings } from '../app/settings';
 import { fakeAds, type ConsentAnswers, type ConsentSdkInfo } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
-import { fakeSplash } from './fakes/splash';
-import { fakeStoreReview } from './fakes/storeReview';
-
-const hidden = { includeHiddenElements: true };
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
+import { hidden, resetFakes, settle } from './helpers';
 const removeSplash = splash.removeSplash as jest.Mock;
 
 const info = (status: string, canRequestAds: boolean, privacy = 'NOT_REQUIRED'): ConsentSdkInfo => ({
@@ -33,10 +30,7 @@ const NEVER_ASKED = info('UNKNOWN', false, 'UNKNOWN');
 let logged: string[];
 let restoreLog: () => void;
 beforeEach(() => {
-  fakeAds.reset();
-  fakePreferences.reset();
-  fakeStoreReview.reset();
-  fakeSplash.reset();
+  resetFakes();
   logged = [];
   restoreLog = setDebugLogSink((line) => logged.push(line));
 });
@@ -233,8 +227,11 @@ describe('consent at start-up', () => {
       jest.replaceProperty(settings, 'consentDebugEea', resolved.consentDebugEea),
       jest.replaceProperty(settings, 'consentTestDeviceIds', resolved.consentTestDeviceIds),
     ];
-    await act(() => main({ showRoot: () => undefined }));
-    restore.forEach((r) => r.restore());
+    try {
+      await act(() => main({ showRoot: () => undefined }));
+    } finally {
+      restore.forEach((r) => r.restore());
+    }
     expect(fakeAds.consent.options).toEqual([expected]);
   });
 });
@@ -389,14 +386,17 @@ describe('a consent request that does not answer in time', () => {
 
   it('holds the splash for as long as the setting says', async () => {
     const bound = jest.replaceProperty(settings, 'splashWaitSeconds', 1.5);
-    fakeAds.consent.answers.requestInfoUpdate = new Promise(() => undefined);
-    startSlowly();
-    await advance(1499);
-    expect(rootShownAt).toBeNull();
-    await advance(1);
-    expect(rootShownAt).toBe(1500);
-    expect(logged).toEqual(['The consent information request did not answer within 1.5 s. No ads this run.']);
-    bound.restore();
+    try {
+      fakeAds.consent.answers.requestInfoUpdate = new Promise(() => undefined);
+      startSlowly();
+      await advance(1499);
+      expect(rootShownAt).toBeNull();
+      await advance(1);
+      expect(rootShownAt).toBe(1500);
+      expect(logged).toEqual(['The consent information request did not answer within 1.5 s. No ads this run.']);
+    } finally {
+      bound.restore();
+    }
   });
 
   it.each([

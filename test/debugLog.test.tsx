@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
 import { views } from './fakes/webview';
+import { settle } from './helpers';
 import { releaseRealStore, useRealStore } from './realStore';
 
 jest.mock('../app/platform/share', () => require('./fakes/share'));
@@ -13,7 +14,6 @@ jest.mock('../app/platform/launcher', () => require('./fakes/launcher'));
 
 const TITLE = 'Private-title-7f3a';
 const ADDRESS = 'https://private.example/secret-path-7f3a?q=1';
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
 beforeEach(async () => {
   await useRealStore();

@@ -8,6 +8,7 @@ import { deferredFile, type StandInProps } from '../app/deferred';
 import { setDebugLogSink } from '../app/platform/log';
 import { rememberPromise } from '../app/platform/rememberPromise';
 import { englishTexts } from '../app/texts/english';
+import { settle } from './helpers';
 
 function Part({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -18,7 +19,6 @@ function Frame({ label, failed }: { label: string } & StandInProps) {
 }
 
 const module = { First: Part, Second: Part };
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 const tryAgain = () => screen.getAllByRole('button', { name: englishTexts.loadFailed.tryAgain });
 
 let logged: string[];

@@ -1,5 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Icon, PaperProvider } from 'react-native-paper';
 
@@ -12,14 +11,13 @@ import { fakeAds, gatherConsent } from './fakes/ads';
 import { fakeExit } from './fakes/exit';
 import { fakeLauncher } from './fakes/launcher';
 import { fakeShare } from './fakes/share';
+import { flat, settle } from './helpers';
 
 jest.mock('../app/platform/webview', () => require('./fakes/webview'));
 jest.mock('../app/platform/launcher', () => require('./fakes/launcher'));
 jest.mock('../app/platform/share', () => require('./fakes/share'));
 jest.mock('../app/platform/exit', () => require('./fakes/exit'));
 jest.mock('../app/platform/ads', () => require('./fakes/ads'));
-
-const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 
 const DEFAULTS = resolveSettings({});
 const PUBLISHER = resolveSettings({
@@ -30,9 +28,6 @@ const PUBLISHER = resolveSettings({
   contactPhoneDisplay: '+880 1711 234567',
   contactPhoneDial: '+8801711234567',
 });
-
-/** Lets pending work (a tap's can-open, then open) run to its end. */
-const settle = () => act(async () => undefined);
 
 let onClose: jest.Mock;
 let onOpenFavourites: jest.Mock;

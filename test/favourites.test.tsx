@@ -2,7 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { fakeClipboard } from './fakes/clipboard';
 import { fakeLauncher } from './fakes/launcher';
 import { fakeShare } from './fakes/share';
 import { resetViews, views } from './fakes/webview';
+import { flat } from './helpers';
 import { holdWriteLock, impatientDriver, releaseRealStore, seedFavourites, useRealStore, type Layout } from './realStore';
 
 jest.mock('../app/platform/webview', () => require('./fakes/webview'));
@@ -36,7 +37,6 @@ function Start() {
   );
 }
 
-const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 const ICON_LABELS = ['Share', 'Send by SMS', 'Copy address', 'Delete'];
 
 let dbPath: string;

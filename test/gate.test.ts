@@ -1,5 +1,5 @@
 import './mockPlatform';
-import { _showInterstitialAd, currentInterstitial, formatLastVisit, parseLastVisit, showAdd } from '../app/main';
+import { _showInterstitialAd, currentInterstitial, formatLastVisit, parseLastVisit, showAdd } from '../app/interstitialGate';
 import { settings } from '../app/settings';
 import { fakeAds, type FakeInterstitial } from './fakes/ads';
 import { fakePreferences, writesLanded } from './fakes/preferences';
@@ -77,10 +77,13 @@ describe('showAdd', () => {
 
   it('follows a configured number of minutes between interstitials', async () => {
     const restore = jest.replaceProperty(settings, 'interstitialMinutes', 3);
-    fakePreferences.reset({ lastVisit: formatLastVisit(new Date(NOW.getTime() - 2 * 60_000)) });
-    await expect(showAdd(at(0))).resolves.toBe(false);
-    await expect(showAdd(at(60_000))).resolves.toBe(true);
-    restore.restore();
+    try {
+      fakePreferences.reset({ lastVisit: formatLastVisit(new Date(NOW.getTime() - 2 * 60_000)) });
+      await expect(showAdd(at(0))).resolves.toBe(false);
+      await expect(showAdd(at(60_000))).resolves.toBe(true);
+    } finally {
+      restore.restore();
+    }
   });
 
   it('fails when the preference store cannot be read', async () => {

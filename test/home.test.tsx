@@ -1,32 +1,22 @@
 import './mockPlatform';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { rootNavigation } from '../app/appHistory';
 import { OutletCatalogue } from '../app/catalogue';
-import { MyApp, rootNavigation } from '../app/main';
-import { fakePreferences } from './fakes/preferences';
-import { resetViews, views } from './fakes/webview';
+import { views } from './fakes/webview';
+import { flat, hidden, mountHome, resetFakes, settle } from './helpers';
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 
-async function mountHome() {
-  resetViews();
-  // A fresh install: no tab chosen before.
-  fakePreferences.reset();
-  render(<MyApp />);
-  await screen.findByText('PaperDeck');
-  // The pages after the first are built right after the first frame.
-  await screen.findByTestId('tab-page-8', { includeHiddenElements: true });
-}
-
-// Pages of tabs not selected are hidden from screen readers, but built all the same.
-const hidden = { includeHiddenElements: true };
 const page = (tab: number) => within(screen.getByTestId(`tab-page-${tab}`, hidden));
 const tilesOf = (tab: number) => page(tab).getAllByTestId(/^tile-/, hidden);
-const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 
 describe('home screen', () => {
-  beforeEach(mountHome);
+  beforeEach(async () => {
+    // A fresh install: no tab chosen before.
+    resetFakes();
+    await mountHome();
+  });
 
   it('shows the eight tabs in order with every outlet of each tab, left before right', () => {
     expect(screen.getAllByRole('tab').map((tab) => within(tab).getAllByText(/.+/)[0].props.children)).toEqual(TAB_LABELS);
@@ -91,7 +81,7 @@ describe('home screen', () => {
     fireEvent.press(screen.getAllByRole('tab')[2]);
     const outlet = OutletCatalogue[2].rows[3].right;
     fireEvent.press(page(3).getByLabelText(outlet.name, hidden));
-    await act(async () => undefined);
+    await settle();
 
     const state = rootNavigation.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['Home', 'Reader']);
@@ -99,7 +89,7 @@ describe('home screen', () => {
     expect(views.map((v) => v.initialUrl)).toEqual([outlet.url]);
 
     fireEvent.press(screen.getByLabelText('Navigate up'));
-    await act(async () => undefined);
+    await settle();
     expect(rootNavigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Home']);
     expect(screen.getAllByRole('tab')[2].props.accessibilityState).toMatchObject({ selected: true });
   });
@@ -109,7 +99,7 @@ describe('home screen', () => {
     const tile = page(1).getByLabelText(outlet.name);
     fireEvent.press(tile);
     fireEvent.press(tile);
-    await act(async () => undefined);
+    await settle();
     expect(rootNavigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Home', 'Reader', 'Reader']);
   });
 });

@@ -1,42 +1,26 @@
 import './mockPlatform';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { rootNavigation } from '../app/appHistory';
 import { OutletCatalogue } from '../app/catalogue';
-import { currentInterstitial, formatLastVisit, MyApp, rootNavigation } from '../app/main';
+import { currentInterstitial, formatLastVisit } from '../app/interstitialGate';
 import { setDebugLogSink } from '../app/platform/log';
 import * as splash from '../app/platform/splash';
 import { settings } from '../app/settings';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
-import { fakeSplash } from './fakes/splash';
-import { fakeStoreReview } from './fakes/storeReview';
+import { flat, hidden, mountHome, resetFakes, settle } from './helpers';
 
-const hidden = { includeHiddenElements: true };
 const page = (tab: number) => within(screen.getByTestId(`tab-page-${tab}`, hidden));
-const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
-const settle = () => act(async () => undefined);
 
 let logged: string[];
 let restoreLog: () => void;
 beforeEach(() => {
-  fakeAds.reset();
-  fakePreferences.reset();
-  fakeStoreReview.reset();
-  fakeSplash.reset();
+  resetFakes();
   logged = [];
   restoreLog = setDebugLogSink((line) => logged.push(line));
 });
 afterEach(() => restoreLog());
-
-async function mountHome() {
-  const ui = render(<MyApp />);
-  await screen.findByText('PaperDeck');
-  // The pages after the first are built right after the first frame.
-  await screen.findByTestId('tab-page-8', { includeHiddenElements: true });
-  await settle();
-  return ui;
-}
 
 describe('the home state start sequence', () => {
   it('requests two full banners, starts the rating prompt and lets the splash go, waiting for none', async () => {
@@ -83,6 +67,17 @@ describe('the home state start sequence', () => {
     expect(await screen.findByText('Please Rate this app')).toBeTruthy();
   });
 
+  it('logs a dismissal of the rating dialog that storage refuses to keep', async () => {
+    fakePreferences.reset({ ratingPrompt_launches: 4, ratingPrompt_minimumDate: Date.now() - 1000, ratingPrompt_doNotOpenAgain: false });
+    await mountHome();
+    await screen.findByText('Please Rate this app');
+    fakePreferences.storage.failWrites = true;
+    fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
+    await settle();
+    expect(screen.queryByText('Please Rate this app')).toBeNull();
+    expect(logged).toEqual(["Could not record the rating dialog's dismissal: Storage refused the rating prompt's values"]);
+  });
+
   it('disposes the banners and the held interstitial at teardown, the one on screen too', async () => {
     const ui = await mountHome();
     const outlet = OutletCatalogue[0].rows[0].left;
@@ -115,12 +110,15 @@ describe('a tile tap', () => {
   it('opens the reader without an interstitial when the gate says no', async () => {
     // Three minutes between interstitials, and the last one a minute ago.
     const minutes = jest.replaceProperty(settings, 'interstitialMinutes', 3);
-    fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() - 60_000)) });
-    await mountHome();
-    await tap();
-    expect(fakeAds.interstitialLoads).toHaveLength(0);
-    expect(routes()).toEqual(['Home', 'Reader']);
-    minutes.restore();
+    try {
+      fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() - 60_000)) });
+      await mountHome();
+      await tap();
+      expect(fakeAds.interstitialLoads).toHaveLength(0);
+      expect(routes()).toEqual(['Home', 'Reader']);
+    } finally {
+      minutes.restore();
+    }
   });
 
   it('opens the reader without an interstitial when the gate fails, and logs why', async () => {

@@ -1,28 +1,13 @@
 import './mockPlatform';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { MyApp } from '../app/main';
+import { drawerIsOpen, hidden, mountHome, selectedTab, settle } from './helpers';
 import { releaseRealStore, seedFavourites, useRealStore } from './realStore';
-
-const hidden = { includeHiddenElements: true };
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
-const drawerIsOpen = () => screen.queryByText('Contact Us:') !== null;
-const selectedTab = () => screen.getAllByRole('tab', hidden).findIndex((t) => t.props.accessibilityState?.selected);
-
-async function mountHome() {
-  render(<MyApp />);
-  await screen.findByText('PaperDeck');
-  // The pages after the first are built right after the first frame.
-  await screen.findByTestId('tab-page-8', { includeHiddenElements: true });
-  await settle();
-}
-
-// The drawer's content is within reach once its (mocked, instant) animation has run.
-const animation = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
 async function press(label: string) {
   fireEvent.press(screen.getByLabelText(label));
-  await animation();
+  // The drawer's content is within reach once its (mocked, instant) animation has run.
+  await settle();
 }
 
 beforeEach(async () => {

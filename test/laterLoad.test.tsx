@@ -18,9 +18,8 @@ import { englishTexts } from '../app/texts/english';
 import { MemoryStorage, openPreferences } from './fakes/preferences';
 import { fakeStoreReviewAdapter } from './fakes/storeReview';
 import { views } from './fakes/webview';
+import { settle } from './helpers';
 import { releaseRealStore, useRealStore } from './realStore';
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 
 let logged: string[];
 let restoreLog: () => void;

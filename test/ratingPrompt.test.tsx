@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setDebugLogSink } from '../app/platform/log';
 import { RatingDialogHost } from '../app/ratingDialog';
 import { storeListingUrl } from '../app/settings';
 import {
@@ -146,6 +147,17 @@ describe('conditions over launches', () => {
     expect(open).toBe(false);
     expect(screen.queryByText('Please Rate this app')).toBeNull();
     expect(fakeStoreReview.calls).toEqual([]);
+  });
+
+  it('storage that refuses the launch\'s values means no dialog', async () => {
+    const d = device();
+    await launchUpTo(d, 4);
+    d.advance(3 * DAY);
+    d.storage.failWrites = true;
+    const { ready, open } = await d.launch();
+
+    expect(ready).toBe(false);
+    expect(open).toBe(false);
   });
 });
 
@@ -312,6 +324,45 @@ describe('the dialog', () => {
     const opens: boolean[] = [];
     for (let n = 0; n < 10; n += 1) opens.push((await d.launch()).open);
     expect(opens).not.toContain(true);
+  });
+
+  it.each([
+    { label: 'MAYBE LATER', button: 'later', saved: { minimumDate: T0 + 5 * DAY, launches: -2, flag: false }, storeOpens: 0 },
+    { label: 'RATE', button: 'rate', saved: { minimumDate: T0 + 2 * DAY, launches: 5, flag: true }, storeOpens: 1 },
+  ] as const)('"$label" that storage refuses leaves the dialog open and logs why; pressed again, it is saved once', async ({ label, button, saved, storeOpens }) => {
+    const { d, prompt } = await dueLaunch();
+    const dialog = await openDialog(prompt);
+    const logged: string[] = [];
+    const restoreLog = setDebugLogSink((line) => logged.push(line));
+    try {
+      d.storage.failWrites = true;
+      await act(async () => {
+        fireEvent.press(screen.getByText(label));
+      });
+      await closeAnimation();
+
+      expect(dialog.isClosed()).toBe(false);
+      expect(screen.getByText('Please Rate this app')).toBeTruthy();
+      expect(fakeStoreReview.count('openStoreListing')).toBe(0);
+      expect(logged).toEqual([`Could not record the rating dialog's "${label}": Storage refused the rating prompt's values`]);
+      // Only the launch's values were saved.
+      expect(d.events).toEqual(['launch', 'saved', 'dialogOpened', button]);
+
+      d.storage.failWrites = false;
+      await act(async () => {
+        fireEvent.press(screen.getByText(label));
+      });
+      await closeAnimation();
+
+      expect(dialog.pressed).toEqual([button, button]);
+      expect(dialog.isClosed()).toBe(true);
+      expect(screen.queryByText('Please Rate this app')).toBeNull();
+      expect(fakeStoreReview.count('openStoreListing')).toBe(storeOpens);
+      expect(await d.settle()).toEqual(saved);
+      expect(logged).toHaveLength(1);
+    } finally {
+      restoreLog();
+    }
   });
 
   it('does nothing for a button the app declines', async () => {

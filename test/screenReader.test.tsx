@@ -9,9 +9,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from '../app/main';
 import { views } from './fakes/webview';
+import { settle } from './helpers';
 import { releaseRealStore, seedFavourites, useRealStore } from './realStore';
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
 function textOf(node: ReactTestInstance): string {
   return node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');

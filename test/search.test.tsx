@@ -3,31 +3,21 @@ import './mockPlatform';
 // The search screen's code up front: its first load (a transform, on a cold cache) must not
 // eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
 import '../app/searchScreen';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { rootNavigation } from '../app/appHistory';
 import { allOutlets } from '../app/catalogue';
-import { formatLastVisit, MyApp, rootNavigation } from '../app/main';
+import { formatLastVisit } from '../app/interstitialGate';
 import { settings } from '../app/settings';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
 import { resetViews, views } from './fakes/webview';
+import { hidden, mountHome, resetFakes, selectedTab, settle } from './helpers';
 
-const hidden = { includeHiddenElements: true };
-// Long enough for the lists' deferred rendering of their cells to land inside act().
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
 const rootRoutes = () => rootNavigation.getRootState()!.routes.map((r) => r.name);
-const selectedTab = () => screen.getAllByRole('tab', hidden).findIndex((t) => t.props.accessibilityState?.selected);
 const field = () => screen.getByLabelText('Search outlets', { exact: true });
 const resultNames = () => screen.queryAllByTestId(/^result-/).map((r) => r.props.accessibilityLabel as string);
-
-async function mountHome() {
-  resetViews();
-  render(<MyApp />);
-  await screen.findByText('PaperDeck');
-  await screen.findByTestId('tab-page-8', hidden);
-  await settle();
-}
 
 async function openSearch() {
   fireEvent.press(screen.getByRole('button', { name: 'Search outlets' }));
@@ -39,10 +29,15 @@ async function type(text: string) {
   await settle();
 }
 
-beforeEach(() => {
-  fakeAds.reset();
-  fakePreferences.reset();
-});
+/** Opens the search over the home screen and the result named `name` of `query`. */
+async function openResult(query: string, name: string) {
+  await openSearch();
+  await type(query);
+  fireEvent.press(screen.getByLabelText(name));
+  await settle();
+}
+
+beforeEach(resetFakes);
 
 describe('the search screen', () => {
   it('opens from the app bar over the tabs, its field focused and empty, with a hint; back returns to the same tab', async () => {
@@ -95,12 +90,19 @@ describe('the search screen', () => {
     await openSearch();
     const startingWith = (letters: string) =>
       allOutlets().filter((o, i, all) => o.name.toLowerCase().startsWith(letters) && all.findIndex((x) => x.url === o.url) === i);
+    // Each screenful is looked at as soon as it shows, not once the screen is at rest: the
+    // rest of the list follows within a moment.
+    const firstScreenful = async (letter: string) => {
+      fireEvent.changeText(screen.getByTestId('search-field'), letter);
+      await waitFor(() => {
+        expect(resultNames()).toHaveLength(10);
+        expect(resultNames().every((name) => name.toLowerCase().startsWith(letter))).toBe(true);
+      });
+    };
     expect(startingWith('a').length).toBeGreaterThan(20);
-    await type('a');
-    expect(resultNames()).toHaveLength(10);
+    await firstScreenful('a');
     // Typed on within the pause: a screenful of the new query, then all of it.
-    await type('b');
-    expect(resultNames()).toHaveLength(10);
+    await firstScreenful('b');
     expect(startingWith('b').length).toBeGreaterThan(20);
     await waitFor(() => expect(resultNames()).toHaveLength(startingWith('b').length), { timeout: 5000 });
     expect(resultNames()[0]).toBe('Bangladesh Pratidin, বাংলা');
@@ -128,10 +130,7 @@ describe('the search screen', () => {
 
   it('opens a result as its tile opens it: through the gate, the reader on the root stack with its address', async () => {
     await mountHome();
-    await openSearch();
-    await type('jugantor');
-    fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
-    await settle();
+    await openResult('jugantor', 'Jugantor, বাংলা');
     expect(fakeAds.interstitialLoads).toHaveLength(1);
     const state = rootNavigation.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['Home', 'Reader']);
@@ -149,23 +148,23 @@ describe('the search screen', () => {
   it('opens the reader without an interstitial when the gate says no, and also when the gate fails', async () => {
     // Three minutes between interstitials, and the last one a minute ago.
     const minutes = jest.replaceProperty(settings, 'interstitialMinutes', 3);
-    fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() - 60_000)) });
-    await mountHome();
-    await openSearch();
-    await type('jugantor');
-    fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
-    await settle();
-    expect(fakeAds.interstitialLoads).toHaveLength(0);
-    expect(rootRoutes()).toEqual(['Home', 'Reader']);
+    try {
+      fakePreferences.reset({ lastVisit: formatLastVisit(new Date(Date.now() - 60_000)) });
+      await mountHome();
+      await openResult('jugantor', 'Jugantor, বাংলা');
+      expect(fakeAds.interstitialLoads).toHaveLength(0);
+      expect(rootRoutes()).toEqual(['Home', 'Reader']);
 
-    fireEvent.press(screen.getByLabelText('Navigate up'));
-    await settle();
-    fakePreferences.failReads();
-    fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
-    await settle();
-    expect(fakeAds.interstitialLoads).toHaveLength(0);
-    expect(rootRoutes()).toEqual(['Home', 'Reader']);
-    minutes.restore();
+      fireEvent.press(screen.getByLabelText('Navigate up'));
+      await settle();
+      fakePreferences.failReads();
+      fireEvent.press(screen.getByLabelText('Jugantor, বাংলা'));
+      await settle();
+      expect(fakeAds.interstitialLoads).toHaveLength(0);
+      expect(rootRoutes()).toEqual(['Home', 'Reader']);
+    } finally {
+      minutes.restore();
+    }
   });
 
   it('with nothing typed, lists the outlets opened last from tiles and results: newest first, each once, eight at most', async () => {

@@ -3,14 +3,12 @@
 // "Try again") must try again. A file of its own:
 // once loaded, the code stays loaded for the whole run.
 import './mockPlatform';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
 import { englishTexts } from '../app/texts/english';
-
-// Long enough for the stack's slide to end inside act().
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
+import { settle } from './helpers';
 
 it('is loaded on the first opening; a failed load says so, and the next opening loads it', async () => {
   const logged: string[] = [];

@@ -4,11 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { releaseRealStore, useRealStore } from '../realStore';
-import { mountApp, settle } from './phone';
-const hidden = { includeHiddenElements: true };
-const drawerIsOpen = () => screen.queryByText('Contact Us:') !== null;
+import { drawerIsOpen, selectedTab, settle } from '../helpers';
+import { mountApp } from './phone';
+
 const readerIsOpen = () => screen.queryByLabelText('Add to favourites') !== null;
-const selectedTab = () => screen.getAllByRole('tab', hidden).findIndex((t) => t.props.accessibilityState?.selected);
 
 async function pressBack() {
   await act(async () => {
@@ -20,7 +19,7 @@ async function pressBack() {
 
 async function press(label: string) {
   fireEvent.press(screen.getByLabelText(label));
-  await settle(120);
+  await settle();
 }
 
 (Platform.OS === 'android' ? describe : describe.skip)('Android back', () => {

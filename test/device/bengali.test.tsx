@@ -13,7 +13,8 @@ import { currentLanguage, showLanguage } from '../../app/texts/language';
 import { fakePreferences, writesLanded } from '../fakes/preferences';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
 import { patternsOf } from '../textPatterns';
-import { mountApp, offlineLoadError, settleScreens } from './phone';
+import { settle } from '../helpers';
+import { mountApp, offlineLoadError } from './phone';
 
 const BENGALI = patternsOf(bengaliTexts);
 const ENGLISH = patternsOf(englishTexts);
@@ -61,7 +62,7 @@ function notBengali(): string[] {
 
 const tap = async (label: string) => {
   fireEvent.press(screen.getByRole('button', { name: label }));
-  await settleScreens();
+  await settle();
 };
 
 async function chooseBengali() {
@@ -92,7 +93,7 @@ describe('chosen in the drawer, Bengali is every word of', () => {
         await tap(bn.drawer.favourites);
         await tap(bn.favourites.copyAddress);
         fireEvent.press(screen.getByText(SAVED[0].name));
-        await settleScreens();
+        await settle();
       },
       [bn.reader.deleteFavourite, bn.reader.untitledScreen, bn.favourites.copied],
     ],
@@ -102,7 +103,7 @@ describe('chosen in the drawer, Bengali is every word of', () => {
         await tap(bn.drawer.close);
         await tap('Prothom Alo');
         fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', offlineLoadError());
-        await settleScreens();
+        await settle();
         // A step back with nothing behind says so.
         await tap(bn.reader.back);
       },
@@ -115,7 +116,7 @@ describe('chosen in the drawer, Bengali is every word of', () => {
         await tap(bn.home.search);
         expect(screen.getByText(bn.search.hint)).toBeTruthy();
         fireEvent.changeText(screen.getByTestId('search-field'), 'zzqx');
-        await settleScreens();
+        await settle();
       },
       [bn.search.noMatch('zzqx'), bn.search.clear, bn.search.field],
     ],
@@ -125,7 +126,7 @@ describe('chosen in the drawer, Bengali is every word of', () => {
         await tap(bn.drawer.close);
         await tap(bn.home.search);
         fireEvent.changeText(screen.getByTestId('search-field'), 'dhaka');
-        await settleScreens();
+        await settle();
       },
       [bn.search.placeholder, 'Dhaka Tribune Bangla'],
     ],
@@ -142,7 +143,7 @@ describe('chosen in the drawer, Bengali is every word of', () => {
     fakePreferences.reset({ language: 'bn', ratingPrompt_launches: 4, ratingPrompt_minimumDate: Date.now() - 1000, ratingPrompt_doNotOpenAgain: false });
     await mountApp();
     await screen.findByText(bn.rating.title);
-    await settleScreens();
+    await settle();
     for (const label of [bn.rating.rate, bn.rating.later, bn.rating.no, bn.rating.message]) expect(screen.getByText(label)).toBeTruthy();
     expect(notBengali()).toEqual([]);
   });
@@ -171,7 +172,7 @@ describe('the language choice', () => {
     showLanguage('en');
     fakePreferences.restart();
     await mountApp();
-    await settleScreens();
+    await settle();
     expect(currentLanguage()).toBe('bn');
     expect(screen.getByLabelText(bn.home.openMenu)).toBeTruthy();
     expect(notBengali()).toEqual([]);

@@ -5,7 +5,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../../app/dbhelper';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
-import { mountApp, settle } from './phone';
+import { settle } from '../helpers';
+import { mountApp } from './phone';
 
 beforeEach(async () => {
   await useRealStore();
@@ -17,7 +18,7 @@ it('saves a page with an empty title and lists it by its address', async () => {
   await seedFavourites([]);
   await mountApp();
   fireEvent.press(screen.getByLabelText('Prothom Alo'));
-  await settle(120);
+  await settle();
 
   const page = 'https://news.example/untitled-story';
   fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingFinish', {
@@ -29,7 +30,7 @@ it('saves a page with an empty title and lists it by its address', async () => {
   expect(await DatabaseHelper.instance.queryAllRows()).toEqual([expect.objectContaining({ name: '', url: page })]);
 
   fireEvent.press(screen.getByLabelText('Navigate up'));
-  await settle(120);
+  await settle();
   fireEvent.press(screen.getByLabelText('Open navigation menu'));
   await settle();
   fireEvent.press(screen.getByLabelText('My Favorites'));

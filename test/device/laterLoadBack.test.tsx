@@ -5,8 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { releaseRealStore, useRealStore } from '../realStore';
-import { mountApp, settle } from './phone';
 import { englishTexts } from '../../app/texts/english';
+import { settle } from '../helpers';
+import { mountApp } from './phone';
 
 async function pressBack() {
   await act(async () => {
@@ -32,7 +33,7 @@ async function pressBack() {
   it('on the reader that could not load goes back home, and a second press leaves the app', async () => {
     await mountApp();
     fireEvent.press(screen.getByLabelText('Prothom Alo'));
-    await settle(120);
+    await settle();
     expect(screen.getByText(englishTexts.loadFailed.message)).toBeTruthy();
     expect(screen.getByLabelText('Add to favourites').props.accessibilityState?.disabled).toBe(true);
 

@@ -1,12 +1,13 @@
 // The app on a phone of a given size and insets, as the device tests mount it.
-import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Dimensions, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../app/main';
 import { NavigationControls } from '../../app/MyWebSite';
 import { ReaderFrame } from '../../app/readerFrame';
+import { hidden, settle } from '../helpers';
 // The search screen's code up front: its first load (a transform, on a cold cache) must not
 // eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
 import '../../app/searchScreen';
@@ -50,36 +51,6 @@ export const phonesOfThisPlatform = () => PHONES.filter((phone) => phone.os === 
 /** The sizes of the platform this run loads the modules of. */
 export const sizesOfThisPlatform = () => SIZES.filter((phone) => phone.os === Platform.OS);
 
-export const settle = (ms = 60) => act(async () => new Promise((r) => setTimeout(r, ms)));
-
-/** Every translation in the rendered tree, in order: what a screen's slide moves. */
-function translations(): string {
-  const found: unknown[] = [];
-  const walk = (node: ReturnType<typeof screen.toJSON>) => {
-    if (!node || typeof node !== 'object') return;
-    if (Array.isArray(node)) return node.forEach(walk);
-    const { transform } = StyleSheet.flatten(node.props.style as never) ?? ({} as { transform?: unknown });
-    if (transform) found.push(transform);
-    (node.children ?? []).forEach((child) => typeof child !== 'string' && walk(child));
-  };
-  walk(screen.toJSON());
-  return JSON.stringify(found);
-}
-
-/** Waits for what a tap set going (a pushed screen sliding in, a drawer) to come to rest. */
-export async function settleScreens(): Promise<void> {
-  // What the tap starts may wait for a promise or two first.
-  await settle(120);
-  let before = translations();
-  for (let round = 0; round < 40; round++) {
-    await settle(40);
-    const now = translations();
-    if (now === before) return;
-    before = now;
-  }
-  throw new Error('The screens never came to rest');
-}
-
 /** Renders the app as the phone's window, and waits for the home screen with all its tabs. */
 export async function mountApp(phone: Phone = phonesOfThisPlatform()[0]): Promise<void> {
   const size = { width: phone.width, height: phone.height };
@@ -91,7 +62,7 @@ export async function mountApp(phone: Phone = phonesOfThisPlatform()[0]): Promis
     </SafeAreaProvider>,
   );
   await screen.findByText('PaperDeck');
-  await screen.findByTestId('tab-page-8', { includeHiddenElements: true });
+  await screen.findByTestId('tab-page-8', hidden);
   await settle();
 }
 

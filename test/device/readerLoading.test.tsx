@@ -9,7 +9,8 @@ import { DatabaseHelper } from '../../app/dbhelper';
 import { fakeLauncher } from '../fakes/launcher';
 import { fakeShare } from '../fakes/share';
 import { releaseRealStore, useRealStore } from '../realStore';
-import { mountHomeReader, settle } from './phone';
+import { settle } from '../helpers';
+import { mountHomeReader } from './phone';
 
 jest.mock('../../app/platform/launcher', () => require('../fakes/launcher'));
 jest.mock('../../app/platform/share', () => require('../fakes/share'));

@@ -12,7 +12,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeLauncher } from '../fakes/launcher';
 import { releaseRealStore, useRealStore } from '../realStore';
-import { mountHomeReader, settle } from './phone';
+import { settle } from '../helpers';
+import { mountHomeReader } from './phone';
 
 jest.mock('../../app/platform/launcher', () => require('../fakes/launcher'));
 // The commands the component sends its native view (reload, back, forward).

@@ -5,13 +5,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePreferences } from '../fakes/preferences';
 import { releaseRealStore, useRealStore } from '../realStore';
-import { mountApp, settle } from './phone';
+import { settle } from '../helpers';
+import { mountApp } from './phone';
 
 const resultNames = () => screen.queryAllByTestId(/^result-/).map((r) => r.props.accessibilityLabel as string);
 
 async function press(label: string) {
   fireEvent.press(screen.getByLabelText(label));
-  await settle(120);
+  await settle();
 }
 
 beforeEach(async () => {
@@ -46,5 +47,5 @@ it('lists the outlets opened last, newest first, again after a restart', async (
   await press('Samakal, বাংলা');
   expect(screen.getByLabelText('Add to favourites')).toBeTruthy();
   await press('Navigate up');
-  await settle(300);
+  await settle();
 });

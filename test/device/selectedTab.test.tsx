@@ -3,7 +3,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getPreferences, type Preferences } from '../../app/platform/preferences';
-import { mountApp, settle } from './phone';
+import { hidden, selectedTab, settle } from '../helpers';
+import { mountApp } from './phone';
 
 jest.unmock('react-native-safe-area-context');
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -26,22 +27,19 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   },
 }));
 
-const hidden = { includeHiddenElements: true };
-const selectedTab = () => screen.getAllByRole('tab', hidden).findIndex((tab) => tab.props.accessibilityState?.selected);
-
 describe('the selected tab', () => {
   it('is the one chosen before the app last ran: its page is the one shown', async () => {
     // The first start of this run reads the disk.
     mockDisk.set('paperdeck.selectedTab', '6');
     await mountApp();
-    await settle(120);
+    await settle();
     expect(selectedTab()).toBe(6);
     expect(screen.getByTestId('tab-page-7').props.accessibilityElementsHidden).not.toBe(true);
   });
 
   it('is kept on the device as soon as it is chosen, and comes back on the next start', async () => {
     await mountApp();
-    await settle(120);
+    await settle();
     fireEvent.press(screen.getAllByRole('tab', hidden)[4]);
     await settle();
     expect(selectedTab()).toBe(4);
@@ -49,7 +47,7 @@ describe('the selected tab', () => {
 
     screen.unmount();
     await mountApp();
-    await settle(120);
+    await settle();
     expect(selectedTab()).toBe(4);
   });
 
@@ -59,14 +57,14 @@ describe('the selected tab', () => {
   ])('is the first where what is stored is %s, until one is chosen', async (_case, store) => {
     await store(await getPreferences());
     await mountApp();
-    await settle(120);
+    await settle();
     expect(selectedTab()).toBe(0);
 
     fireEvent.press(screen.getAllByRole('tab', hidden)[2]);
     await settle();
     screen.unmount();
     await mountApp();
-    await settle(120);
+    await settle();
     expect(selectedTab()).toBe(2);
   });
 });

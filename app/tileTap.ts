@@ -1,0 +1,51 @@
+// What a tile tap does on the home screen, from a tile or a search result: the interstitial
+// gate, then the reader. In a browser a tile may have been tapped before the app took the page
+// over: that tap is answered once the home screen is up.
+import { useCallback, useEffect } from 'react';
+
+import { allOutlets } from './catalogue';
+import { preloadWhenIdle } from './deferred';
+import { _showInterstitialAd, disposeHeldInterstitial, showAdd } from './interstitialGate';
+import { HomeReader } from './laterParts';
+import { earlyTapAnswered, takeEarlyTileTap } from './platform/firstFrame';
+import { debugLog } from './platform/log';
+import { keepForNextVisit } from './platform/offlineCopy';
+import { recordOpened } from './recentOutlets';
+
+/** The tap handler the tiles and the search results share; `openReader` pushes the reader. */
+export function useTileTap(openReader: (url: string) => void): (url: string) => Promise<void> {
+  const onTileTap = useCallback(
+    async (url: string) => {
+      // A gate that fails (preferences that cannot be read) means no ad, not no reader.
+      let adDue = false;
+      try {
+        adDue = await showAdd();
+      } catch (error) {
+        debugLog(`The interstitial gate failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      if (adDue) _showInterstitialAd();
+      openReader(url);
+      void recordOpened(url);
+    },
+    [openReader],
+  );
+
+  useEffect(() => {
+    // A tile tapped in the browser before the app had taken the page over opens now.
+    const early = takeEarlyTileTap();
+    const outlet = early === null ? undefined : allOutlets().find((o) => o.logoAsset === early);
+    if (outlet) void onTileTap(outlet.url);
+    else earlyTapAnswered();
+    // Its reader's code comes first; what may be wanted later, after it.
+    const first = outlet ? HomeReader.preload().catch(() => undefined) : Promise.resolve();
+    void first.then(() => {
+      preloadWhenIdle();
+      keepForNextVisit();
+    });
+  }, [onTileTap]);
+
+  // The interstitial a tap left held goes with the home screen.
+  useEffect(() => disposeHeldInterstitial, []);
+
+  return onTileTap;
+}

@@ -1,0 +1,62 @@
+// What the tests of screens share: mounting the whole app, waiting for it to come to rest, and
+// reading what it shows.
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+/** Queries that reach the pages of tabs not selected: hidden from screen readers, built all the same. */
+export const hidden = { includeHiddenElements: true };
+
+/** A style (an array, a registered one, or none) as one plain object. */
+export const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
+
+/** The index of the home screen's selected tab. */
+export const selectedTab = () => screen.getAllByRole('tab', hidden).findIndex((t) => t.props.accessibilityState?.selected);
+
+/** Whether the home screen's drawer is open: its contact heading is within reach. */
+export const drawerIsOpen = () => screen.queryByText('Contact Us:') !== null;
+
+// The screen counts as at rest once this many looks in a row, this far apart, found it unchanged:
+// what a step set going (promises, renders, a list's deferred cells, an animation's frames) has
+// landed. A look of the whole app costs a few milliseconds, in which nothing else runs, so they
+// stay far enough apart for the app's own work to go on between them.
+const CALM_LOOKS = 2;
+const LOOK_EVERY_MS = 50;
+
+/** Waits until the rendered screen has stopped changing. */
+export async function settle(): Promise<void> {
+  let last: string | null = null;
+  let calm = 0;
+  await waitFor(
+    () => {
+      const now = JSON.stringify(screen.toJSON());
+      calm = now === last ? calm + 1 : 0;
+      last = now;
+      if (calm < CALM_LOOKS) throw new Error('The screen is still changing');
+    },
+    // A screen that is still moving after this long never comes to rest.
+    { interval: LOOK_EVERY_MS, timeout: 5000 },
+  );
+}
+
+/** Every platform fake the whole-app tests use (test/mockPlatform.ts), as on a fresh installation. */
+export function resetFakes(): void {
+  // Loaded when first used: a test that only reads styles needs none of them.
+  (require('./fakes/ads') as typeof import('./fakes/ads')).fakeAds.reset();
+  (require('./fakes/preferences') as typeof import('./fakes/preferences')).fakePreferences.reset();
+  (require('./fakes/storeReview') as typeof import('./fakes/storeReview')).fakeStoreReview.reset();
+  (require('./fakes/splash') as typeof import('./fakes/splash')).fakeSplash.reset();
+  (require('./fakes/webview') as typeof import('./fakes/webview')).resetViews();
+}
+
+/** Renders the whole app and waits for the home screen with every tab built. */
+export async function mountHome(): Promise<ReturnType<typeof render>> {
+  // Loaded here, when first mounted: by then the test's module fakes are in place.
+  const { MyApp } = require('../app/main') as typeof import('../app/main');
+  (require('./fakes/webview') as typeof import('./fakes/webview')).resetViews();
+  const ui = render(<MyApp />);
+  await screen.findByText('PaperDeck');
+  // The pages after the first are built right after the first frame.
+  await screen.findByTestId('tab-page-8', hidden);
+  await settle();
+  return ui;
+}
