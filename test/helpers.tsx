@@ -1,6 +1,6 @@
 // What the tests of screens share: mounting the whole app, waiting for it to come to rest, and
 // reading what it shows.
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 /** Queries that reach the pages of tabs not selected: hidden from screen readers, built all the same. */
@@ -17,9 +17,10 @@ export const drawerIsOpen = () => screen.queryByText('Contact Us:') !== null;
 
 // The screen counts as at rest once this many looks in a row, this far apart, found it unchanged:
 // what a step set going (promises, renders, a list's deferred cells, an animation's frames) has
-// landed. A look of the whole app costs a few milliseconds, in which nothing else runs, so they
+// landed (on a loaded machine an animation's frames can come further apart than two looks). A
+// look of the whole app costs a few milliseconds, in which nothing else runs, so they
 // stay far enough apart for the app's own work to go on between them.
-const CALM_LOOKS = 2;
+const CALM_LOOKS = 3;
 const LOOK_EVERY_MS = 50;
 
 /** Waits until the rendered screen has stopped changing. */
@@ -36,6 +37,39 @@ export async function settle(): Promise<void> {
     // A screen that is still moving after this long never comes to rest.
     { interval: LOOK_EVERY_MS, timeout: 5000 },
   );
+}
+
+/** Every translation in the rendered tree, in order: what a screen's slide moves. */
+function translations(): string {
+  const found: unknown[] = [];
+  const walk = (node: ReturnType<typeof screen.toJSON>) => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const { transform } = flat(node.props.style);
+    if (transform) found.push(transform);
+    (node.children ?? []).forEach((child) => typeof child !== 'string' && walk(child));
+  };
+  walk(screen.toJSON());
+  return JSON.stringify(found);
+}
+
+/**
+ * Waits for the screen to come to rest with every slide ended: for tests that measure where
+ * things are. A pushed screen that loads its code first can start to slide after the tree has
+ * looked calm, and on a loaded machine its frames come far apart.
+ */
+export async function settleScreens(): Promise<void> {
+  await settle();
+  let before = translations();
+  let still = 0;
+  for (let look = 0; look < 60 && still < 3; look++) {
+    await act(async () => new Promise((r) => setTimeout(r, 40)));
+    const now = translations();
+    still = now === before ? still + 1 : 0;
+    before = now;
+  }
+  if (still < 3) throw new Error('The screens never came to rest');
+  await settle();
 }
 
 /** Every platform fake the whole-app tests use (test/mockPlatform.ts), as on a fresh installation. */

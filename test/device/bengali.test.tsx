@@ -13,7 +13,7 @@ import { currentLanguage, showLanguage } from '../../app/texts/language';
 import { fakePreferences, writesLanded } from '../fakes/preferences';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
 import { patternsOf } from '../textPatterns';
-import { settle } from '../helpers';
+import { settleScreens } from '../helpers';
 import { mountApp, offlineLoadError } from './phone';
 
 const BENGALI = patternsOf(bengaliTexts);
@@ -62,7 +62,7 @@ function notBengali(): string[] {
 
 const tap = async (label: string) => {
   fireEvent.press(screen.getByRole('button', { name: label }));
-  await settle();
+  await settleScreens();
 };
 
 async function chooseBengali() {
@@ -93,7 +93,7 @@ describe('chosen in the drawer, Bengali is every word of', () => {
         await tap(bn.drawer.favourites);
         await tap(bn.favourites.copyAddress);
         fireEvent.press(screen.getByText(SAVED[0].name));
-        await settle();
+        await settleScreens();
       },
       [bn.reader.deleteFavourite, bn.reader.untitledScreen, bn.favourites.copied],
     ],
@@ -103,7 +103,7 @@ describe('chosen in the drawer, Bengali is every word of', () => {
         await tap(bn.drawer.close);
         await tap('Prothom Alo');
         fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', offlineLoadError());
-        await settle();
+        await settleScreens();
         // A step back with nothing behind says so.
         await tap(bn.reader.back);
       },
@@ -116,7 +116,7 @@ describe('chosen in the drawer, Bengali is every word of', () => {
         await tap(bn.home.search);
         expect(screen.getByText(bn.search.hint)).toBeTruthy();
         fireEvent.changeText(screen.getByTestId('search-field'), 'zzqx');
-        await settle();
+        await settleScreens();
       },
       [bn.search.noMatch('zzqx'), bn.search.clear, bn.search.field],
     ],
@@ -126,7 +126,7 @@ describe('chosen in the drawer, Bengali is every word of', () => {
         await tap(bn.drawer.close);
         await tap(bn.home.search);
         fireEvent.changeText(screen.getByTestId('search-field'), 'dhaka');
-        await settle();
+        await settleScreens();
       },
       [bn.search.placeholder, 'Dhaka Tribune Bangla'],
     ],
@@ -143,7 +143,7 @@ describe('chosen in the drawer, Bengali is every word of', () => {
     fakePreferences.reset({ language: 'bn', ratingPrompt_launches: 4, ratingPrompt_minimumDate: Date.now() - 1000, ratingPrompt_doNotOpenAgain: false });
     await mountApp();
     await screen.findByText(bn.rating.title);
-    await settle();
+    await settleScreens();
     for (const label of [bn.rating.rate, bn.rating.later, bn.rating.no, bn.rating.message]) expect(screen.getByText(label)).toBeTruthy();
     expect(notBengali()).toEqual([]);
   });
@@ -172,7 +172,7 @@ describe('the language choice', () => {
     showLanguage('en');
     fakePreferences.restart();
     await mountApp();
-    await settle();
+    await settleScreens();
     expect(currentLanguage()).toBe('bn');
     expect(screen.getByLabelText(bn.home.openMenu)).toBeTruthy();
     expect(notBengali()).toEqual([]);

@@ -13,7 +13,7 @@ import { showLanguage } from '../../app/texts/language';
 import { allBoxes, controls, coveredControls, describeBox, layOut, type Box } from '../layout/yogaLayout';
 import { fakePreferences } from '../fakes/preferences';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
-import { settle } from '../helpers';
+import { settleScreens } from '../helpers';
 import { mountApp as mountOnPhone, offlineLoadError, sizesOfThisPlatform } from './phone';
 
 /** The least touch area each platform asks of a control: 48 dp on Android, 44 pt on iOS. */
@@ -139,7 +139,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
   it('the open drawer, over the home screen and its about card: its header title below the status bar, the last item clear of the bottom inset', async () => {
     await mountApp();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    await settle();
+    await settleScreens();
     const roots = await layout();
     expectSound(roots);
     const drawer = visible(roots).find((b) => b.type === 'RCTScrollView' && b.children[0]?.children[0]?.props.testID === 'main-drawer')!;
@@ -169,7 +169,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     fakePreferences.reset({ ratingPrompt_launches: 4, ratingPrompt_minimumDate: Date.now() - 1000, ratingPrompt_doNotOpenAgain: false });
     await mountApp();
     await screen.findByText('Please Rate this app');
-    await settle();
+    await settleScreens();
     const roots = await layout();
     expectSound(roots);
     const dialog = visible(roots).find((b) => b.props.testID === 'rating-dialog')!;
@@ -181,7 +181,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
   it('the home reader: the web view takes the full width and all the height below the bar, and our page for a page that failed fills it', async () => {
     await mountApp();
     fireEvent.press(screen.getByLabelText('Prothom Alo'));
-    await settle();
+    await settleScreens();
     let roots = await layout();
     expectSound(roots);
     expectBarBehindStatusBar(roots);
@@ -200,7 +200,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     expect(theWebView(roots).frame.y).toBeGreaterThanOrEqual(loadingBar.frame.y + loadingBar.frame.height - EPSILON);
 
     fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', offlineLoadError());
-    await settle();
+    await settleScreens();
     roots = await layout();
     expectSound(roots);
     const page = visible(roots).find((b) => b.props.testID === 'reader-error-page')!;
@@ -224,7 +224,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     await mountApp();
     fireEvent.press(screen.getByLabelText('Search outlets'));
     fireEvent.changeText(await screen.findByTestId('search-field'), 'dhaka');
-    await settle();
+    await settleScreens();
     const roots = await layout();
     expectSound(roots);
     expectBarBehindStatusBar(roots);
@@ -256,10 +256,10 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     ]);
     await mountApp();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    await settle();
+    await settleScreens();
     fireEvent.press(screen.getByLabelText('My Favorites'));
     await screen.findByText('Second page');
-    await settle();
+    await settleScreens();
 
     let roots = await layout();
     expectSound(roots);
@@ -270,7 +270,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     expectClearOfBottomInset(list);
 
     fireEvent.press(screen.getByText('Second page'));
-    await settle();
+    await settleScreens();
     roots = await layout();
     expectSound(roots);
     expectWebViewFillsBody(roots);
@@ -287,7 +287,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     it('the open drawer: every item whole and on the screen, the last clear of the bottom inset', async () => {
       await mountApp();
       fireEvent.press(screen.getByLabelText(bn.home.openMenu));
-      await settle();
+      await settleScreens();
       const roots = await layout();
       expectSound(roots);
       for (const label of [bn.drawer.allApps, bn.drawer.otherLanguage, bn.drawer.exit]) {
@@ -317,10 +317,10 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
       await seedFavourites([{ name: 'একটি দীর্ঘ শিরোনামের সংরক্ষিত পাতা, যা ফোনে দুই লাইনে ভাঙে', url: 'https://news.example/one' }]);
       await mountApp();
       fireEvent.press(screen.getByLabelText(bn.home.openMenu));
-      await settle();
+      await settleScreens();
       fireEvent.press(screen.getByLabelText(bn.drawer.favourites));
       await screen.findByText(bn.favourites.title);
-      await settle();
+      await settleScreens();
       const roots = await layout();
       expectSound(roots);
       expect(visible(roots).filter((b) => b.props.testID === 'favourite-card')).toHaveLength(1);
@@ -332,9 +332,9 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     it("the reader's error page: the reason and both buttons whole, on the screen", async () => {
       await mountApp();
       fireEvent.press(screen.getByLabelText('Prothom Alo'));
-      await settle();
+      await settleScreens();
       fireEvent(screen.UNSAFE_getByType('RNCWebView' as never), 'loadingError', offlineLoadError());
-      await settle();
+      await settleScreens();
       const roots = await layout();
       expectSound(roots);
       const page = visible(roots).find((b) => b.props.testID === 'reader-error-page')!;

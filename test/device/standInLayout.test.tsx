@@ -6,7 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { controls, coveredControls, describeBox, layOut } from '../layout/yogaLayout';
 import { releaseRealStore, useRealStore } from '../realStore';
 import { englishTexts } from '../../app/texts/english';
-import { settle } from '../helpers';
+import { settleScreens } from '../helpers';
 import { mountApp, phonesOfThisPlatform } from './phone';
 
 const TOUCH_SIZE = { android: 48, ios: 44 } as const;
@@ -23,7 +23,7 @@ describe.each(phonesOfThisPlatform())('$name, with the later file unreachable', 
   it("the reader's stand-in: every control of its bar below the status bar, uncovered and full size", async () => {
     await mountApp(phone);
     fireEvent.press(screen.getByLabelText('Prothom Alo'));
-    await settle();
+    await settleScreens();
     expect(screen.getByText(englishTexts.loadFailed.message)).toBeTruthy();
 
     const roots = await layOut(screen.toJSON(), phone);
