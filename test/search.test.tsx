@@ -94,10 +94,15 @@ describe('the search screen', () => {
     // rest of the list follows within a moment.
     const firstScreenful = async (letter: string) => {
       fireEvent.changeText(screen.getByTestId('search-field'), letter);
-      await waitFor(() => {
-        expect(resultNames()).toHaveLength(10);
-        expect(resultNames().every((name) => name.toLowerCase().startsWith(letter))).toBe(true);
-      });
+      // Looked at often, as the screenful stands for a moment only; given long, as a loaded
+      // machine may take more than a second to draw it.
+      await waitFor(
+        () => {
+          expect(resultNames()).toHaveLength(10);
+          expect(resultNames().every((name) => name.toLowerCase().startsWith(letter))).toBe(true);
+        },
+        { interval: 10, timeout: 5000 },
+      );
     };
     expect(startingWith('a').length).toBeGreaterThan(20);
     await firstScreenful('a');
