@@ -1,16 +1,22 @@
 // The home reader: an outlet opened from a home-screen tile.
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { CommitOutcomeUnknownError } from './database_lib';
-import { addFav } from './dbhelper';
+import { deferredTexts } from './deferred';
+import { saveFavourite, type SaveOutcome } from './favouritesStore';
 import { homeReaderArgument, type HomeReaderArgument, type HomeReaderParams } from './navigationTypes';
-import { debugLog } from './platform/log';
 import type { WebViewController } from './platform/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
 import { readerTexts } from './readerTexts';
 import { useSnackbar } from './snackbar';
 
 export const COULD_NOT_SAVE = 'Could not save this page';
+
+// What a save that stored nothing, or may have, says; a stored row shows nothing.
+const SAVE_MESSAGES: Record<Exclude<SaveOutcome, 'saved'>, string> = {
+  unknown: readerTexts.saveUnknown,
+  failed: COULD_NOT_SAVE,
+  unavailable: deferredTexts.failed,
+};
 
 /** The home reader's route argument; its type and its maker share the name, as callers write MyWebSite(url). */
 export type MyWebSite = HomeReaderArgument;
@@ -57,20 +63,17 @@ export function NavigationControls({ controller: future }: { controller: Promise
         label="Add to favourites"
         controller={controller}
         onPress={async (c) => {
-          // A stored row shows nothing; a save that stored nothing says so, and one that may have
-          // stored it says to look before saving again.
+          // A save that stored nothing says so, and one that may have stored it says to look
+          // before saving again; where the store's code could not be loaded, that is what failed.
+          let outcome: SaveOutcome;
           try {
             const title = await c.getTitle();
             const address = await c.currentUrl();
-            await addFav(title, address);
-          } catch (error) {
-            if (error instanceof CommitOutcomeUnknownError) {
-              debugLog(`A page may not have been saved: ${error.message}`);
-              showMessage(readerTexts.saveUnknown);
-            } else {
-              showMessage(COULD_NOT_SAVE);
-            }
+            outcome = await saveFavourite(title, address);
+          } catch {
+            outcome = 'failed';
           }
+          if (outcome !== 'saved') showMessage(SAVE_MESSAGES[outcome]);
         }}
       />
       <Control icon="share-variant" label="Share" controller={controller} onPress={(c) => shareCurrentAddress(c, showMessage)} />

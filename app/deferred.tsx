@@ -43,6 +43,8 @@ export interface DeferredPart<P> {
 
 export interface DeferredFile<M> {
   preload: () => Promise<boolean>;
+  /** The file's module, fetched unless it is there; rejects when it could not be (the next call tries again). */
+  load: () => Promise<M>;
   /** A part of the file: `pick` finds its component in the module. */
   part<P extends object>(pick: (loaded: M) => ComponentType<P>, StandIn?: ComponentType<P & StandInProps>): DeferredPart<P>;
 }
@@ -50,6 +52,11 @@ export interface DeferredFile<M> {
 type Status = 'idle' | 'loading' | 'loaded' | 'failed';
 
 const idleFiles: (() => Promise<boolean>)[] = [];
+// Openings waiting for their part's file (a tile tapped before its reader's code was there).
+let openingsWaiting = 0;
+const afterOpenings: (() => void)[] = [];
+// The files whose last fetch failed, by what fetches them again.
+const failedFiles = new Set<() => void>();
 
 /**
  * A file of code fetched on demand (`load` is its import()), once for all its parts; `name`
@@ -72,15 +79,18 @@ export function deferredFile<M>(name: string, load: () => Promise<M>, { whenIdle
 
   const fetchOnce = rememberPromise(() => {
     setStatus('loading');
+    failedFiles.delete(retry);
     return load().then(
       (loaded) => {
         loadedModule = loaded;
         setStatus('loaded');
+        retryFailedFiles();
         return loaded;
       },
       (error: unknown) => {
         debugLog(`Could not load ${name}: ${error instanceof Error ? error.message : String(error)}`);
         setStatus('failed');
+        failedFiles.add(retry);
         throw error;
       },
     );
@@ -92,6 +102,7 @@ export function deferredFile<M>(name: string, load: () => Promise<M>, { whenIdle
           () => true,
           () => false,
         );
+  const loadModule = (): Promise<M> => (loadedModule !== null ? Promise.resolve(loadedModule) : fetchOnce());
   const retry = () => void preload();
   if (whenIdle) idleFiles.push(preload);
 
@@ -113,10 +124,35 @@ export function deferredFile<M>(name: string, load: () => Promise<M>, { whenIdle
       }
       return <StandIn {...props} failed={current === 'failed'} retry={retry} />;
     }
-    return { Component: Deferred, preload, whenLoaded: (then) => void preload().then(then) };
+    return { Component: Deferred, preload, whenLoaded: (then) => opening(preload(), then) };
   }
 
-  return { preload, part };
+  return { preload, load: loadModule, part };
+}
+
+/**
+ * A file came after others could not (the connection is back): those are fetched again, once
+ * the app is idle and no part waits to open, so that what showed their failure shows them.
+ */
+function retryFailedFiles(): void {
+  if (failedFiles.size === 0) return;
+  whenIdle(function retry() {
+    if (openingsWaiting > 0) afterOpenings.push(() => whenIdle(retry));
+    else [...failedFiles].forEach((fetchAgain) => fetchAgain());
+  });
+}
+
+/** Runs `then` once `fetched` has settled; until it has run, no idle fetch starts. */
+function opening(fetched: Promise<boolean>, then: () => void): void {
+  openingsWaiting += 1;
+  void fetched.then(() => {
+    try {
+      then();
+    } finally {
+      openingsWaiting -= 1;
+      if (openingsWaiting === 0) afterOpenings.splice(0).forEach((resume) => resume());
+    }
+  });
 }
 
 /** A part drawn in place (the drawer's items, the about card): nothing until it is there, unless it failed. */
@@ -137,11 +173,22 @@ export function LoadFailure({ retry, style }: { retry: () => void; style?: Style
 const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 1);
 
-/** Fetches every file marked for it once the app is idle: by the time a person taps, it is there. */
+/**
+ * Fetches every file marked for it once the app is idle, one after another in the order they
+ * were made: by the time a person taps, it is there. While a part waits to open, none starts:
+ * a slow network carries that part's file alone, and the rest comes once it has opened.
+ */
 export function preloadWhenIdle(): void {
-  whenIdle(() => {
-    for (const preload of idleFiles) void preload();
-  });
+  const fetchFrom = (index: number): void =>
+    whenIdle(() => {
+      if (openingsWaiting > 0) {
+        afterOpenings.push(() => fetchFrom(index));
+        return;
+      }
+      const preload = idleFiles[index];
+      if (preload) void preload().then(() => fetchFrom(index + 1));
+    });
+  fetchFrom(0);
 }
 
 const noSubscription = () => () => undefined;

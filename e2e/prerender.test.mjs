@@ -84,6 +84,28 @@ describe('the first screen in the page', () => {
     assert.equal(await page.locator('iframe').count(), 0);
   });
 
+  e2e.test("fetches a tile tapped before the app is ready its reader's file first, and the rest of the later parts only once the reader is open", async ({ page, context, url, outside }) => {
+    outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
+    // The scripts the page had asked for when the reader's frame came.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('iframe')) return;
+        window.__scriptsAtOpen = performance.getEntriesByType('resource').map((e) => e.name).filter((name) => name.endsWith('.js'));
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const release = await holdAppScript(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
+    release();
+    await page.frameLocator('iframe').locator('#front').waitFor();
+    const atOpen = await page.evaluate(() => window.__scriptsAtOpen);
+    assert.ok(atOpen.some((name) => /\/readerScreens-[0-9a-f]+\.js$/.test(name)), atOpen.join(', '));
+    assert.ok(!atOpen.some((name) => /\/laterScreens-/.test(name)), atOpen.join(', '));
+    // It comes once the reader is open.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/laterScreens-/.test(e.name)));
+  });
+
   e2e.test('shows a tile tapped before the app is ready as taken, within a frame, until its reader opens', async ({ page, context, url, outside }) => {
     outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
     const release = await holdAppScript(context);
@@ -172,18 +194,31 @@ describe('the first screen in the page', () => {
     await page.getByRole('button', { name: 'Exit' }).waitFor();
   });
 
-  e2e.test('keeps the reader, the favourites, the drawer, the about card and the rating dialog out of the start-up bundle', () => {
+  e2e.test('keeps the readers, the favourites store, the drawer, the favourites, the about card and the rating dialog out of the start-up bundle', () => {
     const bundleDir = path.join(DIST, '_expo', 'static', 'js', 'web');
     const read = (prefix) => {
       const file = readdirSync(bundleDir).find((f) => f.startsWith(`${prefix}-`) && f.endsWith('.js'));
       assert.ok(file, `no ${prefix} bundle`);
       return readFileSync(path.join(bundleDir, file), 'utf8');
     };
-    const entry = read('index');
-    const later = read('laterScreens');
-    for (const text of ['Could not save this page', 'Could not delete this favourite', 'Contact Us:', 'Kiosklane', 'rating-dialog', 'paperdeck-sqlite']) {
-      assert.ok(!entry.includes(text), `${JSON.stringify(text)} is in the start-up bundle`);
-      assert.ok(later.includes(text), `${JSON.stringify(text)} is not in the later file`);
+    const startUp = [...readFileSync(path.join(DIST, 'index.html'), 'utf8').matchAll(/<script src="\/_expo\/static\/js\/web\/([^"-]+)-/g)].map((m) => read(m[1]));
+    const files = {
+      // The readers, without the toolkit: a tap fetches this one file.
+      readerScreens: ['Could not save this page'],
+      dbhelper: ['paperdeck-sqlite', 'fav_list'],
+      laterScreens: ['Send by SMS', 'Contact Us:', 'Kiosklane', 'rating-dialog'],
+    };
+    for (const [prefix, texts] of Object.entries(files)) {
+      const file = read(prefix);
+      for (const text of texts) {
+        assert.ok(!startUp.some((code) => code.includes(text)), `${JSON.stringify(text)} is in the start-up bundle`);
+        assert.ok(file.includes(text), `${JSON.stringify(text)} is not in the ${prefix} file`);
+      }
+    }
+    // Neither the toolkit's components nor the animation modules come with the readers.
+    for (const text of ['Appbar.Action', 'useNativeDriver']) {
+      assert.ok(!read('readerScreens').includes(text), `${JSON.stringify(text)} is in the readers' file`);
+      assert.ok(read('laterScreens').includes(text), `${JSON.stringify(text)} is not in the later file`);
     }
   });
 });

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferredFile, deferredTexts, type StandInProps } from '../app/deferred';
+import { deferredFile, deferredTexts, preloadWhenIdle, type StandInProps } from '../app/deferred';
 import { setDebugLogSink } from '../app/platform/log';
 import { rememberPromise } from '../app/platform/rememberPromise';
 
@@ -117,5 +117,35 @@ describe('a remembered promise', () => {
     await expect(get()).resolves.toBe('third');
     await expect(get()).resolves.toBe('third');
     expect(start).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the files fetched once the app is idle', () => {
+  it('come one after another in the order they were made, and none while a part waits to open', async () => {
+    const asked: string[] = [];
+    const arrive = new Map<string, () => void>();
+    const loader = (name: string) => () =>
+      new Promise<typeof module>((resolve) => {
+        asked.push(name);
+        arrive.set(name, () => resolve(module));
+      });
+    const reader = deferredFile('the reader', loader('reader'), { whenIdle: true });
+    deferredFile('the rest', loader('rest'), { whenIdle: true });
+    deferredFile('the last', loader('last'), { whenIdle: true });
+    const opened = jest.fn(() => expect(asked).toEqual(['reader']));
+
+    // A tile tapped before its reader's code was there: that file alone comes first.
+    reader.part((m) => m.First).whenLoaded(opened);
+    preloadWhenIdle();
+    await settle();
+    expect(asked).toEqual(['reader']);
+    await act(async () => arrive.get('reader')!());
+    expect(opened).toHaveBeenCalledTimes(1);
+    // Once it has opened, the rest, each once the one before is there.
+    await settle();
+    expect(asked).toEqual(['reader', 'rest']);
+    await act(async () => arrive.get('rest')!());
+    await settle();
+    expect(asked).toEqual(['reader', 'rest', 'last']);
   });
 });
