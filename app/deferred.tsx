@@ -115,8 +115,8 @@ export function deferredFile<M>(name: string, load: () => Promise<M>, { whenIdle
     function Deferred(props: P) {
       const current = useSyncExternalStore(subscribe, getStatus, getStatus);
       // Drawn anew, a part fetches its file unless it is there or on its way: after a failed
-      // fetch, the next opening tries again.
-      useEffect(() => void preload(), []);
+      // fetch, the next opening tries again. While another part waits to open, it waits too.
+      useEffect(() => unlessOpening(retry), []);
       if (current === 'loaded' && loadedModule !== null) {
         picked ??= pick(loadedModule);
         const Loaded = picked;
@@ -124,7 +124,7 @@ export function deferredFile<M>(name: string, load: () => Promise<M>, { whenIdle
       }
       return <StandIn {...props} failed={current === 'failed'} retry={retry} />;
     }
-    return { Component: Deferred, preload, whenLoaded: (then) => opening(preload(), then) };
+    return { Component: Deferred, preload, whenLoaded: (then) => holdWhileOpening(preload().then(then)) };
   }
 
   return { preload, load: loadModule, part };
@@ -142,17 +142,24 @@ function retryFailedFiles(): void {
   });
 }
 
-/** Runs `then` once `fetched` has settled; until it has run, no idle fetch starts. */
-function opening(fetched: Promise<boolean>, then: () => void): void {
+/**
+ * Until `opening` has settled (a part pushed once its file is there, a tile tapped before the
+ * app took the page over), no other file starts to come: a slow network carries what the user
+ * is waiting for alone.
+ */
+export function holdWhileOpening(opening: Promise<unknown>): void {
   openingsWaiting += 1;
-  void fetched.then(() => {
-    try {
-      then();
-    } finally {
-      openingsWaiting -= 1;
-      if (openingsWaiting === 0) afterOpenings.splice(0).forEach((resume) => resume());
-    }
-  });
+  const done = () => {
+    openingsWaiting -= 1;
+    if (openingsWaiting === 0) afterOpenings.splice(0).forEach((resume) => resume());
+  };
+  opening.then(done, done);
+}
+
+/** Runs `fetch` now, or where a part waits to open, once the app is idle after it has. */
+function unlessOpening(fetch: () => void): void {
+  if (openingsWaiting > 0) afterOpenings.push(() => whenIdle(fetch));
+  else fetch();
 }
 
 /** A part drawn in place (the drawer's items, the about card): nothing until it is there, unless it failed. */

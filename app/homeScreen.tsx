@@ -6,7 +6,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { containerReady, historyChanged, innerNavigation } from './appHistory';
 import { allOutlets } from './catalogue';
-import { preloadWhenIdle } from './deferred';
+import { holdWhileOpening, preloadWhenIdle } from './deferred';
 import { TabbedScreen, HomeState, type HomePageState } from './homeTabs';
 import { _showInterstitialAd, disposeHeldInterstitial, showAdd } from './interstitialGate';
 import { FavouriteReader, FavouritesScreen, HomeReader, RatingDialog } from './laterParts';
@@ -124,7 +124,7 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
     // A tile tapped in the browser before the app had taken the page over opens now.
     const early = takeEarlyTileTap();
     const outlet = early === null ? undefined : allOutlets().find((o) => o.logoAsset === early);
-    if (outlet) void onTileTap(outlet.url);
+    if (outlet) holdWhileOpening(onTileTap(outlet.url));
     else earlyTapAnswered();
     // Its reader's code comes first; what may be wanted later, after it.
     const first = outlet ? HomeReader.preload().catch(() => undefined) : Promise.resolve();

@@ -6,6 +6,7 @@
 // metro.config.js).
 import { Text } from 'react-native';
 
+import type { IconModule, IconProps } from './icon.types';
 import glyphs from './iconGlyphs.json';
 
 // The cut font as the export names it: an address (the first frame's build gives it as a record).
@@ -22,13 +23,6 @@ if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) docum
 
 const GLYPHS: Readonly<Record<string, number>> = glyphs;
 
-interface IconProps {
-  name: string;
-  color?: string;
-  size: number;
-  testID?: string;
-}
-
 // Icons sit inside buttons that carry their own labels, so they are hidden from screen readers.
 export function DecorativeIcon({ name, color, size, testID }: IconProps) {
   const glyph = GLYPHS[name];
@@ -43,3 +37,5 @@ export function DecorativeIcon({ name, color, size, testID }: IconProps) {
     </Text>
   );
 }
+
+void ({ DecorativeIcon } satisfies IconModule);

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { screenshot, useE2E } from './harness.mjs';
+import { holdRequests, screenshot, useE2E } from './harness.mjs';
 
 const LATER = /\/(laterScreens|readerScreens)-[^/]*\.js$/;
 const REST = /\/laterScreens-[^/]*\.js$/;
@@ -15,17 +15,6 @@ const FAILED = 'This part of the app could not be loaded. Check the connection a
 // What the browser and the app's loader say of a file that could not be fetched.
 const FETCH_ERRORS = [/Failed to load resource|net::ERR_FAILED|Loading module|laterScreens|readerScreens|dbhelper|favourites store/i];
 const refuse = (route) => route.abort('failed');
-
-/** Holds the requests for `pattern` until `release()`. */
-async function hold(page, pattern) {
-  let release;
-  const released = new Promise((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 describe('a later part whose file cannot be fetched', () => {
   const e2e = useE2E();
@@ -75,7 +64,7 @@ describe('a later part whose file cannot be fetched', () => {
   });
 
   e2e.test('a reader opened before the rest has come saves a favourite; where the store cannot come, the save says so, and the next one saves', { ignoreErrors: FETCH_ERRORS }, async ({ page, url }) => {
-    const releaseRest = await hold(page, REST);
+    const releaseRest = await holdRequests(page, REST);
     await page.route(STORE, refuse);
     await page.goto(url);
     await page.getByRole('button', { name: 'Prothom Alo' }).click();

@@ -6,22 +6,14 @@ import path from 'node:path';
 import { describe } from 'node:test';
 
 import { DIST } from '../scripts/web-build.mjs';
-import { screenshot, useE2E } from './harness.mjs';
+import { holdRequests, screenshot, useE2E } from './harness.mjs';
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
 /** Holds the app's script back until `release()`: the page shows only what its HTML holds. */
-async function holdAppScript(context) {
-  let release;
-  const released = new Promise((resolve) => (release = resolve));
-  await context.route(APP_SCRIPT, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+const holdAppScript = (context) => holdRequests(context, APP_SCRIPT);
 
 /** Where the first screen's parts stand: the title, the tabs and tab 1's tiles. */
 function layoutOf(page) {
@@ -94,11 +86,15 @@ describe('the first screen in the page', () => {
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
-    const release = await holdAppScript(context);
+    // On a phone and its network, where what else the page asks for meanwhile holds the reader back.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Tapped as soon as the page shows the tile, long before the app's code is there.
     await page.goto(url, { waitUntil: 'commit' });
     await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
-    release();
-    await page.frameLocator('iframe').locator('#front').waitFor();
+    assert.equal(await page.evaluate(() => window.__paperdeckInteractive === true), false, 'the app took over before the tap');
+    await page.frameLocator('iframe').locator('#front').waitFor({ timeout: 30_000 });
     const atOpen = await page.evaluate(() => window.__scriptsAtOpen);
     assert.ok(atOpen.some((name) => /\/readerScreens-[0-9a-f]+\.js$/.test(name)), atOpen.join(', '));
     assert.ok(!atOpen.some((name) => /\/laterScreens-/.test(name)), atOpen.join(', '));
