@@ -116,7 +116,7 @@ export function deferredFile<M>(name: string, load: () => Promise<M>, { whenIdle
       const current = useSyncExternalStore(subscribe, getStatus, getStatus);
       // Drawn anew, a part fetches its file unless it is there or on its way: after a failed
       // fetch, the next opening tries again. While another part waits to open, it waits too.
-      useEffect(() => unlessOpening(retry), []);
+      useEffect(() => whenNoneOpening(retry), []);
       if (current === 'loaded' && loadedModule !== null) {
         picked ??= pick(loadedModule);
         const Loaded = picked;
@@ -156,10 +156,10 @@ export function holdWhileOpening(opening: Promise<unknown>): void {
   opening.then(done, done);
 }
 
-/** Runs `fetch` now, or where a part waits to open, once the app is idle after it has. */
-function unlessOpening(fetch: () => void): void {
-  if (openingsWaiting > 0) afterOpenings.push(() => whenIdle(fetch));
-  else fetch();
+/** Runs `run` now, or where a part waits to open, once the app is idle after it has. */
+export function whenNoneOpening(run: () => void): void {
+  if (openingsWaiting > 0) afterOpenings.push(() => whenIdle(run));
+  else run();
 }
 
 /** A part drawn in place (the drawer's items, the about card): nothing until it is there, unless it failed. */

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { containerReady, historyChanged, innerNavigation } from './appHistory';
 import { allOutlets } from './catalogue';
-import { holdWhileOpening, preloadWhenIdle } from './deferred';
+import { holdWhileOpening, preloadWhenIdle, whenNoneOpening } from './deferred';
 import { TabbedScreen, HomeState, type HomePageState } from './homeTabs';
 import { _showInterstitialAd, disposeHeldInterstitial, showAdd } from './interstitialGate';
 import { FavouriteReader, FavouritesScreen, HomeReader, RatingDialog } from './laterParts';
@@ -130,7 +130,7 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
     const first = outlet ? HomeReader.preload().catch(() => undefined) : Promise.resolve();
     void first.then(() => {
       preloadWhenIdle();
-      keepForNextVisit();
+      whenNoneOpening(keepForNextVisit);
     });
   }, [onTileTap]);
 
