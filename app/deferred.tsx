@@ -135,11 +135,7 @@ export function deferredFile<M>(name: string, load: () => Promise<M>, { whenIdle
  * the app is idle and no part waits to open, so that what showed their failure shows them.
  */
 function retryFailedFiles(): void {
-  if (failedFiles.size === 0) return;
-  whenIdle(function retry() {
-    if (openingsWaiting > 0) afterOpenings.push(() => whenIdle(retry));
-    else [...failedFiles].forEach((fetchAgain) => fetchAgain());
-  });
+  if (failedFiles.size > 0) whenIdle(() => whenNoneOpening(() => [...failedFiles].forEach((fetchAgain) => fetchAgain())));
 }
 
 /**
@@ -187,14 +183,12 @@ const whenIdle: (run: () => void) => void =
  */
 export function preloadWhenIdle(): void {
   const fetchFrom = (index: number): void =>
-    whenIdle(() => {
-      if (openingsWaiting > 0) {
-        afterOpenings.push(() => fetchFrom(index));
-        return;
-      }
-      const preload = idleFiles[index];
-      if (preload) void preload().then(() => fetchFrom(index + 1));
-    });
+    whenIdle(() =>
+      whenNoneOpening(() => {
+        const preload = idleFiles[index];
+        if (preload) void preload().then(() => fetchFrom(index + 1));
+      }),
+    );
   fetchFrom(0);
 }
 

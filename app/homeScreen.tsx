@@ -126,8 +126,9 @@ export const homePage = function HomePage({ openReader }: HomePageProps) {
     const outlet = early === null ? undefined : allOutlets().find((o) => o.logoAsset === early);
     if (outlet) holdWhileOpening(onTileTap(outlet.url));
     else earlyTapAnswered();
-    // Its reader's code comes first; what may be wanted later, after it.
-    const first = outlet ? HomeReader.preload().catch(() => undefined) : Promise.resolve();
+    // A reader's code comes first (the tapped tile's, or the one a tap is most likely to want
+    // next); what may be wanted later, after it.
+    const first = HomeReader.preload().catch(() => undefined);
     void first.then(() => {
       preloadWhenIdle();
       whenNoneOpening(keepForNextVisit);

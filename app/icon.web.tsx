@@ -1,11 +1,13 @@
 // In a browser an icon is its glyph in the icon font, drawn as text, as the icon set draws it
-// once its font is in. The page names the font itself (iconFontStyle: in the head of the first
-// frame's markup, and added at start where that is missing), so the browser fetches it with the
-// page and draws the first screen's icons with it; none of the icon set's font-loading code
-// comes with the app's. The glyphs are the ones the app draws (iconGlyphs.json, see
-// metro.config.js).
+// once its font is in; none of the icon set's font-loading code comes with the app's. The page
+// drawn at build time holds the icons empty, as the icon set drew them before its font was in:
+// named there, the font would be fetched with the page and hold its first paint back on a slow
+// line. Once the app has taken the page over it names the font and draws the glyphs (the
+// browser shows them once the font is in). The glyphs are the ones the app draws
+// (iconGlyphs.json, see metro.config.js).
 import { Text } from 'react-native';
 
+import { useTakenOver } from './deferred';
 import type { IconModule, IconProps } from './icon.types';
 import glyphs from './iconGlyphs.json';
 
@@ -14,17 +16,24 @@ const fontFile: string | { uri: string } = require('@expo/vector-icons/build/ven
 const FONT_URI = typeof fontFile === 'string' ? fontFile : fontFile.uri;
 // The family the icon set names it by.
 const FAMILY = 'material-community';
-const STYLE_ID = 'paperdeck-icon-font';
 
-/** The style element that names the icon font, for the page's head. */
-export const iconFontStyle = `<style id="${STYLE_ID}">@font-face{font-family:${FAMILY};src:url(${FONT_URI}) format("truetype");font-display:block}</style>`;
-
-if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) document.head.insertAdjacentHTML('beforeend', iconFontStyle);
+// Fetched once a glyph is drawn in it; until it is in, the glyphs take their room unseen.
+if (typeof document !== 'undefined') {
+  const face = document.createElement('style');
+  face.textContent = `@font-face{font-family:${FAMILY};src:url(${FONT_URI}) format("truetype");font-display:block}`;
+  document.head.appendChild(face);
+}
 
 const GLYPHS: Readonly<Record<string, number>> = glyphs;
 
 // Icons sit inside buttons that carry their own labels, so they are hidden from screen readers.
-export function DecorativeIcon({ name, color, size, testID }: IconProps) {
+// The toolkit calls its icon setting as a plain function: what uses hooks is a component below.
+export function DecorativeIcon(props: IconProps) {
+  return <Glyph {...props} />;
+}
+
+function Glyph({ name, color, size, testID }: IconProps) {
+  const takenOver = useTakenOver();
   const glyph = GLYPHS[name];
   return (
     <Text
@@ -33,7 +42,7 @@ export function DecorativeIcon({ name, color, size, testID }: IconProps) {
       aria-hidden
       style={{ fontSize: size, color, lineHeight: size, fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' }}
     >
-      {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
+      {!takenOver ? '' : glyph === undefined ? '?' : String.fromCodePoint(glyph)}
     </Text>
   );
 }

@@ -15,19 +15,15 @@ import { pathToFileURL } from 'node:url';
 
 import * as esbuild from 'esbuild';
 
-import { ICON_FONT_SUBSET } from './lib/iconFont.mjs';
 import { ROOT } from './lib/run.mjs';
 
 const ASSET = /\.(png|jpe?g|webp|gif|ttf|otf)$/;
-const ICON_FONT = /Fonts[\\/]MaterialCommunityIcons\.ttf$/;
 
 // What the export makes of `require('./logo.png')`: the file's address under /assets, named
 // with the MD5 of its bytes.
 const exportAssets = {
   name: 'export-assets',
   setup(build) {
-    // The icon font is the cut one the web build made, as Metro resolves it (metro.config.js).
-    build.onResolve({ filter: ICON_FONT }, () => (existsSync(ICON_FONT_SUBSET) ? { path: ICON_FONT_SUBSET } : undefined));
     build.onLoad({ filter: ASSET }, (args) => {
       const ext = path.extname(args.path);
       const name = path.basename(args.path, ext);

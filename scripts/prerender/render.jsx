@@ -1,12 +1,11 @@
 // Runs in Node at build time, bundled by scripts/prerender.mjs as the browser build resolves
 // the app (.web files first, react-native as react-native-web): the home screen's first frame
-// as markup, and what the page's head needs for it (the style sheet, the focus ring, the icon font, and what
+// as markup, and what the page's head needs for it (the style sheet, the focus ring, and what
 // keeps the first screen out of sight while the app opens a deeper address).
 import { renderToString } from 'react-dom/server';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
 import { SELECTED_TAB_PREFERENCE } from '../../app/homeTabs';
-import { iconFontStyle } from '../../app/icon';
 import { MyApp } from '../../app/main';
 import { firstFrameHead } from '../../app/platform/firstFrame';
 import { focusRingStyleElement } from '../../app/platform/focus';
@@ -20,6 +19,6 @@ export { appBarAccentColor, tilePressedColor } from '../../app/theme';
 export function render() {
   const html = renderToString(<MyApp />);
   const sheet = StyleSheet.getSheet();
-  const head = focusRingStyleElement + iconFontStyle + firstFrameHead(storageKeyOf(SELECTED_TAB_PREFERENCE));
+  const head = focusRingStyleElement + firstFrameHead(storageKeyOf(SELECTED_TAB_PREFERENCE));
   return { html, css: `<style id="${sheet.id}">${sheet.textContent}</style>${head}` };
 }
