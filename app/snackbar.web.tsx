@@ -1,14 +1,13 @@
 // In a browser the message bar is drawn without the toolkit (whose bar brings its animation
 // code into every file that shows a message, the readers' among them): the box its bar draws,
 // from its own design values, put over the page at the bottom of the window, as the toolkit's
-// portal puts its own. Screen readers hear the message through the app's live region.
+// portal puts its own, and a polite live region as the toolkit's bar is.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bengali } from './bengali';
-import { announce } from './platform/announce';
 import { SNACKBAR_DURATION_MS, type MessageOptions, type SnackbarModule } from './snackbar.types';
 import { toolkitColors, toolkitType } from './toolkitStyle';
 
@@ -27,7 +26,6 @@ export function useSnackbar(): [element: ReactElement, show: (message: string, o
   const show = useCallback((message: string, options: MessageOptions = {}) => {
     // A new object each time: the same message again restarts the timer below.
     setShown({ message, bengali: options.bengali === true });
-    announce(message);
   }, []);
   useEffect(() => {
     if (shown === null) return;
@@ -46,6 +44,7 @@ function MessageBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => void 
     <View pointerEvents="box-none" style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}>
       <View
         testID="snackbar"
+        accessibilityLiveRegion="polite"
         style={styles.bar}
         onMoveShouldSetResponder={() => true}
         onResponderGrant={(event) => (swipeStart.current = pageY(event))}
