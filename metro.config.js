@@ -25,6 +25,16 @@ const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionMa
 // (through the toolkit's animations) and the search screen, and so loaded at start.
 const ANIMATED_INDEX = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const ANIMATED_LISTS = /^\.\/components\/Animated(FlatList|SectionList)$/;
+// The icon set's Icon.Button (with TouchableHighlight) and the toolkit's default icon (with its
+// old colour table), which the settings module imports as the fallback for the app's own: none
+// is drawn, and both would be in the code the page loads at start.
+const ICON_SET = /@expo[\\/]vector-icons[\\/].*[\\/](create-icon-set|createIconSet)\.js$/;
+const TOOLKIT_SETTINGS = /react-native-paper[\\/]lib[\\/]module[\\/]core[\\/]settings\.js$/;
+const WEB_STAND_INS = [
+  [ICON_SET, './icon-button', 'iconButton.js'],
+  [ICON_SET, './vendor/react-native-vector-icons/lib/icon-button', 'iconButton.js'],
+  [TOOLKIT_SETTINGS, '../components/MaterialCommunityIcon', 'toolkitDefaultIcon.js'],
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && (moduleName === 'react-native-reanimated' || moduleName.startsWith('react-native-reanimated/'))) {
@@ -35,6 +45,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && ANIMATED_LISTS.test(moduleName) && ANIMATED_INDEX.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web', 'animatedList.js') };
+  }
+  const standIn = platform === 'web' && WEB_STAND_INS.find(([origin, name]) => name === moduleName && origin.test(context.originModulePath));
+  if (standIn) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web', standIn[2]) };
   }
   if (platform === 'web' && ICON_FONT.test(moduleName) && fs.existsSync(ICON_FONT_SUBSET)) {
     return { type: 'assetFiles', filePaths: [ICON_FONT_SUBSET] };

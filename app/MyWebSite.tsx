@@ -1,14 +1,16 @@
 // The home reader: an outlet opened from a home-screen tile.
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { CommitOutcomeUnknownError } from './database_lib';
-import { addFav } from './dbhelper';
+import { saveFavourite, type SaveOutcome } from './favouritesStore';
 import { homeReaderArgument, type HomeReaderArgument, type HomeReaderParams } from './navigationTypes';
-import { debugLog } from './platform/log';
 import type { WebViewController } from './platform/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
 import { useSnackbar } from './snackbar';
-import { textsOf, useTexts } from './texts/language';
+import { textsOf, useTexts, type Texts } from './texts/language';
+
+// What a save that stored nothing, or may have, says; a stored row shows nothing.
+const saveMessage = (outcome: Exclude<SaveOutcome, 'saved'>, texts: Texts): string =>
+  ({ unknown: texts.reader.saveUnknown, failed: texts.reader.couldNotSave, unavailable: texts.loadFailed.message })[outcome];
 
 /** The home reader's route argument; its type and its maker share the name, as callers write MyWebSite(url). */
 export type MyWebSite = HomeReaderArgument;
@@ -57,20 +59,17 @@ export function NavigationControls({ controller: future }: { controller: Promise
         label={reader.addToFavourites}
         controller={controller}
         onPress={async (c) => {
-          // A stored row shows nothing; a save that stored nothing says so, and one that may have
-          // stored it says to look before saving again.
+          // A save that stored nothing says so, and one that may have stored it says to look
+          // before saving again; where the store's code could not be loaded, that is what failed.
+          let outcome: SaveOutcome;
           try {
             const title = await c.getTitle();
             const address = await c.currentUrl();
-            await addFav(title, address);
-          } catch (error) {
-            if (error instanceof CommitOutcomeUnknownError) {
-              debugLog(`A page may not have been saved: ${error.message}`);
-              showMessage(textsOf().reader.saveUnknown);
-            } else {
-              showMessage(textsOf().reader.couldNotSave);
-            }
+            outcome = await saveFavourite(title, address);
+          } catch {
+            outcome = 'failed';
           }
+          if (outcome !== 'saved') showMessage(saveMessage(outcome, textsOf()));
         }}
       />
       <Control icon="share-variant" label={share} controller={controller} onPress={(c) => shareCurrentAddress(c, showMessage)} />

@@ -2,7 +2,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { DatabaseHelper } from './dbhelper';
+import { favourites } from './favouritesStore';
 import { favouriteReaderArgument, type FavouriteReaderArgument, type FavouriteReaderParams } from './navigationTypes';
 import type { WebViewController } from './platform/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
@@ -16,8 +16,8 @@ export const MyWebSite = favouriteReaderArgument;
 
 export type { FavouriteReaderParams } from './navigationTypes';
 
-/** This reader's handle to the favourites store (its delete control uses it). */
-export const dbHelper = DatabaseHelper.instance;
+/** This reader's handle to the favourites store (its delete control uses it), its code loaded when first used. */
+export const dbHelper = favourites;
 
 /** The favourites reader's screen. */
 export function SecondRoute({ route, navigation }: StackScreenProps<FavouriteReaderParams, 'FavouriteReader'>) {

@@ -6,6 +6,10 @@ import { openDatabase, type Database, type SqlExecutor, type SqlRow } from './da
 import { databaseFiles } from './platform/databaseFiles';
 import { debugLog } from './platform/log';
 
+// Its callers load this module when first used (favouritesStore.ts): they tell an unknown
+// outcome by this class, from here.
+export { CommitOutcomeUnknownError } from './database_lib';
+
 export const FAVOURITES_DATABASE_NAME = 'paperdeck_quill08.db';
 const DATABASE_VERSION = 1;
 

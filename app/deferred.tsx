@@ -39,6 +39,8 @@ export interface DeferredPart<P> {
 
 export interface DeferredFile<M> {
   preload: () => Promise<boolean>;
+  /** The file's module, fetched unless it is there; rejects when it could not be (the next call tries again). */
+  load: () => Promise<M>;
   /** A part of the file: `pick` finds its component in the module. */
   part<P extends object>(pick: (loaded: M) => ComponentType<P>, StandIn?: ComponentType<P & StandInProps>): DeferredPart<P>;
 }
@@ -46,6 +48,11 @@ export interface DeferredFile<M> {
 type Status = 'idle' | 'loading' | 'loaded' | 'failed';
 
 const idleFiles: (() => Promise<boolean>)[] = [];
+// Openings waiting for their part's file (a tile tapped before its reader's code was there).
+let openingsWaiting = 0;
+const afterOpenings: (() => void)[] = [];
+// The files whose last fetch failed, by what fetches them again.
+const failedFiles = new Set<() => void>();
 
 /**
  * A file of code fetched on demand (`load` is its import()), once for all its parts; `name`
@@ -68,15 +75,18 @@ export function deferredFile<M>(name: string, load: () => Promise<M>, { whenIdle
 
   const fetchOnce = rememberPromise(() => {
     setStatus('loading');
+    failedFiles.delete(retry);
     return load().then(
       (loaded) => {
         loadedModule = loaded;
         setStatus('loaded');
+        retryFailedFiles();
         return loaded;
       },
       (error: unknown) => {
         debugLog(`Could not load ${name}: ${error instanceof Error ? error.message : String(error)}`);
         setStatus('failed');
+        failedFiles.add(retry);
         throw error;
       },
     );
@@ -88,6 +98,7 @@ export function deferredFile<M>(name: string, load: () => Promise<M>, { whenIdle
           () => true,
           () => false,
         );
+  const loadModule = (): Promise<M> => (loadedModule !== null ? Promise.resolve(loadedModule) : fetchOnce());
   const retry = () => void preload();
   if (whenIdle) idleFiles.push(preload);
 
@@ -100,8 +111,8 @@ export function deferredFile<M>(name: string, load: () => Promise<M>, { whenIdle
     function Deferred(props: P) {
       const current = useSyncExternalStore(subscribe, getStatus, getStatus);
       // Drawn anew, a part fetches its file unless it is there or on its way: after a failed
-      // fetch, the next opening tries again.
-      useEffect(() => void preload(), []);
+      // fetch, the next opening tries again. While another part waits to open, it waits too.
+      useEffect(() => whenNoneOpening(retry), []);
       if (current === 'loaded' && loadedModule !== null) {
         picked ??= pick(loadedModule);
         const Loaded = picked;
@@ -109,10 +120,38 @@ export function deferredFile<M>(name: string, load: () => Promise<M>, { whenIdle
       }
       return <StandIn {...props} failed={current === 'failed'} retry={retry} />;
     }
-    return { Component: Deferred, preload, whenLoaded: (then) => void preload().then(then) };
+    return { Component: Deferred, preload, whenLoaded: (then) => holdWhileOpening(preload().then(then)) };
   }
 
-  return { preload, part };
+  return { preload, load: loadModule, part };
+}
+
+/**
+ * A file came after others could not (the connection is back): those are fetched again, once
+ * the app is idle and no part waits to open, so that what showed their failure shows them.
+ */
+function retryFailedFiles(): void {
+  if (failedFiles.size > 0) whenIdle(() => whenNoneOpening(() => [...failedFiles].forEach((fetchAgain) => fetchAgain())));
+}
+
+/**
+ * Until `opening` has settled (a part pushed once its file is there, a tile tapped before the
+ * app took the page over), no other file starts to come: a slow network carries what the user
+ * is waiting for alone.
+ */
+export function holdWhileOpening(opening: Promise<unknown>): void {
+  openingsWaiting += 1;
+  const done = () => {
+    openingsWaiting -= 1;
+    if (openingsWaiting === 0) afterOpenings.splice(0).forEach((resume) => resume());
+  };
+  opening.then(done, done);
+}
+
+/** Runs `run` now, or where a part waits to open, once the app is idle after it has. */
+export function whenNoneOpening(run: () => void): void {
+  if (openingsWaiting > 0) afterOpenings.push(() => whenIdle(run));
+  else run();
 }
 
 /** A part drawn in place (the drawer's items, the about card): nothing until it is there, unless it failed. */
@@ -136,11 +175,20 @@ export function LoadFailure({ retry, style }: { retry: () => void; style?: Style
 const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 1);
 
-/** Fetches every file marked for it once the app is idle: by the time a person taps, it is there. */
+/**
+ * Fetches every file marked for it once the app is idle, one after another in the order they
+ * were made: by the time a person taps, it is there. While a part waits to open, none starts:
+ * a slow network carries that part's file alone, and the rest comes once it has opened.
+ */
 export function preloadWhenIdle(): void {
-  whenIdle(() => {
-    for (const preload of idleFiles) void preload();
-  });
+  const fetchFrom = (index: number): void =>
+    whenIdle(() =>
+      whenNoneOpening(() => {
+        const preload = idleFiles[index];
+        if (preload) void preload().then(() => fetchFrom(index + 1));
+      }),
+    );
+  fetchFrom(0);
 }
 
 const noSubscription = () => () => undefined;

@@ -10,9 +10,9 @@ import { AppBar, AppBarTitle } from './landmarks';
 import { useLanguageMarks, useTexts } from './texts/language';
 import { iconButtonTarget, onAppBarColor } from './theme';
 
-/** An app bar holding `children` (bar actions, a field). */
-export function PlainAppBar({ children }: { children: ReactNode }) {
-  return <AppBar>{children}</AppBar>;
+/** An app bar holding `children` (bar actions, a field); `edge` lies along its bottom edge. */
+export function PlainAppBar({ children, edge }: { children: ReactNode; edge?: ReactNode }) {
+  return <AppBar edge={edge}>{children}</AppBar>;
 }
 
 /** One of its round icon buttons. */

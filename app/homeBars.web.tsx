@@ -1,8 +1,9 @@
 // In a browser these bars are drawn without the toolkit, which would bring its components and
 // their colour library into the code the page loads at start (the first screen's, and the file
-// of what the later screens and the search screen share). They are the boxes its app bar draws
-// in a browser (a 64-point bar, round buttons a whole touch target each, the title in its type), from its
-// own design values; the other screens draw the toolkit's.
+// of what the later screens and the search screen share) or that a tile's tap fetches (the
+// readers'). They are the boxes its app bar draws in a browser (a 64-point bar, round buttons
+// a whole touch target each, the title in its type), from its own design values; the other
+// screens draw the toolkit's.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,8 +18,8 @@ import { toolkitType } from './toolkitStyle';
 // A control that cannot act yet: its icon at the toolkit's disabled opacity.
 const DISABLED_ON_BAR = 'rgba(255, 255, 255, 0.38)';
 
-/** An app bar holding `children` (bar actions, a field). */
-export function PlainAppBar({ children }: { children: ReactNode }) {
+/** An app bar holding `children` (bar actions, a field); `edge` lies along its bottom edge. */
+export function PlainAppBar({ children, edge }: { children: ReactNode; edge?: ReactNode }) {
   const { top, left, right } = useSafeAreaInsets();
   return (
     <View role="banner">
@@ -26,6 +27,7 @@ export function PlainAppBar({ children }: { children: ReactNode }) {
         <View style={styles.bar} testID="appbar-header">
           {children}
         </View>
+        {edge}
       </View>
       <OfflineLine />
     </View>

@@ -3,14 +3,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconModule, IconProps } from './icon.types';
 
-interface IconProps {
-  name: string;
-  color?: string;
-  size: number;
-  testID?: string;
-}
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export function DecorativeIcon({ name, color, size, testID }: IconProps) {
   return (
@@ -26,3 +21,5 @@ export function DecorativeIcon({ name, color, size, testID }: IconProps) {
     />
   );
 }
+
+void ({ DecorativeIcon } satisfies IconModule);

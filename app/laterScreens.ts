@@ -1,9 +1,7 @@
-// Everything the first screen does not draw, in one module: a browser fetches it as one file
-// when it is first needed or once the app is idle (see deferred.tsx). Split further, the parts
-// the screens share (the favourites store, the reader's frame) would go into a common file that
+// What the first screen does not draw, besides the readers (readerScreens.ts), in one module: a
+// browser fetches it as one file when it is first needed or once the app is idle (see
+// deferred.tsx). Split further, the parts the screens share would go into a common file that
 // the page loads at start.
 export { MainDrawer, SecondRoute1 as FavouritesScreen } from './main_drawer';
 export { MyMessage as AboutCard } from './MyMessage';
-export { SecondRoute as HomeReader } from './MyWebSite';
 export { RatingDialog } from './ratingDialog';
-export { SecondRoute as FavouriteReader } from './SDR';

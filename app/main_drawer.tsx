@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Divider, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DatabaseHelper } from './dbhelper';
+import { favourites, type FavouritesHandle } from './favouritesStore';
 import { AppBar, AppBarTitle, Main } from './landmarks';
 import { Fav } from './fav';
 import { shareStoreListing } from './MyMessage';
@@ -165,7 +165,7 @@ export type { FavouritesStackParams } from './navigationTypes';
 
 /** The screen's state: the store's shared handle, taken once, and the favourites in store order. */
 interface _State {
-  readonly dbHelper: DatabaseHelper;
+  readonly dbHelper: FavouritesHandle;
   readonly favs: readonly Fav[];
 }
 
@@ -174,7 +174,7 @@ const LIST_INSET = 8;
 /** The favourites screen: one card per saved page. */
 export function SecondRoute1() {
   const navigation = useNavigation<StackNavigationProp<FavouritesStackParams>>();
-  const [state, setState] = useState<_State>(() => ({ dbHelper: DatabaseHelper.instance, favs: [] }));
+  const [state, setState] = useState<_State>(() => ({ dbHelper: favourites, favs: [] }));
   const { dbHelper, favs } = state;
   const [snackbar, showMessage] = useSnackbar();
   const { bottom, left, right } = useSafeAreaInsets();

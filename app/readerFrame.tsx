@@ -4,21 +4,22 @@
 // a calm page of ours over the view, which stays beneath it to load again.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createCompleter } from './completer';
-import { AppBar, AppBarTitle, HiddenHeading, Main } from './landmarks';
+import { AppBarAction, BarTitle, PlainAppBar } from './homeBars';
+import { LoadingLine } from './loadingLine';
 import { OutlinedButton } from './outlinedButton';
 import { announce } from './platform/announce';
 import { Inert } from './platform/inert';
 import { canOpenUrl, openUrl, opensWebPagesInNewTab } from './platform/launcher';
 import { shareText } from './platform/share';
 import { EmbeddedWebView, startAddress, type LoadFailure, type PageLoadEvent, type WebViewController } from './platform/webview';
+import { HiddenHeading, Main } from './screenRegions';
 import { useSnackbar } from './snackbar';
 import { startTap, tellShareOutcome } from './tap';
 import { textsOf, useLanguageMarks, useTexts, type Texts } from './texts/language';
-import { appBarAccentColor, iconButtonTarget, onAppBarColor } from './theme';
+import { appBarAccentColor, onAppBarColor } from './theme';
 
 interface ReaderFrameProps {
   url: string;
@@ -50,7 +51,6 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
   // On its side, the page keeps clear of a navigation bar or camera cut-out at either edge.
   const { left, right } = useSafeAreaInsets();
   const texts = useTexts();
-  const marks = useLanguageMarks();
 
   const onLoadEvent = useCallback(
     (event: PageLoadEvent) => {
@@ -75,12 +75,12 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
 
   return (
     <View style={styles.screen}>
-      <AppBar edge={bar && <LoadingBar bar={bar} />}>
-        <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={onClose} accessibilityLabel={texts.navigateUp} {...marks} />
+      <PlainAppBar edge={bar && <LoadingBar bar={bar} />}>
+        <AppBarAction icon="arrow-left" label={texts.navigateUp} onPress={onClose} />
         {/* Without a title, the controls still stand at the bar's end. */}
-        {title ? <AppBarTitle title={title} style={styles.title} /> : <View style={styles.spacer} />}
+        {title ? <BarTitle title={title} style={styles.title} /> : <View style={styles.spacer} />}
         {renderControls?.(completer.future)}
-      </AppBar>
+      </PlainAppBar>
       <Main style={[styles.body, { paddingLeft: left, paddingRight: right }]}>
         {/* A bar without a title still leaves the screen a name to find it by. */}
         {!title && <HiddenHeading title={texts.reader.untitledScreen} />}
@@ -130,14 +130,13 @@ function LoadingBar({ bar }: { bar: Bar }) {
   const texts = useTexts();
   return (
     <View style={styles.barEdge} pointerEvents="none" aria-hidden={!bar.shown}>
-      <ProgressBar
-        accessibilityLabel={texts.reader.loading}
-        {...useLanguageMarks()}
-        progress={bar.progress ?? 0}
-        indeterminate={bar.progress === null}
+      <LoadingLine
+        label={texts.reader.loading}
+        progress={bar.progress}
         visible={bar.shown}
         color={appBarAccentColor}
-        style={styles.barTrack}
+        trackColor={BAR_TRACK_COLOR}
+        height={BAR_HEIGHT}
       />
     </View>
   );
@@ -201,6 +200,7 @@ function ErrorPage({ failed, view, sides }: { failed: Failed; view: Promise<WebV
 }
 
 const BAR_HEIGHT = 3;
+const BAR_TRACK_COLOR = 'rgba(255, 255, 255, 0.3)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -212,7 +212,6 @@ const styles = StyleSheet.create({
   refused: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 24 },
   refusedText: { fontSize: 16, color: '#333333', textAlign: 'center' },
   barEdge: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT },
-  barTrack: { height: BAR_HEIGHT, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
   errorPage: {
     position: 'absolute',
     top: 0,
@@ -290,16 +289,7 @@ interface ControlProps {
 
 /** One icon button of a reader's app bar: disabled until the view exists, never while it works. */
 export function Control({ icon, label, controller, onPress }: ControlProps) {
-  const marks = useLanguageMarks();
   return (
-    <Appbar.Action
-      {...marks}
-      style={iconButtonTarget}
-      icon={icon}
-      color={onAppBarColor}
-      accessibilityLabel={label}
-      disabled={controller === null}
-      onPress={() => controller && startTap(() => onPress(controller))}
-    />
+    <AppBarAction icon={icon} label={label} disabled={controller === null} onPress={() => controller && startTap(() => onPress(controller))} />
   );
 }

@@ -1,18 +1,14 @@
-// The toolkit's message bar, shown for 4 seconds at the bottom of the screen and dismissible by
-// a downward swipe.
+// On a phone, the toolkit's message bar, shown for 4 seconds at the bottom of the screen and
+// dismissible by a downward swipe.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { PanResponder, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { bengali } from './bengali';
+import { SNACKBAR_DURATION_MS, type MessageOptions, type SnackbarModule } from './snackbar.types';
 import { useLanguage } from './texts/language';
 
-export const SNACKBAR_DURATION_MS = 4000;
-
-export interface MessageOptions {
-  /** The message is in Bengali whatever the app's language (the copy message). */
-  bengali?: boolean;
-}
+export { SNACKBAR_DURATION_MS, type MessageOptions } from './snackbar.types';
 
 export function useSnackbar(): [element: React.ReactElement, show: (message: string, options?: MessageOptions) => void] {
   // A new serial for every message restarts the bar's timer.
@@ -50,3 +46,5 @@ export function useSnackbar(): [element: React.ReactElement, show: (message: str
   );
   return [element, show];
 }
+
+void ({ useSnackbar } satisfies SnackbarModule);

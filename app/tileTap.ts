@@ -4,7 +4,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { allOutlets } from './catalogue';
-import { preloadWhenIdle } from './deferred';
+import { holdWhileOpening, preloadWhenIdle, whenNoneOpening } from './deferred';
 import { _showInterstitialAd, disposeHeldInterstitial, showAdd } from './interstitialGate';
 import { HomeReader } from './laterParts';
 import { earlyTapAnswered, takeEarlyTileTap } from './platform/firstFrame';
@@ -34,13 +34,14 @@ export function useTileTap(openReader: (url: string) => void): (url: string) => 
     // A tile tapped in the browser before the app had taken the page over opens now.
     const early = takeEarlyTileTap();
     const outlet = early === null ? undefined : allOutlets().find((o) => o.logoAsset === early);
-    if (outlet) void onTileTap(outlet.url);
+    if (outlet) holdWhileOpening(onTileTap(outlet.url));
     else earlyTapAnswered();
-    // Its reader's code comes first; what may be wanted later, after it.
-    const first = outlet ? HomeReader.preload().catch(() => undefined) : Promise.resolve();
+    // A reader's code comes first (the tapped tile's, or the one a tap is most likely to want
+    // next); what may be wanted later, after it.
+    const first = HomeReader.preload().catch(() => undefined);
     void first.then(() => {
       preloadWhenIdle();
-      keepForNextVisit();
+      whenNoneOpening(keepForNextVisit);
     });
   }, [onTileTap]);
 

@@ -1,5 +1,5 @@
 // The toolkit's look for what is drawn without its components (the first screen in a browser,
-// the outlined button): the colours and type of its default light theme, from its own design
+// the readers' bars and messages there, the outlined button): the colours and type of its default light theme, from its own design
 // tokens, which need none of the colour library its components bring.
 import { tokens, typescale } from 'react-native-paper/lib/module/styles/themes/v3/tokens';
 
@@ -17,9 +17,13 @@ export const toolkitColors = {
   onSurfaceDisabled: withAlpha(palette.neutral10, opacity.level4),
   /** A pressed surface (the toolkit's ripple and underlay). */
   pressed: withAlpha(palette.neutral10, opacity.level2),
+  /** Its message bar, and the words on it. */
+  inverseSurface: palette.neutral20,
+  inverseOnSurface: palette.neutral95,
 } as const;
 
 export const toolkitType = {
   labelLarge: typescale.labelLarge,
   titleLarge: typescale.titleLarge,
+  bodyMedium: typescale.bodyMedium,
 } as const;

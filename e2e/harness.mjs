@@ -39,6 +39,17 @@ function escapeHtml(text) {
   return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 }
 
+/** Holds the requests a page or context makes for `pattern` until `release()` (what it gives). */
+export async function holdRequests(pageOrContext, pattern) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await pageOrContext.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** The page an outside host answers with unless a test says otherwise. Sends no COEP/CORP. */
 export function outletPage(url) {
   const { host } = new URL(url);

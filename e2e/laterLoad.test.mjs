@@ -1,16 +1,19 @@
-// In a browser the readers, the favourites, the drawer's items, the about card and the rating
-// dialog come in one file fetched after the first screen (the search screen's own file is
-// tried in search.test.mjs). A phone's browser may lose its connection for a moment: a part
-// whose file cannot be fetched never strands the user, and the next opening fetches it.
+// In a browser the readers come in a file of their own, and the favourites, the drawer's items,
+// the about card and the rating dialog in another, both fetched after the first screen; the
+// favourites store in a third, when first used (the search screen's own file is tried in
+// search.test.mjs). A phone's browser may lose its connection for a moment: a part whose file
+// cannot be fetched never strands the user, and the next opening fetches it.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { screenshot, useE2E } from './harness.mjs';
+import { holdRequests, screenshot, useE2E } from './harness.mjs';
 
-const LATER = /\/laterScreens-[^/]*\.js$/;
+const LATER = /\/(laterScreens|readerScreens)-[^/]*\.js$/;
+const REST = /\/laterScreens-[^/]*\.js$/;
+const STORE = /\/dbhelper-[^/]*\.js$/;
 const FAILED = 'This part of the app could not be loaded. Check the connection and try again.';
 // What the browser and the app's loader say of a file that could not be fetched.
-const FETCH_ERRORS = [/Failed to load resource|net::ERR_FAILED|Loading module|laterScreens/i];
+const FETCH_ERRORS = [/Failed to load resource|net::ERR_FAILED|Loading module|laterScreens|readerScreens|dbhelper|favourites store/i];
 const refuse = (route) => route.abort('failed');
 
 describe('a later part whose file cannot be fetched', () => {
@@ -59,4 +62,30 @@ describe('a later part whose file cannot be fetched', () => {
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await page.locator('header h1', { hasText: 'My Favorites' }).waitFor({ state: 'detached' });
   });
+
+  e2e.test('a reader opened before the rest has come saves a favourite; where the store cannot come, the save says so, and the next one saves', { ignoreErrors: FETCH_ERRORS }, async ({ page, url }) => {
+    const releaseRest = await holdRequests(page, REST);
+    await page.route(STORE, refuse);
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Prothom Alo' }).click();
+    await page.frameLocator('iframe').locator('h1').waitFor();
+
+    const message = page.getByTestId('snackbar');
+    await page.getByRole('button', { name: 'Add to favourites' }).click();
+    await message.getByText(FAILED).waitFor();
+    await screenshot(page, 'reader-store-could-not-load');
+    await page.unroute(STORE, refuse);
+    await message.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Add to favourites' }).click();
+
+    releaseRest();
+    await page.getByRole('button', { name: 'Navigate up' }).click();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'My Favorites' }).click();
+    await page.getByTestId('favourite-card').first().waitFor();
+    // The save that could not reach the store stored nothing; the next one stored its page.
+    assert.equal(await page.getByTestId('favourite-card').count(), 1);
+    await page.getByTestId('favourite-card').getByRole('button', { name: 'www.prothomalo.com' }).waitFor();
+  });
 });
+

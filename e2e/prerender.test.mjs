@@ -6,22 +6,14 @@ import path from 'node:path';
 import { describe } from 'node:test';
 
 import { DIST } from '../scripts/web-build.mjs';
-import { screenshot, useE2E } from './harness.mjs';
+import { holdRequests, screenshot, useE2E } from './harness.mjs';
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
 /** Holds the app's script back until `release()`: the page shows only what its HTML holds. */
-async function holdAppScript(context) {
-  let release;
-  const released = new Promise((resolve) => (release = resolve));
-  await context.route(APP_SCRIPT, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+const holdAppScript = (context) => holdRequests(context, APP_SCRIPT);
 
 /** Where the first screen's parts stand: the title, the tabs and tab 1's tiles. */
 function layoutOf(page) {
@@ -82,6 +74,32 @@ describe('the first screen in the page', () => {
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
     assert.equal(await page.locator('iframe').count(), 0);
+  });
+
+  e2e.test("fetches a tile tapped before the app is ready its reader's file first, and the rest of the later parts only once the reader is open", async ({ page, context, url, outside }) => {
+    outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
+    // The scripts the page had asked for when the reader's frame came.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('iframe')) return;
+        window.__scriptsAtOpen = performance.getEntriesByType('resource').map((e) => e.name).filter((name) => name.endsWith('.js'));
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // On a phone and its network, where what else the page asks for meanwhile holds the reader back.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Tapped as soon as the page shows the tile, long before the app's code is there.
+    await page.goto(url, { waitUntil: 'commit' });
+    await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
+    assert.equal(await page.evaluate(() => window.__paperdeckInteractive === true), false, 'the app took over before the tap');
+    await page.frameLocator('iframe').locator('#front').waitFor({ timeout: 30_000 });
+    const atOpen = await page.evaluate(() => window.__scriptsAtOpen);
+    assert.ok(atOpen.some((name) => /\/readerScreens-[0-9a-f]+\.js$/.test(name)), atOpen.join(', '));
+    assert.ok(!atOpen.some((name) => /\/laterScreens-/.test(name)), atOpen.join(', '));
+    // It comes once the reader is open.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/laterScreens-/.test(e.name)));
   });
 
   e2e.test('shows a tile tapped before the app is ready as taken, within a frame, until its reader opens', async ({ page, context, url, outside }) => {
@@ -172,20 +190,32 @@ describe('the first screen in the page', () => {
     await page.getByRole('button', { name: 'Exit' }).waitFor();
   });
 
-  e2e.test('keeps the reader, the favourites, the drawer, the about card and the rating dialog out of the start-up bundle', () => {
+  e2e.test('keeps the readers, the favourites store, the drawer, the favourites, the about card and the rating dialog out of the start-up bundle', () => {
     const bundleDir = path.join(DIST, '_expo', 'static', 'js', 'web');
     const read = (prefix) => {
       const file = readdirSync(bundleDir).find((f) => f.startsWith(`${prefix}-`) && f.endsWith('.js'));
       assert.ok(file, `no ${prefix} bundle`);
       return readFileSync(path.join(bundleDir, file), 'utf8');
     };
-    const entry = read('index');
-    const later = read('laterScreens');
-    // Marks of each part's own code (the words of every screen are in the texts modules, which
-    // the first screen's code carries).
-    for (const text of ['reader-error-page', 'favourite-card', 'main-drawer', 'about-frame', 'rating-dialog', 'paperdeck-sqlite']) {
-      assert.ok(!entry.includes(text), `${JSON.stringify(text)} is in the start-up bundle`);
-      assert.ok(later.includes(text), `${JSON.stringify(text)} is not in the later file`);
+    const startUp = [...readFileSync(path.join(DIST, 'index.html'), 'utf8').matchAll(/<script src="\/_expo\/static\/js\/web\/([^"-]+)-/g)].map((m) => read(m[1]));
+    const files = {
+      // Marks of each part's own code (the words of every screen are in the texts modules, which
+      // the first screen's code carries). The readers, without the toolkit: a tap fetches this one file.
+      readerScreens: ['reader-error-page'],
+      dbhelper: ['paperdeck-sqlite', 'fav_list'],
+      laterScreens: ['favourite-card', 'main-drawer', 'about-frame', 'rating-dialog'],
+    };
+    for (const [prefix, texts] of Object.entries(files)) {
+      const file = read(prefix);
+      for (const text of texts) {
+        assert.ok(!startUp.some((code) => code.includes(text)), `${JSON.stringify(text)} is in the start-up bundle`);
+        assert.ok(file.includes(text), `${JSON.stringify(text)} is not in the ${prefix} file`);
+      }
+    }
+    // Neither the toolkit's components nor the animation modules come with the readers.
+    for (const text of ['Appbar.Action', 'useNativeDriver']) {
+      assert.ok(!read('readerScreens').includes(text), `${JSON.stringify(text)} is in the readers' file`);
+      assert.ok(read('laterScreens').includes(text), `${JSON.stringify(text)} is not in the later file`);
     }
   });
 });

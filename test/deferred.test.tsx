@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferredFile, type StandInProps } from '../app/deferred';
+import { deferredFile, holdWhileOpening, preloadWhenIdle, type StandInProps } from '../app/deferred';
 import { setDebugLogSink } from '../app/platform/log';
 import { rememberPromise } from '../app/platform/rememberPromise';
 import { englishTexts } from '../app/texts/english';
@@ -118,5 +118,43 @@ describe('a remembered promise', () => {
     await expect(get()).resolves.toBe('third');
     await expect(get()).resolves.toBe('third');
     expect(start).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the files fetched once the app is idle', () => {
+  it('come one after another in the order they were made, and none, even for a part drawn, while a tap waits for its part', async () => {
+    const asked: string[] = [];
+    const arrive = new Map<string, () => void>();
+    const loader = (name: string) => () =>
+      new Promise<typeof module>((resolve) => {
+        asked.push(name);
+        arrive.set(name, () => resolve(module));
+      });
+    const reader = deferredFile('the reader', loader('reader'), { whenIdle: true });
+    const rest = deferredFile('the rest', loader('rest'), { whenIdle: true });
+    deferredFile('the last', loader('last'), { whenIdle: true });
+    const opened = jest.fn(() => expect(asked).toEqual(['reader']));
+
+    // A tile tapped before the app took over: its reader opens once a check of its own is done
+    // and the reader's file is there; that file alone comes first, even for a part drawn meanwhile.
+    let checked!: () => void;
+    const tapped = new Promise<void>((resolve) => (checked = resolve)).then(() => reader.part((m) => m.First).whenLoaded(opened));
+    holdWhileOpening(tapped);
+    void reader.preload();
+    const inPlace = rest.part((m) => m.Second);
+    render(<inPlace.Component label="About" />);
+    preloadWhenIdle();
+    await settle();
+    expect(asked).toEqual(['reader']);
+    await act(async () => checked());
+    await act(async () => arrive.get('reader')!());
+    expect(opened).toHaveBeenCalledTimes(1);
+    // Once it has opened, the rest, each once the one before is there.
+    await settle();
+    expect(asked).toEqual(['reader', 'rest']);
+    await act(async () => arrive.get('rest')!());
+    expect(screen.getByText('About')).toBeTruthy();
+    await settle();
+    expect(asked).toEqual(['reader', 'rest', 'last']);
   });
 });

@@ -1,5 +1,5 @@
-// What is drawn without the toolkit's components (the browser's first screen, the outlined
-// button) keeps the toolkit's look: its default light theme's colours and type.
+// What is drawn without the toolkit's components (the browser's first screen, its readers' bars
+// and messages, the outlined button) keeps the toolkit's look: its default light theme's colours and type.
 import { MD3LightTheme } from 'react-native-paper';
 import { getTouchableRippleColors } from 'react-native-paper/lib/module/components/TouchableRipple/utils';
 
@@ -13,6 +13,8 @@ it("has the toolkit's own colours and type", () => {
     onSurface: colors.onSurface,
     onSurfaceDisabled: colors.onSurfaceDisabled,
     pressed: getTouchableRippleColors({ theme: MD3LightTheme }).calculatedRippleColor,
+    inverseSurface: colors.inverseSurface,
+    inverseOnSurface: colors.inverseOnSurface,
   });
-  expect(toolkitType).toEqual({ labelLarge: fonts.labelLarge, titleLarge: fonts.titleLarge });
+  expect(toolkitType).toEqual({ labelLarge: fonts.labelLarge, titleLarge: fonts.titleLarge, bodyMedium: fonts.bodyMedium });
 });
