@@ -26,7 +26,7 @@ import { LogoImage } from './platform/logoImage';
 import { getPreferences } from './platform/preferences';
 import { Tabs } from './platform/tabView';
 import { Main, Navigation } from './screenRegions';
-import { useLanguageMarks, useTexts, type Language } from './texts/language';
+import { useLanguageMarks, useTexts } from './texts/language';
 import { chooseLanguage, loadLanguage } from './texts/languageChoice';
 import { appBarColor, onAppBarColor, onAppBarQuietColor, tilePressedColor } from './theme';
 
@@ -77,7 +77,7 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
         <Inert inert={!drawerOpen} style={styles.screen}>
           <ModalFocus open={drawerOpen} reachable={focused} onEscape={closeDrawer} style={styles.screen}>
             <Navigation>
-              <DrawerContent.Component onClose={closeDrawer} onOpenFavourites={openFavourites} onChooseLanguage={keepLanguage} />
+              <DrawerContent.Component onClose={closeDrawer} onOpenFavourites={openFavourites} onChooseLanguage={chooseLanguage} />
             </Navigation>
           </ModalFocus>
         </Inert>
@@ -174,8 +174,6 @@ function useSelectedTab(): [index: number, choose: (index: number) => void] {
  * The language chosen on an earlier start, once the home screen is up. In a browser the page
  * keeps its body out of sight until it shows.
  */
-// A choice that could not be kept still shows: the next start is in the language kept before.
-const keepLanguage = (language: Language) => void chooseLanguage(language).catch(() => undefined);
 
 function useStoredLanguage(): void {
   useEffect(() => {

@@ -61,7 +61,8 @@ export interface MainDrawerProps {
   /** Pushes the favourites screen over the home screen; the drawer stays open beneath it. */
   onOpenFavourites: () => void;
   /** Shows the app in the language chosen (and keeps the choice). */
-  onChooseLanguage: (language: Language) => void;
+  /** Rejects when the language's words could not be fetched. */
+  onChooseLanguage: (language: Language) => Promise<void>;
   /** The publisher's details; the app's own unless a test gives others. */
   settings?: Settings;
 }
@@ -103,7 +104,9 @@ export function MainDrawer({ onClose, onOpenFavourites, onChooseLanguage, settin
           label={drawer.otherLanguage}
           hint={drawer.otherLanguageHint}
           marks={language === 'en' ? bengali : ENGLISH}
-          onPress={() => onChooseLanguage(language === 'en' ? 'bn' : 'en')}
+          onPress={() =>
+            startTap(() => onChooseLanguage(language === 'en' ? 'bn' : 'en').catch(() => tell(textsOf().loadFailed.message)))
+          }
         />
         <Divider style={styles.divider} />
         <Text style={styles.contactHeading} accessibilityRole="header" aria-level={3} {...useLanguageMarks()}>

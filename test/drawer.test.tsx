@@ -6,7 +6,7 @@ import { MainDrawer } from '../app/main_drawer';
 import { setDebugLogSink } from '../app/platform/log';
 import { resolveSettings, type Settings } from '../app/settings';
 import { englishTexts } from '../app/texts/english';
-import { showLanguage } from '../app/texts/language';
+import { loadTexts, showLanguage } from '../app/texts/language';
 import { fakeAds, gatherConsent } from './fakes/ads';
 import { fakeExit } from './fakes/exit';
 import { fakeLauncher } from './fakes/launcher';
@@ -36,7 +36,7 @@ let onChooseLanguage: jest.Mock;
 async function mount(settings?: Settings) {
   onClose = jest.fn();
   onOpenFavourites = jest.fn();
-  onChooseLanguage = jest.fn();
+  onChooseLanguage = jest.fn(async () => undefined);
   render(
     <PaperProvider>
       <MainDrawer onClose={onClose} onOpenFavourites={onOpenFavourites} onChooseLanguage={onChooseLanguage} settings={settings} />
@@ -128,6 +128,7 @@ describe('the drawer', () => {
     ['en', 'বাংলা', 'bn', 'অ্যাপটি বাংলায় দেখুন'],
     ['bn', 'English', 'en', 'Shows the app in English'],
   ] as const)('in %s, the language item is named and explained in the other language, marked as it, and chooses it', async (shown, label, other, hint) => {
+    await loadTexts(shown);
     showLanguage(shown);
     try {
       await mount();
@@ -139,6 +140,14 @@ describe('the drawer', () => {
     } finally {
       showLanguage('en');
     }
+  });
+
+  it("says so when the other language's words could not be fetched", async () => {
+    await mount();
+    onChooseLanguage.mockRejectedValueOnce(new Error('offline'));
+    await tap('বাংলা');
+    expect(await screen.findByText(englishTexts.loadFailed.message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'বাংলা' })).toBeTruthy();
   });
 
   describe.each([

@@ -5,21 +5,34 @@ import { useSyncExternalStore } from 'react';
 
 import { bengali } from '../bengali';
 import { setPageLanguage } from '../platform/pageLanguage';
-import { bengaliTexts } from './bengali';
+import { rememberPromise } from '../platform/rememberPromise';
 import { englishTexts, type Texts } from './english';
 
 export type { Texts } from './english';
 
 export type Language = 'en' | 'bn';
 
-const TEXTS: Record<Language, Texts> = { en: englishTexts, bn: bengaliTexts };
+// English comes with the first screen; Bengali's words only once they are wanted (in a browser
+// a file of their own, which the English reader never fetches).
+const TEXTS: Partial<Record<Language, Texts>> = { en: englishTexts };
+const loadBengali = rememberPromise(() =>
+  import('./bengali').then(({ bengaliTexts }) => {
+    TEXTS.bn = bengaliTexts;
+  }),
+);
+
+/** Has the words of `lang` at hand; rejects when their file could not be fetched. */
+export async function loadTexts(lang: Language): Promise<void> {
+  if (TEXTS[lang] === undefined) await loadBengali();
+}
 
 let current: Language = 'en';
 const listeners = new Set<() => void>();
 
-/** Shows the app in `next` at once. */
+/** Shows the app in `next` at once; its words must be at hand (loadTexts). */
 export function showLanguage(next: Language): void {
   if (next === current) return;
+  if (TEXTS[next] === undefined) throw new Error(`The words of "${next}" are not loaded`);
   current = next;
   setPageLanguage(next);
   listeners.forEach((listener) => listener());
@@ -46,7 +59,7 @@ export function currentLanguage(): Language {
 
 /** The texts of `lang`, or of the language now shown. */
 export function textsOf(lang: Language = current): Texts {
-  return TEXTS[lang];
+  return TEXTS[lang] ?? englishTexts;
 }
 
 /** The language now shown; the component is drawn again when it changes. */
@@ -56,7 +69,7 @@ export function useLanguage(): Language {
 
 /** The texts in the language now shown; the component is drawn again when it changes. */
 export function useTexts(): Texts {
-  return TEXTS[useLanguage()];
+  return textsOf(useLanguage());
 }
 
 /**

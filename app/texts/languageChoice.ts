@@ -1,6 +1,6 @@
 // The user's choice of language, kept as a preference for the next start.
 import { getPreferences } from '../platform/preferences';
-import { isLanguage, showLanguage, type Language } from './language';
+import { isLanguage, loadTexts, showLanguage, type Language } from './language';
 
 /** The preference that keeps the choice. */
 export const LANGUAGE_PREFERENCE = 'language';
@@ -11,9 +11,15 @@ let choices = 0;
 /** Shows the app in `lang` at once, and keeps the choice for the next start. */
 export async function chooseLanguage(lang: Language): Promise<void> {
   choices += 1;
+  const choice = choices;
+  // Rejects when the language's words could not be fetched: the app stays as it was.
+  await loadTexts(lang);
+  if (choice !== choices) return;
   showLanguage(lang);
-  const preferences = await getPreferences();
-  await preferences.setString(LANGUAGE_PREFERENCE, lang);
+  // A choice that could not be kept still shows: the next start is in the language kept before.
+  await getPreferences()
+    .then((preferences) => preferences.setString(LANGUAGE_PREFERENCE, lang))
+    .catch(() => undefined);
 }
 
 /**
@@ -23,5 +29,7 @@ export async function chooseLanguage(lang: Language): Promise<void> {
 export async function loadLanguage(): Promise<void> {
   const before = choices;
   const saved = (await getPreferences()).getString(LANGUAGE_PREFERENCE);
-  if (choices === before && isLanguage(saved)) showLanguage(saved);
+  if (!isLanguage(saved)) return;
+  await loadTexts(saved);
+  if (choices === before) showLanguage(saved);
 }

@@ -9,7 +9,7 @@ import { StatusBar } from 'react-native';
 import { appBarColor } from '../../app/theme';
 import { bengaliTexts } from '../../app/texts/bengali';
 import { englishTexts } from '../../app/texts/english';
-import { showLanguage } from '../../app/texts/language';
+import { loadTexts, showLanguage } from '../../app/texts/language';
 import { allBoxes, controls, coveredControls, describeBox, layOut, type Box } from '../layout/yogaLayout';
 import { fakePreferences } from '../fakes/preferences';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
@@ -281,7 +281,10 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
   if (phone.fontScale !== 1.3) return;
   describe('in Bengali', () => {
     const bn = bengaliTexts;
-    beforeEach(() => showLanguage('bn'));
+    beforeEach(async () => {
+      await loadTexts('bn');
+      showLanguage('bn');
+    });
     afterEach(() => showLanguage('en'));
 
     it('the open drawer: every item whole and on the screen, the last clear of the bottom inset', async () => {
