@@ -39,8 +39,11 @@ describe('the export on the wire', () => {
   e2e.test('comes compressed, hashed files cached for a year, the page and the worker asked for each time', async ({ page, url }) => {
     const seen = [];
     page.on('response', (response) => seen.push(response.allHeaders().then((headers) => [new URL(response.url()).pathname, headers])));
+    // The icon font is asked for once the app has taken the page over, maybe after the logos.
+    const fontFetched = page.waitForResponse((response) => response.url().endsWith('.ttf'));
     await page.goto(url);
     await homeDrawn(page);
+    await fontFetched;
     const responses = new Map(await Promise.all(seen));
     const entry = [...responses.keys()].find((p) => ENTRY.test(p));
     const logo = [...responses.keys()].find((p) => p.startsWith('/assets/assets/images/prothom-alo.'));
