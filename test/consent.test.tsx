@@ -9,12 +9,11 @@ import { useState } from 'react';
 import { rootNavigation } from '../app/appHistory';
 import { OutletCatalogue } from '../app/catalogue';
 import { main, MyApp } from '../app/main';
-import { setDebugLogSink } from '../app/platform/log';
 import * as splash from '../app/platform/splash';
 import { resolveSettings, settings } from '../app/settings';
 import { fakeAds, type ConsentAnswers, type ConsentSdkInfo } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
-import { hidden, resetFakes, settle } from './helpers';
+import { hidden, logOfEachTest, resetFakes, settle } from './helpers';
 const removeSplash = splash.removeSplash as jest.Mock;
 
 const info = (status: string, canRequestAds: boolean, privacy = 'NOT_REQUIRED'): ConsentSdkInfo => ({
@@ -27,14 +26,10 @@ const OBTAINED = info('OBTAINED', true);
 const OFFLINE = new Error('offline');
 const NEVER_ASKED = info('UNKNOWN', false, 'UNKNOWN');
 
-let logged: string[];
-let restoreLog: () => void;
+const logged = logOfEachTest();
 beforeEach(() => {
   resetFakes();
-  logged = [];
-  restoreLog = setDebugLogSink((line) => logged.push(line));
 });
-afterEach(() => restoreLog());
 
 /** The toolkit's root, as start-up hands `MyApp` to it (a fresh one per test). */
 function renderRoot() {

@@ -5,10 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { deferredFile, holdWhileOpening, preloadWhenIdle, type StandInProps } from '../app/deferred';
-import { setDebugLogSink } from '../app/platform/log';
 import { rememberPromise } from '../app/platform/rememberPromise';
 import { englishTexts } from '../app/texts/english';
-import { settle } from './helpers';
+import { logOfEachTest, settle } from './helpers';
 
 function Part({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -21,13 +20,7 @@ function Frame({ label, failed }: { label: string } & StandInProps) {
 const module = { First: Part, Second: Part };
 const tryAgain = () => screen.getAllByRole('button', { name: englishTexts.loadFailed.tryAgain });
 
-let logged: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  logged = [];
-  restoreLog = setDebugLogSink((line) => logged.push(line));
-});
-afterEach(() => restoreLog());
+const logged = logOfEachTest();
 
 describe('a file of later parts', () => {
   it('is fetched once for all its parts, however often they are drawn or preloaded', async () => {

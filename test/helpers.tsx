@@ -3,6 +3,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setDebugLogSink } from '../app/platform/log';
+
 /** Queries that reach the pages of tabs not selected: hidden from screen readers, built all the same. */
 export const hidden = { includeHiddenElements: true };
 
@@ -70,6 +72,18 @@ export async function settleScreens(): Promise<void> {
   }
   if (still < 3) throw new Error('The screens never came to rest');
   await settle();
+}
+
+/** The debug log's lines, caught afresh for each test of the file (or describe block) that calls it. */
+export function logOfEachTest(): string[] {
+  const lines: string[] = [];
+  let restore = () => {};
+  beforeEach(() => {
+    lines.length = 0;
+    restore = setDebugLogSink((line) => lines.push(line));
+  });
+  afterEach(() => restore());
+  return lines;
 }
 
 /** Every platform fake the whole-app tests use (test/mockPlatform.ts), as on a fresh installation. */

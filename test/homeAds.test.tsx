@@ -4,23 +4,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { rootNavigation } from '../app/appHistory';
 import { OutletCatalogue } from '../app/catalogue';
 import { currentInterstitial, formatLastVisit } from '../app/interstitialGate';
-import { setDebugLogSink } from '../app/platform/log';
 import * as splash from '../app/platform/splash';
 import { settings } from '../app/settings';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
-import { flat, hidden, mountHome, resetFakes, settle } from './helpers';
+import { flat, hidden, logOfEachTest, mountHome, resetFakes, settle } from './helpers';
 
 const page = (tab: number) => within(screen.getByTestId(`tab-page-${tab}`, hidden));
 
-let logged: string[];
-let restoreLog: () => void;
+const logged = logOfEachTest();
 beforeEach(() => {
   resetFakes();
-  logged = [];
-  restoreLog = setDebugLogSink((line) => logged.push(line));
 });
-afterEach(() => restoreLog());
 
 describe('the home state start sequence', () => {
   it('requests two full banners, starts the rating prompt and lets the splash go, waiting for none', async () => {

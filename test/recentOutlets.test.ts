@@ -1,7 +1,7 @@
 // The outlets opened last: the list's rules, and how it is kept in the preferences.
-import { setDebugLogSink } from '../app/platform/log';
 import { parseRecent, RECENT_KEY, recentOutlets, recordOpened, subscribeRecent, withOpened } from '../app/recentOutlets';
 import { fakePreferences } from './fakes/preferences';
+import { logOfEachTest } from './helpers';
 
 jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
 
@@ -40,13 +40,7 @@ describe('the list of recently opened outlets', () => {
 });
 
 describe('recordOpened', () => {
-  let logged: string[];
-  let restoreLog: () => void;
-  beforeEach(() => {
-    logged = [];
-    restoreLog = setDebugLogSink((line) => logged.push(line));
-  });
-  afterEach(() => restoreLog());
+  const logged = logOfEachTest();
 
   it('stores the list, newest first, and tells whoever watches it', async () => {
     const store = fakePreferences.reset({ [RECENT_KEY]: JSON.stringify([url(1), url(2)]) });

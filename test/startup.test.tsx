@@ -2,19 +2,13 @@ import './mockPlatform';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { main, Root } from '../app/main';
-import { setDebugLogSink } from '../app/platform/log';
 import * as splash from '../app/platform/splash';
 import { fakeAds } from './fakes/ads';
+import { logOfEachTest } from './helpers';
 
 describe('start-up', () => {
   // The root is process-wide: the failure path lives in its own file.
-  let logged: string[];
-  let restoreLog: () => void;
-  beforeEach(() => {
-    logged = [];
-    restoreLog = setDebugLogSink((line) => logged.push(line));
-  });
-  afterEach(() => restoreLog());
+  const logged = logOfEachTest();
 
   it('holds the splash, waits for the ad service, then shows the home screen and lets the splash go', async () => {
     const calls: string[] = [];
