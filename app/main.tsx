@@ -20,6 +20,7 @@ import { holdSplash, splashRemoved } from './platform/splash';
 import { createStackNavigator } from './platform/stackNavigator';
 import { settings } from './settings';
 import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './stackScreens';
+import { loadLanguage } from './texts/languageChoice';
 
 // ---------------------------------------------------------------------------------------------
 // Start-up
@@ -67,7 +68,8 @@ export function Root() {
  * must show its form, the home screen comes up first and takes the splash down, and the form
  * is shown over it. The splash waits at most `settings.splashWaitSeconds`: past that the root
  * view is shown, and start-up goes on beneath it (an information request still out is decided
- * from the consent the SDK holds; ad requests wait until the service has initialised).
+ * from the consent the SDK holds; ad requests wait until the service has initialised). The
+ * language chosen on an earlier start is read meanwhile, so the first frame is drawn in it.
  */
 export async function main(overrides: Partial<StartupServices> = {}): Promise<void> {
   const services: StartupServices = {
@@ -85,6 +87,8 @@ export async function main(overrides: Partial<StartupServices> = {}): Promise<vo
   } catch (error) {
     debugLog(`Could not hold the splash screen: ${messageOf(error)}`);
   }
+  // The language chosen on an earlier start, so that the first frame is already in it.
+  const language = loadLanguage().catch(() => undefined);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const splashTimeUp = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, settings.splashWaitSeconds * 1000);
@@ -102,6 +106,7 @@ export async function main(overrides: Partial<StartupServices> = {}): Promise<vo
     }
     services.allowAds(canRequestAds);
   } finally {
+    await Promise.race([language, splashTimeUp]);
     clearTimeout(timer);
     services.showRoot();
   }

@@ -3,7 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { main, Root } from '../app/main';
 import * as splash from '../app/platform/splash';
+import { currentLanguage, showLanguage } from '../app/texts/language';
 import { fakeAds } from './fakes/ads';
+import { fakePreferences } from './fakes/preferences';
 import { logOfEachTest } from './helpers';
 
 describe('start-up', () => {
@@ -34,5 +36,16 @@ describe('start-up', () => {
     // Every ad request of the home screen came after the initialisation.
     expect(fakeAds.requests.length).toBeGreaterThan(0);
     expect(fakeAds.requests.every((r) => r.afterInitialisation)).toBe(true);
+  });
+
+  it('shows the root in the language chosen on an earlier start', async () => {
+    fakePreferences.reset({ language: 'bn' });
+    const shownIn: string[] = [];
+    try {
+      await main({ showRoot: () => void shownIn.push(currentLanguage()) });
+      expect(shownIn[0]).toBe('bn');
+    } finally {
+      showLanguage('en');
+    }
   });
 });
