@@ -9,7 +9,7 @@ import { _showInterstitialAd, disposeHeldInterstitial, showAdd } from './interst
 import { HomeReader } from './laterParts';
 import { earlyTapAnswered, takeEarlyTileTap } from './platform/firstFrame';
 import { debugLog } from './platform/log';
-import { keepForNextVisit } from './platform/offlineCopy';
+import { keepForNextVisit, startedFromKeptCopy } from './platform/offlineCopy';
 import { recordOpened } from './recentOutlets';
 
 /** The tap handler the tiles and the search results share; `openReader` pushes the reader. */
@@ -37,8 +37,10 @@ export function useTileTap(openReader: (url: string) => void): (url: string) => 
     if (outlet) holdWhileOpening(onTileTap(outlet.url));
     else earlyTapAnswered();
     // A reader's code comes first (the tapped tile's, or the one a tap is most likely to want
-    // next); what may be wanted later, after it.
-    const first = HomeReader.preload().catch(() => undefined);
+    // next, before a lost connection can keep it away); what may be wanted later, after it. A
+    // visit answered from the kept copy has it at hand, and there fetching it at once only
+    // slows the first screen: it is then the first of the idle fetches.
+    const first = outlet || !startedFromKeptCopy() ? HomeReader.preload().catch(() => undefined) : Promise.resolve();
     void first.then(() => {
       preloadWhenIdle();
       whenNoneOpening(keepForNextVisit);

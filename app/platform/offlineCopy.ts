@@ -3,4 +3,8 @@ import type { OfflineCopyAdapter } from './offlineCopy.types';
 
 export function keepForNextVisit(): void {}
 
-void ({ keepForNextVisit } satisfies OfflineCopyAdapter);
+export function startedFromKeptCopy(): boolean {
+  return false;
+}
+
+void ({ keepForNextVisit, startedFromKeptCopy } satisfies OfflineCopyAdapter);

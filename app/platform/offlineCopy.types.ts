@@ -6,4 +6,6 @@ export interface OfflineCopyAdapter {
    * page has loaded; a visit after that starts from that copy, online or not.
    */
   keepForNextVisit(): void;
+  /** Whether this visit is answered from the kept copy: every file of the app is at hand. */
+  startedFromKeptCopy(): boolean;
 }

@@ -23,4 +23,8 @@ export function keepForNextVisit(): void {
   else window.addEventListener('load', register, { once: true });
 }
 
-void ({ keepForNextVisit } satisfies OfflineCopyAdapter);
+export function startedFromKeptCopy(): boolean {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
+}
+
+void ({ keepForNextVisit, startedFromKeptCopy } satisfies OfflineCopyAdapter);
