@@ -200,7 +200,7 @@ describe('a second visit', () => {
     assert.ok(before.scripts.includes(oldEntry));
     writeFileSync(path.join(bundles, newName), `window.__paperdeckBuild='new';\n${readFileSync(path.join(bundles, oldName), 'utf8')}`);
     const html = path.join(copy, 'index.html');
-    writeFileSync(html, readFileSync(html, 'utf8').replace(oldName, newName));
+    writeFileSync(html, readFileSync(html, 'utf8').replaceAll(oldName, newName));
     for (const file of ['index.html', 'sw.js']) for (const suffix of ['.br', '.gz']) unlinkSync(path.join(copy, file + suffix));
     await writeServiceWorker(copy);
 

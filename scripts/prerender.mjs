@@ -62,9 +62,13 @@ async function bundleRenderer(file) {
 // edge (where the reader's loading bar will be) until the reader opens; both are outside what
 // the app takes over (an attribute it never sets, an element after its root), and the app
 // takes them away (earlyTapAnswered).
+// A tap also moves the app's own scripts, while still on their way, to the front of the line:
+// asked for as deferred scripts they wait behind the logos on a slow line, and what the user
+// waits for now is the app. (A script that has arrived is left alone: asking again would fetch
+// it twice where the cache is off.)
 const BAR_HEIGHT = 3;
 
-function earlyTapParts({ EARLY_TAP_ATTRIBUTE: mark, EARLY_TAP_PROGRESS_ID: bar, loadingLabels, tilePressedColor, appBarAccentColor }) {
+function earlyTapParts({ EARLY_TAP_ATTRIBUTE: mark, EARLY_TAP_PROGRESS_ID: bar, loadingLabels, tilePressedColor, appBarAccentColor }, scripts) {
   const style =
     `<style id="early-tap">[${mark}]{background-color:${tilePressedColor}!important}` +
     `#${bar}{position:fixed;left:0;right:0;height:${BAR_HEIGHT}px;overflow:hidden;pointer-events:none;z-index:1;background-color:rgba(255,255,255,0.3)}` +
@@ -75,6 +79,9 @@ function earlyTapParts({ EARLY_TAP_ATTRIBUTE: mark, EARLY_TAP_PROGRESS_ID: bar, 
     '<script>globalThis.__EXPO_ROUTER_HYDRATE__=true;window.__paperdeckEarlyTap=null;' +
     "document.addEventListener('click',function(e){if(window.__paperdeckInteractive)return;" +
     "var t=e.target&&e.target.closest&&e.target.closest('[data-testid^=\"tile-\"]');if(!t)return;" +
+    `if(!window.__paperdeckHurried){window.__paperdeckHurried=true;${JSON.stringify(scripts)}.forEach(function(u){` +
+    "if(performance.getEntriesByName(new URL(u,location.href).href).length)return;" +
+    "var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l);});}" +
     "window.__paperdeckEarlyTap=t.getAttribute('data-testid').slice(5);" +
     `var old=document.querySelectorAll('[${mark}]');for(var i=0;i<old.length;i++)old[i].removeAttribute('${mark}');` +
     `t.setAttribute('${mark}','');` +
@@ -98,7 +105,10 @@ export async function prerender(outDir) {
     rmSync(scratch, { recursive: true, force: true });
   }
   const { css } = rendered;
-  const early = earlyTapParts(rendered.module);
+  const indexFile = path.join(outDir, 'index.html');
+  const page = readFileSync(indexFile, 'utf8');
+  const scripts = [...page.matchAll(/<script src="([^"]*)" defer><\/script>/g)].map((m) => m[1]);
+  const early = earlyTapParts(rendered.module, scripts);
   // React puts preload hints for the tiles' pictures in front of the markup. The pictures are
   // in the markup itself, where the browser finds them as early; 56 hints in the head only hold
   // the first paint back on a slow line. They go.
@@ -110,8 +120,6 @@ export async function prerender(outDir) {
     .filter((uri) => !existsSync(path.join(outDir, decodeURIComponent(uri))));
   if (missing.length) throw new Error(`the first frame names files the export lacks: ${[...new Set(missing)].slice(0, 5).join(', ')}`);
 
-  const indexFile = path.join(outDir, 'index.html');
-  const page = readFileSync(indexFile, 'utf8');
   if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty <div id="root"> to fill (rendered twice?)');
   const script = /<script src="[^"]*" defer><\/script>/.exec(page);
   if (!script) throw new Error("index.html has no deferred script of the app's");
