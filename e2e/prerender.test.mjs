@@ -151,12 +151,14 @@ describe('the first screen in the page', () => {
     assert.equal(await tile.evaluate((el) => getComputedStyle(el).backgroundColor), untouched);
   });
 
-  e2e.test("asks for the app's scripts still on their way at high priority once a tile is tapped, each still once", async ({ page, context, url }) => {
+  e2e.test("asks for the app's scripts still on their way and the readers' file at high priority once a tile is tapped, each still once", async ({ page, context, url }) => {
     // On a phone's line the deferred scripts wait behind tab 1's logos, which the browser ranks
-    // higher once they are on screen; a tap says the app is what is wanted now.
+    // higher once they are on screen; a tap says the app and its reader are what is wanted now.
+    const READERS = /\/readerScreens-[0-9a-f]+\.js$/;
     const asked = [];
     page.on('request', (request) => {
-      if (APP_SCRIPT.test(new URL(request.url()).pathname)) asked.push(request.url());
+      const { pathname } = new URL(request.url());
+      if (APP_SCRIPT.test(pathname) || READERS.test(pathname)) asked.push(pathname);
     });
     const hints = () =>
       page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((l) => [new URL(l.href).pathname, l.getAttribute('fetchpriority')]));
@@ -167,19 +169,21 @@ describe('the first screen in the page', () => {
     await page.waitForFunction(() => performance.getEntriesByType('resource').filter((e) => /__common-|__expo-metro-runtime-/.test(e.name)).length === 2);
     assert.deepEqual(await hints(), []);
     await tile.click();
-    // Only the script still on its way: the two that have come are not asked for again.
-    const [hint, ...others] = await hints();
+    // Only what is still to come: the two scripts that have arrived are not asked for again.
+    const [entry, readers, ...others] = await hints();
     assert.deepEqual(others, []);
-    assert.match(hint[0], APP_SCRIPT);
-    assert.equal(hint[1], 'high');
+    assert.match(entry[0], APP_SCRIPT);
+    assert.match(readers[0], READERS);
+    assert.deepEqual([entry[1], readers[1]], ['high', 'high']);
     release();
     await page.frameLocator('iframe').locator('h1').waitFor();
-    assert.equal(asked.length, 1, asked.join(', '));
+    assert.equal(asked.filter((p) => APP_SCRIPT.test(p)).length, 1, asked.join(', '));
+    assert.equal(asked.filter((p) => READERS.test(p)).length, 1, asked.join(', '));
     // Once the app has taken over, a tap asks for nothing more.
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await tile.click();
     await page.frameLocator('iframe').locator('h1').waitFor();
-    assert.equal((await hints()).length, 1);
+    assert.equal((await hints()).length, 2);
   });
 
   e2e.test("fetches the other tabs' logos only once their tab is shown", async ({ page, url }) => {

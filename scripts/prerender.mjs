@@ -7,7 +7,7 @@
 // or the app and the page would disagree about it.
 //   node scripts/prerender.mjs [outDir]   (after `expo export --platform web`)
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -62,11 +62,13 @@ async function bundleRenderer(file) {
 // edge (where the reader's loading bar will be) until the reader opens; both are outside what
 // the app takes over (an attribute it never sets, an element after its root), and the app
 // takes them away (earlyTapAnswered).
-// A tap also moves the app's own scripts, while still on their way, to the front of the line:
-// asked for as deferred scripts they wait behind the logos on a slow line, and what the user
-// waits for now is the app. (A script that has arrived is left alone: asking again would fetch
-// it twice where the cache is off.)
+// A tap also moves the app's own scripts, while still on their way, to the front of the line,
+// with the readers' file the app will ask for next: asked for as deferred scripts they wait
+// behind the logos on a slow line, and what the user waits for now is the app. (A script that
+// has arrived is left alone: asking again would fetch it twice where the cache is off.)
 const BAR_HEIGHT = 3;
+const SCRIPTS_DIR = '_expo/static/js/web';
+const READERS_FILE = /^readerScreens-[0-9a-f]+\.js$/;
 
 function earlyTapParts({ EARLY_TAP_ATTRIBUTE: mark, EARLY_TAP_PROGRESS_ID: bar, loadingLabels, tilePressedColor, appBarAccentColor }, scripts) {
   const style =
@@ -108,6 +110,10 @@ export async function prerender(outDir) {
   const indexFile = path.join(outDir, 'index.html');
   const page = readFileSync(indexFile, 'utf8');
   const scripts = [...page.matchAll(/<script src="([^"]*)" defer><\/script>/g)].map((m) => m[1]);
+  // The readers' own file, which the app asks for first once it has taken over.
+  const readers = readdirSync(path.join(outDir, SCRIPTS_DIR)).find((name) => READERS_FILE.test(name));
+  if (!readers) throw new Error(`the export has no readers' file (${READERS_FILE}) in ${SCRIPTS_DIR}`);
+  scripts.push(`/${SCRIPTS_DIR}/${readers}`);
   const early = earlyTapParts(rendered.module, scripts);
   // React puts preload hints for the tiles' pictures in front of the markup. The pictures are
   // in the markup itself, where the browser finds them as early; 56 hints in the head only hold
