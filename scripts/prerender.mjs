@@ -109,7 +109,9 @@ export async function prerender(outDir) {
   const { css } = rendered;
   const indexFile = path.join(outDir, 'index.html');
   const page = readFileSync(indexFile, 'utf8');
-  const scripts = [...page.matchAll(/<script src="([^"]*)" defer><\/script>/g)].map((m) => m[1]);
+  const tags = [...page.matchAll(/<script src="([^"]*)" defer><\/script>/g)];
+  if (!tags.length) throw new Error("index.html has no deferred script of the app's");
+  const scripts = tags.map((tag) => tag[1]);
   // The readers' own file, which the app asks for first once it has taken over.
   const readers = readdirSync(path.join(outDir, SCRIPTS_DIR)).find((name) => READERS_FILE.test(name));
   if (!readers) throw new Error(`the export has no readers' file (${READERS_FILE}) in ${SCRIPTS_DIR}`);
@@ -127,12 +129,10 @@ export async function prerender(outDir) {
   if (missing.length) throw new Error(`the first frame names files the export lacks: ${[...new Set(missing)].slice(0, 5).join(', ')}`);
 
   if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty <div id="root"> to fill (rendered twice?)');
-  const script = /<script src="[^"]*" defer><\/script>/.exec(page);
-  if (!script) throw new Error("index.html has no deferred script of the app's");
   const out = page
     .replace('</head>', `${css}${early.style}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${html}</div>`)
-    .replace(script[0], `${early.script}${script[0]}`);
+    .replace(tags[0][0], `${early.script}${tags[0][0]}`);
   writeFileSync(indexFile, out);
   return { htmlBytes: html.length, cssBytes: css.length, tiles: (html.match(/data-testid="tile-/g) ?? []).length };
 }
