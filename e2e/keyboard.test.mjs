@@ -147,7 +147,7 @@ describe('keyboard only', () => {
       ['Tab', 'Search outlets'],
       ['Enter', 'Search outlets'],
     ]);
-    assert.equal(await page.evaluate(() => document.activeElement.tagName), 'INPUT');
+    await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT', null, { timeout: 3000 });
     await page.keyboard.type('jugantor');
     await page.getByRole('button', { name: 'Jugantor, বাংলা' }).waitFor();
     await walk(page, [
