@@ -6,7 +6,7 @@
 // A part whose file is not there yet is drawn as its stand-in: nothing, or for a screen its own
 // app bar, so that it can be left like any other. Where the fetch failed (a phone's browser
 // offline for a moment) the stand-in says so and offers to try again.
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { OutlinedButton } from './outlinedButton';
@@ -199,12 +199,20 @@ const noSubscription = () => () => undefined;
  * screen is built only then.
  */
 export function useTakenOver(): boolean {
-  return useSyncExternalStore(
+  const whole = useContext(DrawnWhole);
+  const takenOver = useSyncExternalStore(
     noSubscription,
     () => true,
     () => false,
   );
+  return whole || takenOver;
 }
+
+/**
+ * A tree drawn at build time that the app never takes over (a pattern the page's own script
+ * copies), drawn whole: as it looks once the app has taken over.
+ */
+export const DrawnWhole = createContext(false);
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },

@@ -18,9 +18,10 @@ const FONT_URI = typeof fontFile === 'string' ? fontFile : fontFile.uri;
 const FAMILY = 'material-community';
 
 // Fetched once a glyph is drawn in it; until it is in, the glyphs take their room unseen.
+export const iconFontFace = `@font-face{font-family:${FAMILY};src:url(${FONT_URI}) format("truetype");font-display:block}`;
 if (typeof document !== 'undefined') {
   const face = document.createElement('style');
-  face.textContent = `@font-face{font-family:${FAMILY};src:url(${FONT_URI}) format("truetype");font-display:block}`;
+  face.textContent = iconFontFace;
   document.head.appendChild(face);
 }
 

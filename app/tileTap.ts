@@ -7,6 +7,7 @@ import { allOutlets } from './catalogue';
 import { holdWhileOpening, preloadWhenIdle, whenNoneOpening } from './deferred';
 import { _showInterstitialAd, disposeHeldInterstitial, showAdd } from './interstitialGate';
 import { HomeReader } from './laterParts';
+import { takeEarlyReaderOutlet } from './platform/earlyReader';
 import { earlyTapAnswered, takeEarlyTileTap } from './platform/firstFrame';
 import { debugLog } from './platform/log';
 import { keepForNextVisit, startedFromKeptCopy } from './platform/offlineCopy';
@@ -36,11 +37,19 @@ export function useTileTap(openReader: (url: string) => void): (url: string) => 
     const outlet = early === null ? undefined : allOutlets().find((o) => o.logoAsset === early);
     if (outlet) holdWhileOpening(onTileTap(outlet.url));
     else earlyTapAnswered();
+    // Or the page itself opened a reader for it, which its address now opens in the app: it
+    // counts as opened, and its code comes before anything else.
+    const opened = takeEarlyReaderOutlet();
+    const pageOpened = opened === null ? undefined : allOutlets().find((o) => o.logoAsset === opened);
+    if (pageOpened) {
+      void recordOpened(pageOpened.url);
+      holdWhileOpening(HomeReader.preload());
+    }
     // A reader's code comes first (the tapped tile's, or the one a tap is most likely to want
     // next, before a lost connection can keep it away); what may be wanted later, after it. A
     // visit answered from the kept copy has it at hand, and there fetching it at once only
     // slows the first screen: it is then the first of the idle fetches.
-    const first = outlet || !startedFromKeptCopy() ? HomeReader.preload().catch(() => undefined) : Promise.resolve();
+    const first = outlet || pageOpened || !startedFromKeptCopy() ? HomeReader.preload().catch(() => undefined) : Promise.resolve();
     void first.then(() => {
       preloadWhenIdle();
       whenNoneOpening(keepForNextVisit);

@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { useE2E } from './harness.mjs';
+import { holdRequests, useE2E } from './harness.mjs';
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 
@@ -44,6 +44,18 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Open in a new tab' }).waitFor();
     // The outlet's own page is not ours to audit.
     assert.deepEqual(await violations(page, { exclude: 'iframe' }), []);
+  });
+
+  e2e.test('reader the page opens for a tile tapped before the app is ready', async ({ page, context, url }) => {
+    const release = await holdRequests(context, /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Prothom Alo' }).click();
+    await page.frameLocator('iframe').locator('h1').waitFor();
+    try {
+      assert.deepEqual(await violations(page, { exclude: 'iframe' }), []);
+    } finally {
+      release();
+    }
   });
 
   e2e.test('reader while its page loads', async ({ page, context, url }) => {

@@ -31,6 +31,8 @@ function layoutOf(page) {
 }
 
 const appTookOver = (page) => page.waitForFunction(() => window.__paperdeckInteractive === true);
+/** The app's own reader is up, with the frame the page's reader had opened. */
+const appReaderOpen = (page) => page.waitForFunction(() => document.querySelector('#root iframe') && !document.getElementById('early-reader'));
 
 describe('the first screen in the page', () => {
   const e2e = useE2E();
@@ -61,19 +63,87 @@ describe('the first screen in the page', () => {
     assert.deepEqual(await layoutOf(page), before);
   });
 
-  e2e.test('keeps a tile tapped before the app is ready, and opens its outlet once it is', async ({ page, context, url, outside }) => {
+  e2e.test('opens a tile tapped before the app is ready in a reader at once, which the app then takes over, frame and all', async ({ page, context, url, outside }) => {
     outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
     const release = await holdAppScript(context);
     await page.goto(url, { waitUntil: 'commit' });
-    await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
-    assert.equal(await page.locator('iframe').count(), 0);
+    const tile = tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' });
+    await tile.waitFor();
+    const untouched = await tile.evaluate((el) => getComputedStyle(el).backgroundColor);
+    // The frame after the tap: what the page draws then.
+    await page.evaluate(() => {
+      window.__afterTap = new Promise((resolve) =>
+        document.addEventListener('click', () => requestAnimationFrame(() => resolve(readerNow())), { once: true }),
+      );
+      function readerNow() {
+        const reader = document.getElementById('early-reader');
+        const header = reader?.querySelector('header').getBoundingClientRect();
+        const line = reader?.querySelector('[role="progressbar"]');
+        return reader && {
+          frames: [...document.querySelectorAll('iframe')].map((f) => f.src),
+          covers: reader.getBoundingClientRect().toJSON(),
+          focused: document.activeElement.textContent,
+          homeInert: document.getElementById('root').inert,
+          address: location.pathname + location.search,
+          line: line && { label: line.getAttribute('aria-label'), box: line.getBoundingClientRect().toJSON(), headerBottom: header.bottom },
+        };
+      }
+    });
+    await tile.click();
+    const shown = await page.evaluate(() => window.__afterTap);
+    assert.deepEqual(shown.frames, ['https://www.prothomalo.com/']);
+    assert.deepEqual([shown.covers.x, shown.covers.y, shown.covers.width, shown.covers.height], [0, 0, 390, 844]);
+    assert.equal(shown.focused, 'PaperDeck');
+    assert.equal(shown.homeInert, true);
+    assert.equal(shown.address, '/reader?url=https://www.prothomalo.com/');
+    // Along its bar's bottom edge while the page loads.
+    assert.equal(shown.line?.label, 'Loading page');
+    assert.equal(Math.round(shown.line.box.bottom), Math.round(shown.line.headerBottom));
+    assert.equal(await page.evaluate(() => window.__paperdeckInteractive === true), false, 'the app took over before the tap');
+    // The page is read before the app is there; what it holds then is still there after.
+    const outlet = page.frameLocator('iframe').locator('#front');
+    await outlet.waitFor();
+    await page.waitForFunction(() => !document.querySelector('#early-reader [role="progressbar"]'));
+    await outlet.evaluate((h1) => (h1.textContent = 'Read before the app came'));
+    await screenshot(page, 'early-reader');
+
     release();
-    await page.frameLocator('iframe').locator('#front').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Add to favourites' }).count(), 1);
-    // Once: one reader, not one for the tap and another for its replay.
+    await appReaderOpen(page);
+    assert.equal(await page.locator('iframe').count(), 1);
+    assert.equal(await outlet.textContent(), 'Read before the app came');
+    assert.equal(outside.requests.filter((r) => r.url === 'https://www.prothomalo.com/').length, 1);
+    assert.equal(await page.getByRole('button', { name: 'Add to favourites' }).isEnabled(), true);
+    assert.deepEqual(await page.evaluate(() => [document.getElementById('root').inert, !!document.activeElement.closest('#root'), document.activeElement.textContent]), [false, true, 'PaperDeck']);
+    // One reader, with its one entry: the app's Navigate up goes home, the tile as it was.
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => location.pathname + location.search), '/');
+    assert.equal(await tile.evaluate((el) => getComputedStyle(el).backgroundColor), untouched);
+  });
+
+  e2e.test("closes the page's reader on Back, its arrow's or the browser's, and the app then opens none", async ({ page, context, url, outside }) => {
+    outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
+    const release = await holdAppScript(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    const tile = tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' });
+    // (The page is still loading, as the app's script is held: its Back moves within the page.)
+    for (const back of [() => page.getByRole('button', { name: 'Navigate up' }).click(), () => page.evaluate(() => history.back())]) {
+      await tile.click();
+      await page.locator('#early-reader').waitFor();
+      await back();
+      await page.locator('#early-reader').waitFor({ state: 'detached' });
+      assert.equal(await page.locator('iframe').count(), 0);
+      assert.deepEqual(
+        await page.evaluate(() => [location.pathname, document.getElementById('root').inert, document.activeElement.getAttribute('aria-label'), document.querySelectorAll('[data-early-tap]').length]),
+        ['/', false, 'Prothom Alo', 0],
+      );
+    }
+    release();
+    await appTookOver(page);
+    await page.waitForTimeout(300);
     assert.equal(await page.locator('iframe').count(), 0);
+    await tile.click();
+    await page.frameLocator('iframe').locator('#front').waitFor();
   });
 
   e2e.test("fetches a tile tapped before the app is ready its reader's file first, and the rest of the later parts only once the reader is open", async ({ page, context, url, outside }) => {
@@ -81,7 +151,7 @@ describe('the first screen in the page', () => {
     // The scripts the page had asked for when the reader's frame came.
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
-        if (!document.querySelector('iframe')) return;
+        if (!document.querySelector('#root iframe')) return;
         window.__scriptsAtOpen = performance.getEntriesByType('resource').map((e) => e.name).filter((name) => name.endsWith('.js'));
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
@@ -94,7 +164,7 @@ describe('the first screen in the page', () => {
     await page.goto(url, { waitUntil: 'commit' });
     await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
     assert.equal(await page.evaluate(() => window.__paperdeckInteractive === true), false, 'the app took over before the tap');
-    await page.frameLocator('iframe').locator('#front').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => window.__scriptsAtOpen, null, { timeout: 30_000 });
     const atOpen = await page.evaluate(() => window.__scriptsAtOpen);
     assert.ok(atOpen.some((name) => /\/readerScreens-[0-9a-f]+\.js$/.test(name)), atOpen.join(', '));
     assert.ok(!atOpen.some((name) => /\/laterScreens-/.test(name)), atOpen.join(', '));
@@ -102,12 +172,14 @@ describe('the first screen in the page', () => {
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/laterScreens-/.test(e.name)));
   });
 
-  e2e.test('shows a tile tapped before the app is ready as taken, within a frame, until its reader opens', async ({ page, context, url, outside }) => {
+  e2e.test('keeps a tile tapped before the app is ready that the page cannot open itself, shown as taken within a frame, for the app to open', async ({ page, context, url, outside }) => {
     outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
     const release = await holdAppScript(context);
     await page.goto(url, { waitUntil: 'commit' });
     const tile = tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' });
     await tile.waitFor();
+    // A page without its own copy of the reader.
+    await page.evaluate(() => document.getElementById('early-reader-pattern').remove());
     const untouched = await tile.evaluate((el) => getComputedStyle(el).backgroundColor);
     // The frame after the tap: what the page draws then.
     await page.evaluate(() => {
@@ -176,7 +248,7 @@ describe('the first screen in the page', () => {
     assert.match(readers[0], READERS);
     assert.deepEqual([entry[1], readers[1]], ['high', 'high']);
     release();
-    await page.frameLocator('iframe').locator('h1').waitFor();
+    await appReaderOpen(page);
     assert.equal(asked.filter((p) => APP_SCRIPT.test(p)).length, 1, asked.join(', '));
     assert.equal(asked.filter((p) => READERS.test(p)).length, 1, asked.join(', '));
     // Once the app has taken over, a tap asks for nothing more.

@@ -15,7 +15,9 @@ import { pathToFileURL } from 'node:url';
 
 import * as esbuild from 'esbuild';
 
+import { FULL_ICON_FONT, ICON_FONT_SUBSET } from './lib/iconFont.mjs';
 import { ROOT } from './lib/run.mjs';
+import { earlyTap } from './prerender/earlyTap.mjs';
 
 const ASSET = /\.(png|jpe?g|webp|gif|ttf|otf)$/;
 
@@ -25,10 +27,12 @@ const exportAssets = {
   name: 'export-assets',
   setup(build) {
     build.onLoad({ filter: ASSET }, (args) => {
-      const ext = path.extname(args.path);
-      const name = path.basename(args.path, ext);
-      const hash = createHash('md5').update(readFileSync(args.path)).digest('hex');
-      const dir = path.relative(ROOT, path.dirname(args.path)).split(path.sep).join('/');
+      // The export's icon font is the one cut to the app's glyphs (see metro.config.js).
+      const file = args.path === FULL_ICON_FONT ? ICON_FONT_SUBSET : args.path;
+      const ext = path.extname(file);
+      const name = path.basename(file, ext);
+      const hash = createHash('md5').update(readFileSync(file)).digest('hex');
+      const dir = path.relative(ROOT, path.dirname(file)).split(path.sep).join('/');
       const uri = `/assets/${dir}/${name}.${hash}${ext}`;
       return { contents: `module.exports = { uri: ${JSON.stringify(uri)}, toString() { return this.uri; } };`, loader: 'js' };
     });
@@ -56,42 +60,47 @@ async function bundleRenderer(file) {
   });
 }
 
-// Before the app's scripts: take the markup over instead of drawing anew, and keep a tile
-// tapped before the app is ready, which the app then opens. The tap shows at once that it
-// was taken: the tile keeps its pressed look and a thin line runs along the app bar's bottom
-// edge (where the reader's loading bar will be) until the reader opens; both are outside what
-// the app takes over (an attribute it never sets, an element after its root), and the app
-// takes them away (earlyTapAnswered).
-// A tap also moves the app's own scripts, while still on their way, to the front of the line,
-// with the readers' file the app will ask for next: asked for as deferred scripts they wait
-// behind the logos on a slow line, and what the user waits for now is the app. (A script that
-// has arrived is left alone: asking again would fetch it twice where the cache is off.)
-const BAR_HEIGHT = 3;
+// Before the app's scripts: take the markup over instead of drawing anew, and answer a tile
+// tapped before the app is ready at once (prerender/earlyTap.js): the page's own copy of the
+// reader, drawn at build time, or the tile kept for the app. What it draws is outside what the
+// app takes over (an attribute the app never sets, elements after its root), and the app takes
+// it away (earlyTapAnswered, adoptEarlyFrame).
+const LINE_HEIGHT = 3;
+const LINE_CLASS = 'early-tap-line';
+const READER_PATTERN_ID = 'early-reader-pattern';
+const EARLY_READER_ID = 'early-reader';
 const SCRIPTS_DIR = '_expo/static/js/web';
 const READERS_FILE = /^readerScreens-[0-9a-f]+\.js$/;
 
-function earlyTapParts({ EARLY_TAP_ATTRIBUTE: mark, EARLY_TAP_PROGRESS_ID: bar, loadingLabels, tilePressedColor, appBarAccentColor }, scripts) {
+// In a script element: nothing in the data may end it.
+const scriptData = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+function earlyTapParts(module, reader, scripts) {
+  const { EARLY_TAP_ATTRIBUTE: mark, EARLY_TAP_PROGRESS_ID: lineId, loadingLabels, readerLabels, tilePressedColor, appBarAccentColor, iconFontFace } = module;
+  const line = `.${LINE_CLASS}`;
   const style =
     `<style id="early-tap">[${mark}]{background-color:${tilePressedColor}!important}` +
-    `#${bar}{position:fixed;left:0;right:0;height:${BAR_HEIGHT}px;overflow:hidden;pointer-events:none;z-index:1;background-color:rgba(255,255,255,0.3)}` +
-    `#${bar}::before{content:"";position:absolute;top:0;bottom:0;left:0;width:40%;background-color:${appBarAccentColor};animation:early-tap-run 1.2s linear infinite}` +
+    `${line}{position:fixed;left:0;right:0;height:${LINE_HEIGHT}px;overflow:hidden;pointer-events:none;z-index:1;background-color:rgba(255,255,255,0.3)}` +
+    `${line}::before{content:"";position:absolute;top:0;bottom:0;left:0;width:40%;background-color:${appBarAccentColor};animation:early-tap-run 1.2s linear infinite}` +
     '@keyframes early-tap-run{from{transform:translateX(-100%)}to{transform:translateX(250%)}}' +
-    `@media (prefers-reduced-motion:reduce){#${bar}::before{animation:none;width:100%;opacity:0.6}}</style>`;
-  const script =
-    '<script>globalThis.__EXPO_ROUTER_HYDRATE__=true;window.__paperdeckEarlyTap=null;' +
-    "document.addEventListener('click',function(e){if(window.__paperdeckInteractive)return;" +
-    "var t=e.target&&e.target.closest&&e.target.closest('[data-testid^=\"tile-\"]');if(!t)return;" +
-    `if(!window.__paperdeckHurried){window.__paperdeckHurried=true;${JSON.stringify(scripts)}.forEach(function(u){` +
-    "if(performance.getEntriesByName(new URL(u,location.href).href).length)return;" +
-    "var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l);});}" +
-    "window.__paperdeckEarlyTap=t.getAttribute('data-testid').slice(5);" +
-    `var old=document.querySelectorAll('[${mark}]');for(var i=0;i<old.length;i++)old[i].removeAttribute('${mark}');` +
-    `t.setAttribute('${mark}','');` +
-    `if(document.getElementById('${bar}'))return;` +
-    "var b=document.createElement('div'),h=document.querySelector('header');" +
-    `b.id='${bar}';b.setAttribute('role','progressbar');b.setAttribute('aria-label',document.documentElement.lang==='bn'?${JSON.stringify(loadingLabels.bn)}:${JSON.stringify(loadingLabels.en)});` +
-    `b.style.top=((h?h.getBoundingClientRect().bottom:0)-${BAR_HEIGHT})+'px';document.body.appendChild(b);},true);</script>`;
-  return { style, script };
+    `@media (prefers-reduced-motion:reduce){${line}::before{animation:none;width:100%;opacity:0.6}}</style>`;
+  // The reader's screen over the whole page, as the stack lays a screen out.
+  const pattern =
+    `<template id="${READER_PATTERN_ID}"><div id="${EARLY_READER_ID}" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:1000;display:flex;flex-direction:column;background-color:#FFFFFF">` +
+    `<style>${reader.css}</style>${reader.html}</div></template>`;
+  const settings = {
+    mark,
+    lineId,
+    lineClass: LINE_CLASS,
+    lineHeight: LINE_HEIGHT,
+    loadingLabels,
+    scripts,
+    readers: reader.readers,
+    homeState: reader.homeState,
+    reader: { pattern: READER_PATTERN_ID, back: readerLabels.back, newTab: readerLabels.newTab, lineId: `${lineId}-reader`, fontId: 'early-reader-icons', fontFace: iconFontFace },
+  };
+  const code = esbuild.transformSync(`(${earlyTap.toString()})(${scriptData(settings)});`, { minify: true, target: 'es2019' }).code.trim();
+  return { style, script: `${pattern}<script>${code}</script>` };
 }
 
 /** Renders the first frame into `outDir`/index.html; gives what it wrote, for the caller to report. */
@@ -116,14 +125,15 @@ export async function prerender(outDir) {
   const readers = readdirSync(path.join(outDir, SCRIPTS_DIR)).find((name) => READERS_FILE.test(name));
   if (!readers) throw new Error(`the export has no readers' file (${READERS_FILE}) in ${SCRIPTS_DIR}`);
   scripts.push(`/${SCRIPTS_DIR}/${readers}`);
-  const early = earlyTapParts(rendered.module, scripts);
+  const early = earlyTapParts(rendered.module, rendered.reader, scripts);
   // React puts preload hints for the tiles' pictures in front of the markup. The pictures are
   // in the markup itself, where the browser finds them as early; 56 hints in the head only hold
   // the first paint back on a slow line. They go.
   const hints = /^(?:<link [^>]*\/>)*/.exec(rendered.html)[0];
   const html = rendered.html.slice(hints.length);
 
-  const missing = [...html.matchAll(/ (?:src|href)="(\/assets\/[^"]+)"/g)]
+  // The page's reader's icons too, fetched once it opens.
+  const missing = [...html.matchAll(/ (?:src|href)="(\/assets\/[^"]+)"/g), ...rendered.module.iconFontFace.matchAll(/url\((\/assets\/[^)]+)\)/g)]
     .map((m) => m[1])
     .filter((uri) => !existsSync(path.join(outDir, decodeURIComponent(uri))));
   if (missing.length) throw new Error(`the first frame names files the export lacks: ${[...new Set(missing)].slice(0, 5).join(', ')}`);

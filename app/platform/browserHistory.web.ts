@@ -27,8 +27,13 @@ function entryOf(state: unknown): Entry | null {
   return { stack, first: Math.min(Math.max(first, 0), stack.length - 1) };
 }
 
+/** The state an entry of the app's carries (the page's own script writes one before the app runs). */
+export function historyEntryState(stack: readonly string[], first: number): object {
+  return { [STATE_KEY]: { stack, first } };
+}
+
 function write(entry: Entry, how: 'push' | 'replace'): void {
-  const state = { [STATE_KEY]: entry };
+  const state = historyEntryState(entry.stack, entry.first);
   const address = entry.stack[entry.stack.length - 1];
   if (how === 'push') window.history.pushState(state, '', address);
   else window.history.replaceState(state, '', address);

@@ -3,10 +3,11 @@
 // same-origin (otherwise the host name), and of its history what frameHistory.ts can tell.
 // Back and Forward step the tab's history, which holds the frame's pages after the reader's
 // own entry, so they move the frame.
-import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { countStepsAfterTop } from './browserHistory';
+import { adoptEarlyFrame, hasEarlyFrame } from './earlyReader';
 import { FrameHistory } from './frameHistory';
 import { browserStartAddress } from './webviewPolicy';
 
@@ -70,7 +71,9 @@ const CREDENTIALLESS = { credentialless: 'true' } as object;
 
 /** What the frame loads for this start address (resolved against the page's own), or null. */
 export function startAddress(url: string): string | null {
-  return browserStartAddress(url, document.baseURI);
+  // Drawn at build time (the page's own copy of the reader) there is no page yet: any origin
+  // other than the outlets' stands for it.
+  return browserStartAddress(url, typeof document === 'undefined' ? 'http://localhost/' : document.baseURI);
 }
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
@@ -137,9 +140,8 @@ function FramedPage({ initialUrl, frameTitle, onCreated, onLoadEvent }: Embedded
     [onCreated, tell, initialUrl, frameHistory],
   );
 
-  const onLoad = useCallback(
-    (event: SyntheticEvent<HTMLIFrameElement>) => {
-      const frame = event.currentTarget;
+  const shown = useCallback(
+    (frame: HTMLIFrameElement) => {
       stopGuard.current();
       frameHistory.loaded(window.history.length);
       // A frame that failed still fires its load event (over the browser's own error page),
@@ -149,7 +151,36 @@ function FramedPage({ initialUrl, frameTitle, onCreated, onLoadEvent }: Embedded
     },
     [tell, frameHistory],
   );
+  const onLoad = useCallback((event: SyntheticEvent<HTMLIFrameElement>) => shown(event.currentTarget), [shown]);
 
+  // A tile tapped before the app had taken the page over opened the page's own reader, its
+  // frame already on its way: this view takes that frame over rather than load the page again.
+  const [adopting, setAdopting] = useState(() => hasEarlyFrame(initialUrl));
+  const host = useRef<View>(null);
+  const adoptedShown = useRef<HTMLIFrameElement | null>(null);
+  useLayoutEffect(() => {
+    const adopted = adoptEarlyFrame(initialUrl, adopting ? (host.current as unknown as HTMLElement | null) : null);
+    if (!adopting) return;
+    if (!adopted) {
+      setAdopting(false);
+      return;
+    }
+    const { frame, loaded } = adopted;
+    attach(frame);
+    if (loaded) adoptedShown.current = frame;
+    const listener = () => shown(frame);
+    frame.addEventListener('load', listener);
+    return () => frame.removeEventListener('load', listener);
+    // Taken over once, when the view is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // After the view's first word (its load under way): the page it took over was already shown.
+  useEffect(() => {
+    if (adoptedShown.current) shown(adoptedShown.current);
+    adoptedShown.current = null;
+  }, [shown]);
+
+  if (adopting) return <View ref={host} style={styles.fill} />;
   return (
     <View style={styles.fill}>
       <iframe

@@ -5,7 +5,16 @@
 import { renderToString } from 'react-dom/server';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { addressOf } from '../../app/screenAddresses';
+import { allOutlets } from '../../app/catalogue';
+import { DrawnWhole } from '../../app/deferred';
 import { SELECTED_TAB_PREFERENCE } from '../../app/homeTabs';
+import { SecondRoute } from '../../app/MyWebSite';
+import { historyEntryState } from '../../app/platform/browserHistory';
+import { initialSafeAreaMetrics } from '../../app/platform/firstFrame';
+import { browserStartAddress } from '../../app/platform/webviewPolicy';
 import { MyApp } from '../../app/main';
 import { firstFrameHead } from '../../app/platform/firstFrame';
 import { focusRingStyleElement } from '../../app/platform/focus';
@@ -18,11 +27,61 @@ import { LANGUAGE_PREFERENCE } from '../../app/texts/languageChoice';
 export { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROGRESS_ID } from '../../app/platform/firstFrame';
 // The early tap's loading line, in the page's language.
 export const loadingLabels = { en: englishTexts.reader.loading, bn: bengaliTexts.reader.loading };
+// The page's reader's two controls that work before the app has taken over, by their labels.
+export const readerLabels = { back: englishTexts.navigateUp, newTab: englishTexts.reader.openInNewTab };
+export { iconFontFace } from '../../app/icon';
 export { appBarAccentColor, tilePressedColor } from '../../app/theme';
+
+// A tile tapped before the app takes over opens the page's own copy of the home reader: its
+// screen drawn here as the app draws it (the controls waiting for their view, as in the app),
+// which the page's script copies and fills in with the tile's outlet.
+const PATTERN_ADDRESS = 'https://paperdeck.invalid/';
+// The page's own address is unknown here; any other origin's will do, as no outlet is ours.
+const APP_ADDRESS = 'http://localhost/';
+
+function readerPattern() {
+  return renderToString(
+    <DrawnWhole.Provider value>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
+        <SecondRoute route={{ key: 'Reader', name: 'Reader', params: { url: PATTERN_ADDRESS } }} navigation={{ goBack() {} }} />
+      </SafeAreaProvider>
+    </DrawnWhole.Provider>,
+  );
+}
+
+/** The style rules of `after` that `before` lacks (the sheet holds one rule per line). */
+function addedRules(before, after) {
+  const had = new Set(before.split('\n'));
+  return after
+    .split('\n')
+    .filter((rule) => !had.has(rule) && !rule.startsWith('[stylesheet-group'))
+    .join('\n');
+}
+
+/** What the page's reader needs of each tile on the first screen: where its frame starts, and its entry in the history. */
+function earlyReaders(html) {
+  const readers = {};
+  for (const [, asset] of html.matchAll(/data-testid="tile-([^"]+)"/g)) {
+    const outlet = allOutlets().find((o) => o.logoAsset === asset);
+    const start = outlet && browserStartAddress(outlet.url, APP_ADDRESS);
+    if (!start) continue;
+    const address = addressOf({ name: 'Reader', url: outlet.url });
+    readers[asset] = { start, address, state: historyEntryState(['/', address], 0) };
+  }
+  return readers;
+}
 
 export function render() {
   const html = renderToString(<MyApp />);
+  // Read before the reader is drawn: the sheet goes on collecting.
   const sheet = StyleSheet.getSheet();
+  const homeCss = sheet.textContent;
+  const reader = readerPattern();
+  const readerCss = addedRules(homeCss, StyleSheet.getSheet().textContent);
   const head = focusRingStyleElement + firstFrameHead(storageKeyOf(SELECTED_TAB_PREFERENCE), storageKeyOf(LANGUAGE_PREFERENCE));
-  return { html, css: `<style id="${sheet.id}">${sheet.textContent}</style>${head}` };
+  return {
+    html,
+    css: `<style id="${sheet.id}">${homeCss}</style>${head}`,
+    reader: { html: reader, css: readerCss, address: PATTERN_ADDRESS, readers: earlyReaders(html), homeState: historyEntryState(['/'], 0) },
+  };
 }
