@@ -158,16 +158,17 @@ if (!skip.has('browser') && !skip.has('desktop')) {
   results.ratios.fcp = H.pairedRatios(pick('app', (s) => s.fcp), pick('blank', (s) => s.fcp));
   results.ratios.heap = H.pairedRatios(pick('app', (s) => s.heapUsed), pick('blank', (s) => s.heapUsed));
 
-  // Interactive, and the JavaScript loaded before it: the HTML's script tags and every own
-  // script the page asked for before the reader opened, as the browser reported them, weighed
-  // from the files on disk.
+  // Interactive, the app's own reader up with it, and the JavaScript loaded before that: the
+  // HTML's script tags and every own script the page asked for before the app's reader held
+  // the frame, as the browser reported them, weighed from the files on disk.
   const interactive = pick('interactive', (s) => s.interactive);
   fig('startup.interactive.app', `interactive (tap on "${tap.name}" until the reader opens), PaperDeck`, 'ms', H.stats(interactive));
+  fig('startup.appReader.app', `the app's own reader up (tap on "${tap.name}" until the app's reader holds the frame), PaperDeck`, 'ms', H.stats(pick('interactive', (s) => s.appReader)));
   results.ratios.interactive = H.pairedRatios(interactive, pick('static', (s) => s.ready));
   const tags = exportScripts(app.dir).loaded;
-  const startupSets = samples.interactive.map((s) => H.scriptsBefore(tags, s.requests, s.interactive, targets.app.origin));
+  const startupSets = samples.interactive.map((s) => H.scriptsBefore(tags, s.requests, s.appReader, targets.app.origin));
   const startupWeights = startupSets.map((paths) => scriptsGzip(app.dir, paths));
-  fig('weight.js.app.startupGzip', 'PaperDeck JS, gzip (loaded before interactive)', 'bytes', H.stats(startupWeights.map((w) => w.gzip)));
+  fig('weight.js.app.startupGzip', "PaperDeck JS, gzip (loaded before the app's reader is up)", 'bytes', H.stats(startupWeights.map((w) => w.gzip)));
   const counted = new Map();
   for (const { files } of startupWeights) for (const { file, gzip } of files) counted.set(file, { file, gzip, inHtml: tags.includes(file), rounds: (counted.get(file)?.rounds ?? 0) + 1 });
   results.diagnostics.startupScripts = [...counted.values()].sort((a, b) => b.gzip - a.gzip);
@@ -204,6 +205,7 @@ if (!skip.has('browser') && !skip.has('desktop')) {
         heapBeforeGc: med(id, (s) => s.heapUsedBeforeGc),
         tapMs: id === 'app' ? med('interactive', (s) => s.tap) : null,
         interactiveMs: id === 'app' ? med('interactive', (s) => s.interactive) : null,
+        appReaderMs: id === 'app' ? med('interactive', (s) => s.appReader) : null,
         pageErrors: [...samples[id], ...(id === 'app' ? samples.interactive : [])].flatMap((s) => s.errors).slice(0, 5),
       },
     ]),
@@ -251,7 +253,8 @@ if (!skip.has('browser') && !skip.has('mobile')) {
   fig('mobile.ready.static', 'mobile: home ready, static floor', 'ms', H.stats(pick('static', (s) => s.ready)));
   if (!quick) fig('mobile.ready.warm', 'mobile: home ready, PaperDeck, second (warm) visit', 'ms', H.stats(pick('app', (s) => s.warmReady)));
   fig('mobile.interactive.app', `mobile: interactive (tap on "${tap.name}" until the reader opens), PaperDeck`, 'ms', H.stats(pick('interactive', (s) => s.interactive)));
-  fig('mobile.bytes.interactive', 'mobile: bytes transferred before interactive, PaperDeck', 'bytes', H.stats(pick('interactive', (s) => s.bytes)));
+  fig('mobile.appReader.app', `mobile: the app's own reader up (tap on "${tap.name}" until the app's reader holds the frame), PaperDeck`, 'ms', H.stats(pick('interactive', (s) => s.appReader)));
+  fig('mobile.bytes.interactive', "mobile: bytes transferred before the app's reader is up, PaperDeck", 'bytes', H.stats(pick('interactive', (s) => s.bytes)));
   fig('mobile.bytes.ready.app', 'mobile: bytes transferred before home ready, PaperDeck', 'bytes', H.stats(pick('app', (s) => s.bytes)));
   fig('mobile.bytes.ready.static', 'mobile: bytes transferred before home ready, static floor', 'bytes', H.stats(pick('static', (s) => s.bytes)));
   results.ratios['mobile.fcp'] = H.pairedRatios(pick('app', (s) => s.fcp), pick('static', (s) => s.fcp));
@@ -259,8 +262,8 @@ if (!skip.has('browser') && !skip.has('mobile')) {
   results.ratios['mobile.interactive'] = H.pairedRatios(pick('interactive', (s) => s.interactive), pick('static', (s) => s.ready));
   if (!quick) results.ratios['mobile.warm'] = H.pairedRatios(pick('app', (s) => s.warmReady), pick('app', (s) => s.ready));
   const tags = exportScripts(app.dir).loaded;
-  const startupWeights = samples.interactive.map((s) => scriptsGzip(app.dir, H.scriptsBefore(tags, s.requests, s.interactive, targets.app.origin)));
-  fig('mobile.startupGzip', 'mobile: PaperDeck JS, gzip (fetched before interactive)', 'bytes', H.stats(startupWeights.map((w) => w.gzip)));
+  const startupWeights = samples.interactive.map((s) => scriptsGzip(app.dir, H.scriptsBefore(tags, s.requests, s.appReader, targets.app.origin)));
+  fig('mobile.startupGzip', "mobile: PaperDeck JS, gzip (fetched before the app's reader is up)", 'bytes', H.stats(startupWeights.map((w) => w.gzip)));
   const counted = new Map();
   for (const { files } of startupWeights) for (const { file, gzip } of files) counted.set(file, { file, gzip, rounds: (counted.get(file)?.rounds ?? 0) + 1 });
   results.diagnostics.mobile = {
@@ -325,13 +328,13 @@ const targetList = [
   { id: 'ready', label: 'home ready ≤ 2.0× static floor', value: r.ready?.median, limit: 2.0, kind: 'max', unit: 'x', stats: r.ready },
   { id: 'fcp', label: 'FCP ≤ 1.3× blank Expo app', value: r.fcp?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r.fcp },
   { id: 'interactive', label: `interactive ≤ ${INTERACTIVE_LIMIT}× static floor's home ready (our home ready before prerendering)`, value: r.interactive?.median, limit: INTERACTIVE_LIMIT, kind: 'max', unit: 'x', stats: r.interactive },
-  { id: 'startupJs', label: 'start-up JS, gzip (loaded before interactive) ≤ 200 KiB', value: f['weight.js.app.startupGzip']?.median, limit: 200 * 1024, kind: 'max', unit: 'bytes', stats: f['weight.js.app.startupGzip'] },
+  { id: 'startupJs', label: "start-up JS, gzip (loaded before the app's reader is up) ≤ 200 KiB", value: f['weight.js.app.startupGzip']?.median, limit: 200 * 1024, kind: 'max', unit: 'bytes', stats: f['weight.js.app.startupGzip'] },
   { id: 'mobile.fcp', label: 'mobile FCP ≤ 1.2× static floor', value: r['mobile.fcp']?.median, limit: 1.2, kind: 'max', unit: 'x', stats: r['mobile.fcp'] },
   { id: 'mobile.ready', label: 'mobile home ready ≤ 1.3× static floor', value: r['mobile.ready']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['mobile.ready'] },
   { id: 'mobile.interactive', label: "mobile interactive ≤ 1.5× static floor's home ready", value: r['mobile.interactive']?.median, limit: 1.5, kind: 'max', unit: 'x', stats: r['mobile.interactive'] },
   { id: 'mobile.warm', label: 'mobile warm visit home ready ≤ 0.5× cold', value: r['mobile.warm']?.median, limit: 0.5, kind: 'max', unit: 'x', stats: r['mobile.warm'] },
-  { id: 'mobile.startupJs', label: 'mobile start-up JS, gzip (fetched before interactive) ≤ 200 KiB', value: f['mobile.startupGzip']?.median, limit: 200 * 1024, kind: 'max', unit: 'bytes', stats: f['mobile.startupGzip'] },
-  { id: 'mobile.bytes', label: 'mobile bytes before interactive ≤ 400 KB', value: f['mobile.bytes.interactive']?.median, limit: 400_000, kind: 'max', unit: 'bytes', stats: f['mobile.bytes.interactive'] },
+  { id: 'mobile.startupJs', label: "mobile start-up JS, gzip (fetched before the app's reader is up) ≤ 200 KiB", value: f['mobile.startupGzip']?.median, limit: 200 * 1024, kind: 'max', unit: 'bytes', stats: f['mobile.startupGzip'] },
+  { id: 'mobile.bytes', label: "mobile bytes before the app's reader is up ≤ 400 KB", value: f['mobile.bytes.interactive']?.median, limit: 400_000, kind: 'max', unit: 'bytes', stats: f['mobile.bytes.interactive'] },
   { id: 'entryJs', label: "entry script, gzip (index.html's) ≤ 200 KiB", value: f['weight.js.app.entryGzip']?.median, limit: 200 * 1024, kind: 'max', unit: 'bytes' },
   { id: 'heap', label: 'JS heap ≤ 1.5× blank Expo app', value: r.heap?.median, limit: 1.5, kind: 'max', unit: 'x', stats: r.heap },
   { id: 'jsGzip', label: 'web JS gzip ≤ 1.6× blank Expo app', value: r.jsGzip?.median, limit: 1.6, kind: 'max', unit: 'x' },
@@ -398,6 +401,7 @@ function printDiagnostics() {
     line('home ready', 'readyMs');
     line('tile tapped (interactive run)', 'tapMs');
     line('reader open (interactive run)', 'interactiveMs');
+    line("the app's reader up (interactive run)", 'appReaderMs');
     line('script time to ready', 'scriptMs');
     line('layout time', 'layoutMs');
     line('style time', 'styleMs');

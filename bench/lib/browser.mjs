@@ -205,17 +205,21 @@ export async function measureOnce(browser, target) {
 
 /**
  * Runs in the page before any of its scripts, for the interactive run: the first trusted
- * pointerdown (the tap) and the moment an <iframe> showing `address` is in the document (the
- * reader open), both on the page's clock. The observer runs in the microtask after the DOM
- * change, so the moment is the end of the render that attached the frame.
+ * pointerdown (the tap), the moment an <iframe> showing `address` is in the document (the
+ * reader open: the page's own, where the tap came before the app had taken over) and the
+ * moment that frame is in the app's own reader (in the app's root), all on the page's clock.
+ * The observer runs in the microtask after the DOM change, so each moment is the end of the
+ * render that put the frame there.
  */
 export function readerProbe({ address }) {
   // The default buffer (250 entries) can fill with logos before a late chunk comes.
   performance.setResourceTimingBufferSize(10_000);
-  const state = { tap: null, reader: null };
+  const state = { tap: null, reader: null, app: null };
   window.__benchTap = state;
   let resolveReader;
+  let resolveApp;
   state.readerPromise = new Promise((resolve) => (resolveReader = resolve));
+  state.appPromise = new Promise((resolve) => (resolveApp = resolve));
   addEventListener(
     'pointerdown',
     (event) => {
@@ -227,9 +231,11 @@ export function readerProbe({ address }) {
   const observer = new MutationObserver(() => {
     for (const frame of frames) {
       if (frame.src !== address) continue;
-      state.reader = performance.now();
+      const now = performance.now();
+      if (state.reader === null) resolveReader((state.reader = now));
+      if (!frame.closest('#root')) continue;
+      resolveApp((state.app = now));
       observer.disconnect();
-      resolveReader(state.reader);
       return;
     }
   });
@@ -269,6 +275,8 @@ export async function measureInteractive(browser, target, tap) {
       const when = typeof tapAt === 'number' ? `at ${Math.round(tapAt)} ms` : 'never seen by the page';
       throw new Error(`${target.id}: the tap on "${tap.name}" (${when}) opened no reader within ${READY_TIMEOUT_MS / 1000} s (${errors.join('; ')})`);
     }
+    const appReader = await within(page.evaluate(() => window.__benchTap.appPromise), READY_TIMEOUT_MS);
+    if (appReader === null) throw new Error(`${target.id}: the app's own reader never took the tap on "${tap.name}" over (${errors.join('; ')})`);
     // A script asked for before that moment shows in resource timing once it has arrived.
     const started = Date.now();
     while (pending.size > 0 && Date.now() - started < SCRIPTS_SETTLE_MS) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -276,7 +284,7 @@ export async function measureInteractive(browser, target, tap) {
       tapAt: window.__benchTap.tap,
       requests: performance.getEntriesByType('resource').map((e) => ({ url: e.name, startTime: e.startTime })),
     }));
-    return { interactive: reader, tap: tapAt, requests, errors };
+    return { interactive: reader, appReader, tap: tapAt, requests, errors };
   } finally {
     await context.close();
   }

@@ -136,11 +136,14 @@ export async function measureMobileInteractive(browser, target, tap) {
     await tile.click({ timeout: READY_TIMEOUT_MS });
     const reader = await within(page.evaluate(() => window.__benchTap.readerPromise), READY_TIMEOUT_MS);
     if (reader === null) throw new Error(`${target.id} (mobile): the tap on "${tap.name}" opened no reader within ${READY_TIMEOUT_MS / 1000} s (${errors.join('; ')})`);
+    const appReader = await within(page.evaluate(() => window.__benchTap.appPromise), READY_TIMEOUT_MS);
+    if (appReader === null) throw new Error(`${target.id} (mobile): the app's own reader never took the tap on "${tap.name}" over (${errors.join('; ')})`);
     const seen = await page.evaluate(() => ({
       tapAt: window.__benchTap.tap,
       timeOrigin: performance.timeOrigin,
     }));
-    return { interactive: reader, tap: seen.tapAt, bytes: bytes.bytesBefore(seen.timeOrigin, reader), requests: bytes.requests(seen.timeOrigin), errors };
+    // What the page fetched until the app's own reader was up: the app's start-up, whole.
+    return { interactive: reader, appReader, tap: seen.tapAt, bytes: bytes.bytesBefore(seen.timeOrigin, appReader), requests: bytes.requests(seen.timeOrigin), errors };
   } finally {
     await context.close();
   }
