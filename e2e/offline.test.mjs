@@ -8,7 +8,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startServer } from '../scripts/serve.mjs';
-import { writeServiceWorker } from '../scripts/lib/serviceWorker.mjs';
+import { KEPT_PAGE, writeServiceWorker } from '../scripts/lib/serviceWorker.mjs';
 import { DIST } from '../scripts/web-build.mjs';
 import { ensureDist, isolationState, launchBrowser, routeOutside, screenshot, useE2E, VIEWPORT, watchPageErrors } from './harness.mjs';
 
@@ -49,10 +49,16 @@ describe('the export on the wire', () => {
     const logo = [...responses.keys()].find((p) => p.startsWith('/assets/assets/images/prothom-alo.'));
     const font = [...responses.keys()].find((p) => p.endsWith('.ttf'));
     assert.ok(entry && logo && font, [...responses.keys()].join(', '));
-    const sw = await page.evaluate(async () => {
-      const response = await fetch('/sw.js');
-      return { status: response.status, cacheControl: response.headers.get('cache-control'), encoding: response.headers.get('content-encoding') };
-    });
+    // The worker, and the page it answers a later visit with.
+    const asked = await page.evaluate((pages) =>
+      Promise.all(
+        pages.map(async (address) => {
+          const response = await fetch(address);
+          return { status: response.status, cacheControl: response.headers.get('cache-control'), encoding: response.headers.get('content-encoding') };
+        }),
+      ),
+      ['/sw.js', `/${KEPT_PAGE}`],
+    );
 
     const cases = [
       ['/', 'br', 'no-cache'],
@@ -67,7 +73,7 @@ describe('the export on the wire', () => {
       assert.equal(headers['cross-origin-embedder-policy'], 'credentialless', pathname);
     }
     assert.match(responses.get('/').vary, /Accept-Encoding/);
-    assert.deepEqual(sw, { status: 200, cacheControl: 'no-cache', encoding: 'br' });
+    for (const answer of asked) assert.deepEqual(answer, { status: 200, cacheControl: 'no-cache', encoding: 'br' });
     // Only the icons the app draws: the font is a few KB, not the whole 1.3 MB set.
     const fontBytes = await page.evaluate(async (href) => (await (await fetch(href)).arrayBuffer()).byteLength, font);
     assert.ok(fontBytes < 20_000, `icon font ${fontBytes} bytes`);
@@ -170,6 +176,63 @@ describe('a second visit', () => {
     );
   });
 
+  test("draws tab 1's logos before the app's code runs, and a tile tapped meanwhile still opens its outlet", async (t) => {
+    const copy = path.join(dir, 'drawn-first');
+    cpSync(DIST, copy, { recursive: true });
+    const app = await startCopy(t, copy);
+    app.outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1>Front page</h1>');
+    // Whether tab 1's logos were all in when the app's first script was added to the page.
+    await app.context.addInitScript(() => {
+      new MutationObserver((records, observer) => {
+        const script = records.flatMap((r) => [...r.addedNodes]).find((n) => n.tagName === 'SCRIPT' && n.src.includes('/_expo/static/js/'));
+        if (!script) return;
+        const imgs = [...document.querySelectorAll('[data-testid="tab-page-1"] img')];
+        window.__logosAtScript = imgs.length === 56 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const visit = async () => {
+      const page = await app.open();
+      await page.goto(app.url);
+      await homeDrawn(page);
+      return page;
+    };
+    // The first visit as the server sends the page, the second from the kept copy.
+    const first = await visit();
+    assert.equal(await first.evaluate(() => window.__logosAtScript), false);
+    await keptForNextVisit(first);
+    await first.close();
+    const second = await visit();
+    assert.deepEqual(await second.evaluate(() => [window.__logosAtScript, !!navigator.serviceWorker.controller]), [true, true]);
+    await second.close();
+
+    // A picture that never comes holds the page's load back: only a tap can start the app.
+    const third = await app.open();
+    await app.context.route('**/held-picture.png', () => undefined);
+    await third.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => document.body.appendChild(Object.assign(document.createElement('img'), { src: '/held-picture.png' })));
+      document.addEventListener(
+        'click',
+        () => {
+          window.__clicking = true;
+          setTimeout(() => (window.__clicking = false), 0);
+        },
+        true,
+      );
+      new MutationObserver((records, observer) => {
+        if (!records.some((r) => [...r.addedNodes].some((n) => n.tagName === 'SCRIPT' && n.src.includes('/_expo/static/js/')))) return;
+        window.__startedByTap = window.__clicking === true;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await third.goto(app.url, { waitUntil: 'commit' });
+    await tabPage(third, 1).getByRole('button', { name: 'Prothom Alo' }).click();
+    // The app comes at the tap, and its reader takes the page's over.
+    await third.waitForFunction(() => document.querySelector('#root iframe'));
+    await third.frameLocator('iframe').locator('h1').waitFor();
+    assert.equal(await third.evaluate(() => window.__startedByTap), true);
+  });
+
   test('after a new build, the next start runs the new build, whole', async (t) => {
     const copy = path.join(dir, 'update');
     cpSync(DIST, copy, { recursive: true });
@@ -199,9 +262,11 @@ describe('a second visit', () => {
     const newEntry = `/_expo/static/js/web/${newName}`;
     assert.ok(before.scripts.includes(oldEntry));
     writeFileSync(path.join(bundles, newName), `window.__paperdeckBuild='new';\n${readFileSync(path.join(bundles, oldName), 'utf8')}`);
-    const html = path.join(copy, 'index.html');
-    writeFileSync(html, readFileSync(html, 'utf8').replaceAll(oldName, newName));
-    for (const file of ['index.html', 'sw.js']) for (const suffix of ['.br', '.gz']) unlinkSync(path.join(copy, file + suffix));
+    for (const page of ['index.html', KEPT_PAGE]) {
+      const html = path.join(copy, page);
+      writeFileSync(html, readFileSync(html, 'utf8').replaceAll(oldName, newName));
+    }
+    for (const file of ['index.html', KEPT_PAGE, 'sw.js']) for (const suffix of ['.br', '.gz']) unlinkSync(path.join(copy, file + suffix));
     await writeServiceWorker(copy);
 
     // The start that finds it runs the old build, all of it, and fetches the new one meanwhile.

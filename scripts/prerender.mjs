@@ -16,6 +16,7 @@ import { pathToFileURL } from 'node:url';
 import * as esbuild from 'esbuild';
 
 import { FULL_ICON_FONT, ICON_FONT_SUBSET } from './lib/iconFont.mjs';
+import { APP_SCRIPT_TAG } from './lib/serviceWorker.mjs';
 import { ROOT } from './lib/run.mjs';
 import { earlyTap } from './prerender/earlyTap.mjs';
 
@@ -118,7 +119,7 @@ export async function prerender(outDir) {
   const { css } = rendered;
   const indexFile = path.join(outDir, 'index.html');
   const page = readFileSync(indexFile, 'utf8');
-  const tags = [...page.matchAll(/<script src="([^"]*)" defer><\/script>/g)];
+  const tags = [...page.matchAll(APP_SCRIPT_TAG)];
   if (!tags.length) throw new Error("index.html has no deferred script of the app's");
   const scripts = tags.map((tag) => tag[1]);
   // The readers' own file, which the app asks for first once it has taken over.

@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { writeCompressedCopies } from './lib/compress.mjs';
 import { writeIconFontSubset } from './lib/iconFont.mjs';
 import { ROOT, run } from './lib/run.mjs';
-import { writeServiceWorker } from './lib/serviceWorker.mjs';
+import { KEPT_PAGE, writeKeptPage, writeServiceWorker } from './lib/serviceWorker.mjs';
 import { prerender } from './prerender.mjs';
 
 export const DIST = path.join(ROOT, 'dist');
@@ -40,6 +40,10 @@ export async function buildWeb({ outDir = DIST, extraArgs = [] } = {}) {
     ['render the first screen', async () => {
       const { tiles, htmlBytes } = await prerender(outDir);
       return `first screen rendered into index.html (${tiles} tiles, ${kib(htmlBytes)})`;
+    }],
+    ['write the kept copy\'s page', async () => {
+      const { scripts } = writeKeptPage(outDir);
+      return `${KEPT_PAGE} adds the app's ${scripts} scripts once the first screen is drawn`;
     }],
     ['write the service worker', async () => {
       const { count, size } = await writeServiceWorker(outDir);
