@@ -63,40 +63,37 @@ describe('the first screen in the page', () => {
     assert.deepEqual(await layoutOf(page), before);
   });
 
-  e2e.test('opens a tile tapped before the app is ready in a reader at once, which the app then takes over, frame and all', async ({ page, context, url, outside }) => {
+  e2e.test("opens a tile tapped before the app is ready in the page's own reader, which the app then takes over, frame and all", async ({ page, context, url, outside }) => {
     outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
     const release = await holdAppScript(context);
     await page.goto(url, { waitUntil: 'commit' });
     const tile = tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' });
     await tile.waitFor();
     const untouched = await tile.evaluate((el) => getComputedStyle(el).backgroundColor);
-    // The frame after the tap: what the page draws then.
-    await page.evaluate(() => {
-      window.__afterTap = new Promise((resolve) =>
-        document.addEventListener('click', () => requestAnimationFrame(() => resolve(readerNow())), { once: true }),
-      );
-      function readerNow() {
-        const reader = document.getElementById('early-reader');
-        const header = reader?.querySelector('header').getBoundingClientRect();
-        const line = reader?.querySelector('[role="progressbar"]');
-        return reader && {
-          frames: [...document.querySelectorAll('iframe')].map((f) => f.src),
-          covers: reader.getBoundingClientRect().toJSON(),
-          focused: document.activeElement.textContent,
-          homeInert: document.getElementById('root').inert,
-          address: location.pathname + location.search,
-          line: line && { label: line.getAttribute('aria-label'), box: line.getBoundingClientRect().toJSON(), headerBottom: header.bottom },
-        };
-      }
-    });
     await tile.click();
-    const shown = await page.evaluate(() => window.__afterTap);
+    // The page's reader, once its file is there: over the whole page, the home screen out of reach.
+    await page.locator('#early-reader').waitFor();
+    const shown = await page.evaluate(() => {
+      const reader = document.getElementById('early-reader');
+      const header = reader.querySelector('header').getBoundingClientRect();
+      const line = reader.querySelector('[role="progressbar"]');
+      return {
+        frames: [...document.querySelectorAll('iframe')].map((f) => f.src),
+        covers: reader.getBoundingClientRect().toJSON(),
+        focused: document.activeElement.textContent,
+        homeInert: document.getElementById('root').inert,
+        address: location.pathname + location.search,
+        homeLine: document.querySelectorAll('#early-tap-progress').length,
+        line: line && { label: line.getAttribute('aria-label'), box: line.getBoundingClientRect().toJSON(), headerBottom: header.bottom },
+      };
+    });
     assert.deepEqual(shown.frames, ['https://www.prothomalo.com/']);
     assert.deepEqual([shown.covers.x, shown.covers.y, shown.covers.width, shown.covers.height], [0, 0, 390, 844]);
     assert.equal(shown.focused, 'PaperDeck');
     assert.equal(shown.homeInert, true);
     assert.equal(shown.address, '/reader?url=https://www.prothomalo.com/');
-    // Along its bar's bottom edge while the page loads.
+    // Its own loading line along its bar's bottom edge while the page loads, the home screen's gone.
+    assert.equal(shown.homeLine, 0);
     assert.equal(shown.line?.label, 'Loading page');
     assert.equal(Math.round(shown.line.box.bottom), Math.round(shown.line.headerBottom));
     assert.equal(await page.evaluate(() => window.__paperdeckInteractive === true), false, 'the app took over before the tap');
@@ -121,11 +118,17 @@ describe('the first screen in the page', () => {
     assert.equal(await tile.evaluate((el) => getComputedStyle(el).backgroundColor), untouched);
   });
 
-  e2e.test("closes the page's reader on Back, its arrow's or the browser's, and the app then opens none", async ({ page, context, url, outside }) => {
+  e2e.test("keeps the page's reader's way to a new tab working, closes it on Back (its arrow's or the browser's), and the app then opens none", async ({ page, context, url, outside }) => {
     outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
     const release = await holdAppScript(context);
     await page.goto(url, { waitUntil: 'commit' });
     const tile = tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' });
+    // Its way to a new tab works before the app is there too.
+    await tile.click();
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Open in a new tab' }).click()]);
+    await tab.waitForURL('https://www.prothomalo.com/');
+    await tab.close();
+    await page.getByRole('button', { name: 'Navigate up' }).click();
     // (The page is still loading, as the app's script is held: its Back moves within the page.)
     for (const back of [() => page.getByRole('button', { name: 'Navigate up' }).click(), () => page.evaluate(() => history.back())]) {
       await tile.click();
@@ -172,14 +175,13 @@ describe('the first screen in the page', () => {
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/laterScreens-/.test(e.name)));
   });
 
-  e2e.test('keeps a tile tapped before the app is ready that the page cannot open itself, shown as taken within a frame, for the app to open', async ({ page, context, url, outside }) => {
+  e2e.test("shows a tile tapped before the app is ready as taken, within a frame, and keeps it for the app where the page's own reader does not come", { ignoreErrors: [/status of 404/] }, async ({ page, context, url, outside }) => {
     outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
+    await context.route(/\/early-reader-[0-9a-f]+\.json$/, (route) => route.fulfill({ status: 404 }));
     const release = await holdAppScript(context);
     await page.goto(url, { waitUntil: 'commit' });
     const tile = tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' });
     await tile.waitFor();
-    // A page without its own copy of the reader.
-    await page.evaluate(() => document.getElementById('early-reader-pattern').remove());
     const untouched = await tile.evaluate((el) => getComputedStyle(el).backgroundColor);
     // The frame after the tap: what the page draws then.
     await page.evaluate(() => {

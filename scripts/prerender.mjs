@@ -62,16 +62,18 @@ async function bundleRenderer(file) {
 }
 
 // Before the app's scripts: take the markup over instead of drawing anew, and answer a tile
-// tapped before the app is ready at once (prerender/earlyTap.js): the page's own copy of the
-// reader, drawn at build time, or the tile kept for the app. What it draws is outside what the
-// app takes over (an attribute the app never sets, elements after its root), and the app takes
-// it away (earlyTapAnswered, adoptEarlyFrame).
+// tapped before the app is ready (prerender/earlyTap.mjs): at once as taken, then with the
+// page's own copy of the reader, drawn at build time and fetched at the tap (READERS_DATA), or
+// kept for the app. What it draws is outside what the app takes over (an attribute the app
+// never sets, elements after its root), and the app takes it away (earlyTapAnswered,
+// adoptEarlyFrame).
 const LINE_HEIGHT = 3;
 const LINE_CLASS = 'early-tap-line';
-const READER_PATTERN_ID = 'early-reader-pattern';
 const EARLY_READER_ID = 'early-reader';
 const SCRIPTS_DIR = '_expo/static/js/web';
 const READERS_FILE = /^readerScreens-[0-9a-f]+\.js$/;
+// The page's reader and where each tile's starts, named by its content's hash like the export's files.
+const READERS_DATA_DIR = '_expo/static';
 
 // In a script element: nothing in the data may end it.
 const scriptData = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -87,8 +89,10 @@ function earlyTapParts(module, reader, scripts) {
     `@media (prefers-reduced-motion:reduce){${line}::before{animation:none;width:100%;opacity:0.6}}</style>`;
   // The reader's screen over the whole page, as the stack lays a screen out.
   const pattern =
-    `<template id="${READER_PATTERN_ID}"><div id="${EARLY_READER_ID}" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:1000;display:flex;flex-direction:column;background-color:#FFFFFF">` +
-    `<style>${reader.css}</style>${reader.html}</div></template>`;
+    `<div id="${EARLY_READER_ID}" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:1000;display:flex;flex-direction:column;background-color:#FFFFFF">` +
+    `<style>${reader.css}</style>${reader.html}</div>`;
+  const data = JSON.stringify({ pattern, readers: reader.readers });
+  const dataFile = `early-reader-${createHash('md5').update(data).digest('hex')}.json`;
   const settings = {
     mark,
     lineId,
@@ -96,12 +100,11 @@ function earlyTapParts(module, reader, scripts) {
     lineHeight: LINE_HEIGHT,
     loadingLabels,
     scripts,
-    readers: reader.readers,
     homeState: reader.homeState,
-    reader: { pattern: READER_PATTERN_ID, back: readerLabels.back, newTab: readerLabels.newTab, lineId: `${lineId}-reader`, fontId: 'early-reader-icons', fontFace: iconFontFace },
+    reader: { file: `/${READERS_DATA_DIR}/${dataFile}`, back: readerLabels.back, newTab: readerLabels.newTab, lineId: `${lineId}-reader`, fontId: 'early-reader-icons', fontFace: iconFontFace },
   };
   const code = esbuild.transformSync(`(${earlyTap.toString()})(${scriptData(settings)});`, { minify: true, target: 'es2019' }).code.trim();
-  return { style, script: `${pattern}<script>${code}</script>` };
+  return { style, script: `<script>${code}</script>`, data: { file: path.join(READERS_DATA_DIR, dataFile), text: data } };
 }
 
 /** Renders the first frame into `outDir`/index.html; gives what it wrote, for the caller to report. */
@@ -112,7 +115,7 @@ export async function prerender(outDir) {
     const file = path.join(scratch, 'render.cjs');
     await bundleRenderer(file);
     const module = createRequire(import.meta.url)(file);
-    rendered = { ...module.render(), module };
+    rendered = { ...(await module.render()), module };
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
@@ -145,6 +148,7 @@ export async function prerender(outDir) {
     .replace('<div id="root"></div>', `<div id="root">${html}</div>`)
     .replace(tags[0][0], `${early.script}${tags[0][0]}`);
   writeFileSync(indexFile, out);
+  writeFileSync(path.join(outDir, early.data.file), early.data.text);
   return { htmlBytes: html.length, cssBytes: css.length, tiles: (html.match(/data-testid="tile-/g) ?? []).length };
 }
 

@@ -1,5 +1,5 @@
 // The web export's service worker, made by Workbox's build tools: it keeps the page, the
-// scripts, the icon font, the logos and the SQLite engine in the browser's cache and answers
+// scripts, the page's own reader, the icon font, the logos and the SQLite engine in the browser's cache and answers
 // from there first, so a second visit starts without the network and the app works offline.
 //
 // A new build is a new worker with a new list. It fetches that list in the background while
@@ -70,7 +70,7 @@ export async function writeServiceWorker(outDir) {
   const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['index.html', KEPT_PAGE, '_expo/static/js/**/*.js', 'assets/**/*.{png,jpg,jpeg,webp,gif,svg,ttf,otf,woff,woff2,wasm}'],
+    globPatterns: ['index.html', KEPT_PAGE, '_expo/static/js/**/*.js', '_expo/static/early-reader-*.json', 'assets/**/*.{png,jpg,jpeg,webp,gif,svg,ttf,otf,woff,woff2,wasm}'],
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
     swDest: path.join(outDir, SERVICE_WORKER),
     // A hashed name changes with its file: no revision needed, and the browser's own cache

@@ -3,17 +3,18 @@
 // It runs in the browser before any of the app's code, so it is plain script and knows only
 // what the settings give it.
 //
-// A tile whose outlet the reader may open opens the page's own copy of the home reader at once
-// (the reader's screen as the build drew it, its frame loading the outlet), with its entry in
-// the history as the app writes it: the app, once it has taken over, opens that entry's reader
-// and takes the frame over, still on its page. Until then the reader's back arrow and "Open in
-// a new tab" work; its other controls wait for the app, as they wait for their view in the app.
-// A tile the reader may not open is kept (window.__paperdeckEarlyTap) for the app to answer.
-// Either way the tile keeps its pressed look and a thin line runs along the bar's bottom edge
-// until the page (or the app) has answered, and the app's own scripts, with the readers' file
-// the app asks for first, move to the front of the line: asked for as deferred scripts they wait
-// behind the logos on a slow line. A script that has arrived is left alone: asking again would
-// fetch it twice where the cache is off.
+// The tap shows at once that it was taken: the tile keeps its pressed look and a thin line runs
+// along the app bar's bottom edge; the tile is kept (window.__paperdeckEarlyTap) for the app to
+// open once it has taken over. The app's own scripts, with the readers' file the app asks for
+// first, move to the front of the line: asked for as deferred scripts they wait behind the logos
+// on a slow line (a script that has arrived is left alone: asking again would fetch it twice
+// where the cache is off). Meanwhile the page fetches its copy of the home reader (the reader's
+// screen as the build drew it, and where each tile's reader starts; a file of its own, so the
+// page that every visit loads does not carry it) and, unless the app has taken the tap by then,
+// opens it over the home screen, its frame loading the outlet, with its entry in the history as
+// the app writes it. The app, once it has taken over, opens that entry's reader and takes the
+// frame over, still on its page. Until then the reader's back arrow and "Open in a new tab"
+// work; its other controls wait for the app, as they wait for their view in the app.
 export function earlyTap(c) {
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
   window.__paperdeckEarlyTap = null;
@@ -55,11 +56,43 @@ export function earlyTap(c) {
     return screen.querySelector('[role="button"][aria-label="' + label + '"]');
   }
 
-  function openReader(asset, r, tile) {
-    const pattern = document.getElementById(c.reader.pattern);
-    if (!pattern) return false;
-    const screen = pattern.content.firstElementChild.cloneNode(true);
-    const frame = screen.querySelector('iframe');
+  let readers = null;
+  function readersFile() {
+    readers =
+      readers ||
+      fetch(c.reader.file, { priority: 'high' })
+        .then(function (response) {
+          return response.ok ? response.json() : null;
+        })
+        .catch(function () {
+          return null;
+        })
+        .then(function (file) {
+          // One that did not come is asked for again at the next tap.
+          if (!file) readers = null;
+          return file;
+        });
+    return readers;
+  }
+
+  function openWhenThere(asset, tile) {
+    readersFile().then(function (file) {
+      // The app may have taken the tap meanwhile, or another tile been tapped.
+      if (!file || window.__paperdeckInteractive || window.__paperdeckEarlyTap !== asset || window.__paperdeckEarlyReader) return;
+      const r = file.readers[asset];
+      if (!r || new URL(r.start).origin === location.origin) return;
+      if (!openReader(file.pattern, asset, r, tile)) return;
+      window.__paperdeckEarlyTap = null;
+      const line = document.getElementById(c.lineId);
+      if (line) line.remove();
+    });
+  }
+
+  function openReader(html, asset, r, tile) {
+    const pattern = document.createElement('template');
+    pattern.innerHTML = html;
+    const screen = pattern.content.firstElementChild;
+    const frame = screen && screen.querySelector('iframe');
     if (!frame) return false;
     frame.setAttribute('src', r.start);
     if (!document.getElementById(c.reader.fontId)) {
@@ -123,11 +156,9 @@ export function earlyTap(c) {
       hurry();
       const asset = t.getAttribute('data-testid').slice(5);
       press(t);
-      const r = c.readers[asset];
-      if (r && new URL(r.start).origin !== location.origin && openReader(asset, r, t)) return;
       window.__paperdeckEarlyTap = asset;
-      if (document.getElementById(c.lineId)) return;
-      line(c.lineId, document.querySelector('header'), document.body);
+      if (!document.getElementById(c.lineId)) line(c.lineId, document.querySelector('header'), document.body);
+      openWhenThere(asset, t);
     },
     true,
   );

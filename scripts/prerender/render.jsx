@@ -11,7 +11,6 @@ import { addressOf } from '../../app/screenAddresses';
 import { allOutlets } from '../../app/catalogue';
 import { DrawnWhole } from '../../app/deferred';
 import { SELECTED_TAB_PREFERENCE } from '../../app/homeTabs';
-import { SecondRoute } from '../../app/MyWebSite';
 import { historyEntryState } from '../../app/platform/browserHistory';
 import { initialSafeAreaMetrics } from '../../app/platform/firstFrame';
 import { browserStartAddress } from '../../app/platform/webviewPolicy';
@@ -39,7 +38,9 @@ const PATTERN_ADDRESS = 'https://paperdeck.invalid/';
 // The page's own address is unknown here; any other origin's will do, as no outlet is ours.
 const APP_ADDRESS = 'http://localhost/';
 
-function readerPattern() {
+async function readerPattern() {
+  // Loaded only now: its modules' style rules are the pattern's, not the first screen's.
+  const { SecondRoute } = await import('../../app/MyWebSite');
   return renderToString(
     <DrawnWhole.Provider value>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
@@ -71,12 +72,12 @@ function earlyReaders(html) {
   return readers;
 }
 
-export function render() {
+export async function render() {
   const html = renderToString(<MyApp />);
-  // Read before the reader is drawn: the sheet goes on collecting.
+  // Read before the reader's modules are loaded: the sheet goes on collecting.
   const sheet = StyleSheet.getSheet();
   const homeCss = sheet.textContent;
-  const reader = readerPattern();
+  const reader = await readerPattern();
   const readerCss = addedRules(homeCss, StyleSheet.getSheet().textContent);
   const head = focusRingStyleElement + firstFrameHead(storageKeyOf(SELECTED_TAB_PREFERENCE), storageKeyOf(LANGUAGE_PREFERENCE));
   return {
