@@ -165,6 +165,7 @@ if (!skip.has('browser') && !skip.has('desktop')) {
   fig('startup.interactive.app', `interactive (tap on "${tap.name}" until the reader opens), PaperDeck`, 'ms', H.stats(interactive));
   fig('startup.appReader.app', `the app's own reader up (tap on "${tap.name}" until the app's reader holds the frame), PaperDeck`, 'ms', H.stats(pick('interactive', (s) => s.appReader)));
   results.ratios.interactive = H.pairedRatios(interactive, pick('static', (s) => s.ready));
+  results.ratios.appReader = H.pairedRatios(pick('interactive', (s) => s.appReader), pick('static', (s) => s.ready));
   const tags = exportScripts(app.dir).loaded;
   const startupSets = samples.interactive.map((s) => H.scriptsBefore(tags, s.requests, s.appReader, targets.app.origin));
   const startupWeights = startupSets.map((paths) => scriptsGzip(app.dir, paths));
@@ -260,6 +261,7 @@ if (!skip.has('browser') && !skip.has('mobile')) {
   results.ratios['mobile.fcp'] = H.pairedRatios(pick('app', (s) => s.fcp), pick('static', (s) => s.fcp));
   results.ratios['mobile.ready'] = H.pairedRatios(pick('app', (s) => s.ready), pick('static', (s) => s.ready));
   results.ratios['mobile.interactive'] = H.pairedRatios(pick('interactive', (s) => s.interactive), pick('static', (s) => s.ready));
+  results.ratios['mobile.appReader'] = H.pairedRatios(pick('interactive', (s) => s.appReader), pick('static', (s) => s.ready));
   if (!quick) results.ratios['mobile.warm'] = H.pairedRatios(pick('app', (s) => s.warmReady), pick('app', (s) => s.ready));
   const tags = exportScripts(app.dir).loaded;
   const startupWeights = samples.interactive.map((s) => scriptsGzip(app.dir, H.scriptsBefore(tags, s.requests, s.appReader, targets.app.origin)));
@@ -352,7 +354,13 @@ const judged = targetList.filter((t) => !skip.has(skippedSection[t.id] ?? (t.id.
 
 const fmt = (v, unit) => H.formatValue(v, unit);
 // What a ratio divides by, where it is not the same figure of the floor.
-const RATIO_BASES = { interactive: "static floor's home ready", 'mobile.interactive': "static floor's home ready", 'mobile.warm': 'its cold visit' };
+const RATIO_BASES = {
+  interactive: "static floor's home ready",
+  appReader: "static floor's home ready",
+  'mobile.interactive': "static floor's home ready",
+  'mobile.appReader': "static floor's home ready",
+  'mobile.warm': 'its cold visit',
+};
 const figureRows = [['figure', 'median', 'min', 'max']];
 for (const x of Object.values(f)) {
   figureRows.push([x.label, fmt(x.median, x.unit), x.exact ? '' : fmt(x.min, x.unit), x.exact ? '' : fmt(x.max, x.unit)]);
@@ -412,12 +420,12 @@ function printDiagnostics() {
     console.log('\n' + H.formatTable(rows));
   }
   if (d.startupScripts) {
-    const rows = [['scripts loaded before interactive', 'gzip', 'in index.html', 'rounds']];
+    const rows = [["scripts loaded before the app's reader is up", 'gzip', 'in index.html', 'rounds']];
     for (const s of d.startupScripts) rows.push([s.file, H.formatBytes(s.gzip), s.inHtml ? 'yes' : 'no', `${s.rounds}/${rounds}`]);
     console.log('\n' + H.formatTable(rows));
   }
   if (d.mobile) {
-    const rows = [['mobile: scripts fetched before interactive', 'gzip', 'rounds']];
+    const rows = [["mobile: scripts fetched before the app's reader is up", 'gzip', 'rounds']];
     for (const s of d.mobile.startupScripts) rows.push([s.file, H.formatBytes(s.gzip), `${s.rounds}/${rounds}`]);
     rows.push([`tile tapped at (median)`, fmt(d.mobile.tapMs, 'ms'), '']);
     if (d.mobile.warmBytes !== null) rows.push([`warm visit: FCP, bytes (median)`, `${fmt(d.mobile.warmFcpMs, 'ms')}, ${H.formatBytes(d.mobile.warmBytes)}`, '']);
