@@ -6,4 +6,23 @@ export function setPageLanguage(lang: string): void {
   if (typeof document !== 'undefined') document.documentElement.lang = lang;
 }
 
+// Bengali words (marked lang="bn") name the families that draw Bengali on phones and
+// computers after the page's own, so the browser finds one by name. Without them it searches
+// the installed fonts for one with those letters, which held the first frame's layout back by
+// more than its own work (about 80 ms at a phone's speed, for the tab bar's labels).
+const BENGALI_FONTS_CSS =
+  ':lang(bn){font-family:Roboto,"Helvetica Neue",Helvetica,Arial,"Noto Sans Bengali","Noto Sans Bengali UI","Kohinoor Bangla","Bangla Sangam MN","Nirmala UI",Vrinda,sans-serif}';
+const STYLE_ID = 'paperdeck-bengali-fonts';
+
+// The page drawn at build time carries the rule already; anywhere else it is added once.
+if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = BENGALI_FONTS_CSS;
+  document.head.appendChild(style);
+}
+
+/** The rule as the page drawn at build time carries it in its head. */
+export const bengaliFontsStyleElement = `<style id="${STYLE_ID}">${BENGALI_FONTS_CSS}</style>`;
+
 void ({ setPageLanguage } satisfies PageLanguageAdapter);

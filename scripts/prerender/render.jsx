@@ -1,7 +1,8 @@
 // Runs in Node at build time, bundled by scripts/prerender.mjs as the browser build resolves
 // the app (.web files first, react-native as react-native-web): the home screen's first frame
-// as markup, and what the page's head needs for it (the style sheet, the focus ring, and what
-// keeps the first screen out of sight while the app opens a deeper address).
+// as markup, and what the page's head needs for it (the style sheet, the focus ring, the
+// Bengali fonts, and what keeps the first screen out of sight while the app opens a deeper
+// address); and the page's own copy of the home reader.
 import { renderToString } from 'react-dom/server';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
@@ -17,6 +18,7 @@ import { browserStartAddress } from '../../app/platform/webviewPolicy';
 import { MyApp } from '../../app/main';
 import { firstFrameHead } from '../../app/platform/firstFrame';
 import { focusRingStyleElement } from '../../app/platform/focus';
+import { bengaliFontsStyleElement } from '../../app/platform/pageLanguage';
 import { storageKeyOf } from '../../app/platform/preferences';
 import { bengaliTexts } from '../../app/texts/bengali';
 import { englishTexts } from '../../app/texts/english';
@@ -79,7 +81,7 @@ export async function render() {
   const homeCss = sheet.textContent;
   const reader = await readerPattern();
   const readerCss = addedRules(homeCss, StyleSheet.getSheet().textContent);
-  const head = focusRingStyleElement + firstFrameHead(storageKeyOf(SELECTED_TAB_PREFERENCE), storageKeyOf(LANGUAGE_PREFERENCE));
+  const head = focusRingStyleElement + bengaliFontsStyleElement + firstFrameHead(storageKeyOf(SELECTED_TAB_PREFERENCE), storageKeyOf(LANGUAGE_PREFERENCE));
   return {
     html,
     css: `<style id="${sheet.id}">${homeCss}</style>${head}`,
