@@ -69,7 +69,6 @@ export function adoptEarlyFrame(address: string, host: HTMLElement | null): { fr
   return { frame, loaded: loaded && kept };
 }
 
-
 /** Focus, lost with the page's reader, to the heading of the app's screen on top (the reader's). */
 function focusTopHeading(): void {
   const headings = [...document.querySelectorAll<HTMLElement>('#root h1, #root [role="heading"][aria-level="1"]')].filter((h) => !h.closest('[inert]'));

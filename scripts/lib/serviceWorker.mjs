@@ -1,6 +1,7 @@
-// The web export's service worker, made by Workbox's build tools: it keeps the page, the
-// scripts, the page's own reader, the icon font, the logos and the SQLite engine in the browser's cache and answers
-// from there first, so a second visit starts without the network and the app works offline.
+// The web export's service worker, made by Workbox's build tools: it keeps the pages, the
+// scripts, the page's own reader, the icon font, the logos and the SQLite engine in the
+// browser's cache and answers from there first, so a second visit starts without the network
+// and the app works offline.
 //
 // A new build is a new worker with a new list. It fetches that list in the background while
 // the old build goes on running on its own files, and takes over once no page of the old one
