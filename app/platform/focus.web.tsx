@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FocusAdapter, ModalFocusProps, ScreenFocusProps, UnderDrawerProps } from './focus.types';
+import { pageStyle } from './pageStyle';
 
 // A 3 px ring in black: 21:1 against white, 3.6:1 against the bars' blue. On the bars and the
 // tab bar it is white (5.7:1), but for the search field, white itself. Drawn 2 px outside a
@@ -18,18 +19,8 @@ export const FOCUS_RING_CSS =
   '[role="banner"] input:focus-visible{outline-color:#000000}' +
   '[role="tab"]:focus-visible,nav :focus-visible,[data-focus-ring="inside"]:focus-visible{outline-offset:-3px}';
 
-const STYLE_ID = 'paperdeck-focus-ring';
-
-// The page drawn at build time carries the rule already; anywhere else it is added once.
-if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = FOCUS_RING_CSS;
-  document.head.appendChild(style);
-}
-
 /** The rule as the page drawn at build time carries it in its head. */
-export const focusRingStyleElement = `<style id="${STYLE_ID}">${FOCUS_RING_CSS}</style>`;
+export const focusRingStyleElement = pageStyle('paperdeck-focus-ring', FOCUS_RING_CSS);
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 

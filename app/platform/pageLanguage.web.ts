@@ -1,6 +1,7 @@
 // In a browser the document's language: screen readers pick their voice by it, and the
 // browser its fonts and hyphenation.
 import type { PageLanguageAdapter } from './pageLanguage.types';
+import { pageStyle } from './pageStyle';
 
 export function setPageLanguage(lang: string): void {
   if (typeof document !== 'undefined') document.documentElement.lang = lang;
@@ -12,17 +13,7 @@ export function setPageLanguage(lang: string): void {
 // more than its own work (about 80 ms at a phone's speed, for the tab bar's labels).
 const BENGALI_FONTS_CSS =
   ':lang(bn){font-family:Roboto,"Helvetica Neue",Helvetica,Arial,"Noto Sans Bengali","Noto Sans Bengali UI","Kohinoor Bangla","Bangla Sangam MN","Nirmala UI",Vrinda,sans-serif}';
-const STYLE_ID = 'paperdeck-bengali-fonts';
-
-// The page drawn at build time carries the rule already; anywhere else it is added once.
-if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = BENGALI_FONTS_CSS;
-  document.head.appendChild(style);
-}
-
 /** The rule as the page drawn at build time carries it in its head. */
-export const bengaliFontsStyleElement = `<style id="${STYLE_ID}">${BENGALI_FONTS_CSS}</style>`;
+export const bengaliFontsStyleElement = pageStyle('paperdeck-bengali-fonts', BENGALI_FONTS_CSS);
 
 void ({ setPageLanguage } satisfies PageLanguageAdapter);
