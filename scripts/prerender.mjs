@@ -63,7 +63,7 @@ async function bundleRenderer(file) {
 
 // Before the app's scripts: take the markup over instead of drawing anew, and answer a tile
 // tapped before the app is ready (prerender/earlyTap.mjs): at once as taken, then with the
-// page's own copy of the reader, drawn at build time and fetched at the tap (READERS_DATA), or
+// page's own copy of the reader, drawn at build time and fetched at the tap (READERS_DATA_DIR), or
 // kept for the app. What it draws is outside what the app takes over (an attribute the app
 // never sets, elements after its root), and the app takes it away (earlyTapAnswered,
 // adoptEarlyFrame).

@@ -8,15 +8,14 @@ import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { addressOf } from '../../app/screenAddresses';
 import { allOutlets } from '../../app/catalogue';
 import { DrawnWhole } from '../../app/deferred';
 import { SELECTED_TAB_PREFERENCE } from '../../app/homeTabs';
-import { historyEntryState } from '../../app/platform/browserHistory';
-import { initialSafeAreaMetrics } from '../../app/platform/firstFrame';
-import { browserStartAddress } from '../../app/platform/webviewPolicy';
 import { MyApp } from '../../app/main';
-import { firstFrameHead } from '../../app/platform/firstFrame';
+import { historyEntryState } from '../../app/platform/browserHistory';
+import { firstFrameHead, initialSafeAreaMetrics } from '../../app/platform/firstFrame';
+import { startAddress } from '../../app/platform/webview';
+import { addressOf } from '../../app/screenAddresses';
 import { focusRingStyleElement } from '../../app/platform/focus';
 import { bengaliFontsStyleElement } from '../../app/platform/pageLanguage';
 import { storageKeyOf } from '../../app/platform/preferences';
@@ -37,8 +36,6 @@ export { appBarAccentColor, tilePressedColor } from '../../app/theme';
 // screen drawn here as the app draws it (the controls waiting for their view, as in the app),
 // which the page's script copies and fills in with the tile's outlet.
 const PATTERN_ADDRESS = 'https://paperdeck.invalid/';
-// The page's own address is unknown here; any other origin's will do, as no outlet is ours.
-const APP_ADDRESS = 'http://localhost/';
 
 async function readerPattern() {
   // Loaded only now: its modules' style rules are the pattern's, not the first screen's.
@@ -66,7 +63,8 @@ function earlyReaders(html) {
   const readers = {};
   for (const [, asset] of html.matchAll(/data-testid="tile-([^"]+)"/g)) {
     const outlet = allOutlets().find((o) => o.logoAsset === asset);
-    const start = outlet && browserStartAddress(outlet.url, APP_ADDRESS);
+    // As the app's reader resolves it (at build time against a stand-in for the page's own address).
+    const start = outlet && startAddress(outlet.url);
     if (!start) continue;
     const address = addressOf({ name: 'Reader', url: outlet.url });
     readers[asset] = { start, address, state: historyEntryState(['/', address], 0) };
@@ -85,6 +83,6 @@ export async function render() {
   return {
     html,
     css: `<style id="${sheet.id}">${homeCss}</style>${head}`,
-    reader: { html: reader, css: readerCss, address: PATTERN_ADDRESS, readers: earlyReaders(html), homeState: historyEntryState(['/'], 0) },
+    reader: { html: reader, css: readerCss, readers: earlyReaders(html), homeState: historyEntryState(['/'], 0) },
   };
 }
