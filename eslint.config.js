@@ -1,10 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const folderBoundaries = require('./scripts/lint/folderBoundaries');
 const noImportLoop = require('./scripts/lint/noImportLoop');
 
 // The test and benchmark drivers never reach the app bundle.
-const TEST_DRIVERS = [{ name: 'better-sqlite3', message: 'A test driver: the app reaches SQLite through app/platform/sqlite.' }];
+const TEST_DRIVERS = [{ name: 'better-sqlite3', message: 'A test driver: the app reaches SQLite through app/platform/sqlite/sqlite.' }];
 
 // Screens never import a native module: each platform service has one adapter in app/platform/.
 const NATIVE_MODULES = [
@@ -23,17 +24,41 @@ const NATIVE_EXPORTS = {
   message: 'A platform service: use its adapter in app/platform/ (launcher, share, backButton).',
 };
 
-const ADAPTER_UP = 'An adapter imports nothing of the app above it: the app passes in what it needs.';
+// The folders of app/, top first: each imports only the layers below it. `main` is app/main.tsx
+// (and index.ts); the adapters in platform/ know nothing of the app above them.
+const LAYERS = [
+  'main',
+  'search',
+  'home',
+  'later',
+  ['reader', 'drawer', 'rating'],
+  'favourites',
+  'shell',
+  'ui',
+  ['texts', 'catalogue'],
+  'platform',
+];
+// What each feature folder offers the rest of the app; the shared folders offer everything.
+const OFFERS = {
+  search: ['searchRoute'],
+  home: ['homeScreen', 'tileTap', 'recentOutlets'],
+  later: ['laterParts', 'standIns'],
+  reader: ['MyWebSite', 'SDR'],
+  drawer: ['main_drawer', 'MyMessage'],
+  rating: ['ratingPrompt', 'ratingDialog'],
+  favourites: ['favouritesStore', 'fav'],
+};
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/results.json', 'bench/**/dist/*'] },
   {
-    files: ['app/**'],
-    plugins: { paperdeck: { rules: { 'no-import-loop': noImportLoop } } },
+    files: ['app/**', 'index.ts'],
+    plugins: { paperdeck: { rules: { 'no-import-loop': noImportLoop, 'folder-boundaries': folderBoundaries } } },
     rules: {
       // No file of the app imports itself back, through types or values.
       'paperdeck/no-import-loop': 'error',
+      'paperdeck/folder-boundaries': ['error', { layers: LAYERS, offers: OFFERS }],
       'no-restricted-imports': [
         'error',
         {
@@ -44,15 +69,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The adapters know nothing of the app above them: what they need of it is passed in.
+    // The adapters are where native modules are reached.
     files: ['app/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: TEST_DRIVERS, patterns: [{ regex: '^\\.\\./', message: ADAPTER_UP }] },
-      ],
-      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/^\\.\\.\\//]', message: ADAPTER_UP }],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: TEST_DRIVERS }] },
   },
   {
     // jest.mock factories must require lazily.

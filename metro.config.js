@@ -11,7 +11,7 @@ config.resolver.assetExts.push('wasm');
 // bundle saves its weight and its start-up work.
 //
 // The icon font's map names some 7,400 glyphs and the app draws about twenty: the bundle
-// carries only those (app/iconGlyphs.json; a test keeps it in step with the icons we use).
+// carries only those (app/ui/iconGlyphs.json; a test keeps it in step with the icons we use).
 const ICON_GLYPHS = /glyphmaps[\\/]MaterialCommunityIcons\.json$/;
 // In a browser the font itself is cut to those glyphs too: the web build writes the cut font
 // here before it bundles (scripts/lib/iconFont.mjs); without it, the whole font goes.
@@ -54,7 +54,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'assetFiles', filePaths: [ICON_FONT_SUBSET] };
   }
   if (ICON_GLYPHS.test(moduleName)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'app', 'iconGlyphs.json') };
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'app', 'ui', 'iconGlyphs.json') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

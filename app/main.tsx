@@ -7,19 +7,19 @@ import { createElement, useCallback, useEffect, useSyncExternalStore } from 'rea
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { connectHistory, containerReady, historyChanged, rootNavigation } from './appHistory';
-import { homePage } from './homeScreen';
-import { HomeReader } from './laterParts';
-import { homeReaderArgument, type HomeReaderParams, type RootStackParams } from './navigationTypes';
-import { PaperRoot } from './paperRoot';
-import { allowAds, gatherConsent, initializeAds, storedConsent, type Consent, type ConsentOptions } from './platform/ads';
-import { earlyTapAnswered, initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/firstFrame';
+import { connectHistory, containerReady, historyChanged, rootNavigation } from './shell/appHistory';
+import { homePage } from './home/homeScreen';
+import { HomeReader } from './later/laterParts';
+import { homeReaderArgument, type HomeReaderParams, type RootStackParams } from './shell/navigationTypes';
+import { PaperRoot } from './shell/paperRoot';
+import { allowAds, gatherConsent, initializeAds, storedConsent, type Consent, type ConsentOptions } from './platform/ads/ads';
+import { earlyTapAnswered, initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/browser/firstFrame';
 import { GestureRoot } from './platform/gestureRoot';
 import { debugLog } from './platform/log';
 import { holdSplash, splashRemoved } from './platform/splash';
 import { createStackNavigator } from './platform/stackNavigator';
-import { settings } from './settings';
-import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './stackScreens';
+import { settings } from './shell/settings';
+import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './shell/stackScreens';
 import { loadLanguage } from './texts/languageChoice';
 
 // ---------------------------------------------------------------------------------------------

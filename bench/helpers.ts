@@ -1,7 +1,7 @@
 // Pure helpers of the benchmark: statistics, side-by-side ratios, targets, the table, and the
 // static page that stands for the content floor. No Node or browser APIs here, so Jest can
 // load this file as it is and bench/run.mjs through its TypeScript loader.
-import type { CategoryInfo, OutletInfo } from '../app/catalogueData';
+import type { CategoryInfo, OutletInfo } from '../app/catalogue/catalogueData';
 
 export interface Stats {
   median: number;

@@ -3,8 +3,8 @@
 // the index the screen builds once when it opens. Plain data in Node, no React Native.
 import { performance } from 'node:perf_hooks';
 
-import { allOutletInfos } from '../app/catalogueData';
-import { buildSearchIndex, searchOutlets } from '../app/outletSearch';
+import { allOutletInfos } from '../app/catalogue/catalogueData';
+import { buildSearchIndex, searchOutlets } from '../app/search/outletSearch';
 import { stats, type Stats } from './helpers';
 
 /** Each typed one character at a time, with the outlet expected first once it is complete. */

@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { addFav, DatabaseHelper } from '../app/dbhelper';
+import { addFav, DatabaseHelper } from '../app/favourites/dbhelper';
 import { nodeDatabaseFiles } from '../test/nodeDatabaseFiles';
 // Not a React hook, whatever its name says.
 import { releaseRealStore, useRealStore as startRealStore, type RealStoreOptions } from '../test/realStore';

@@ -13,7 +13,7 @@ import { useE2E } from './harness.mjs';
 
 const { englishTexts } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'english.ts'));
 const { bengaliTexts: bn } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'bengali.ts'));
-const { allOutletInfos, CatalogueData } = requireTypeScript(path.join(ROOT, 'app', 'catalogueData.ts'));
+const { allOutletInfos, CatalogueData } = requireTypeScript(path.join(ROOT, 'app', 'catalogue', 'catalogueData.ts'));
 const { patternsOf } = requireTypeScript(path.join(ROOT, 'test', 'textPatterns.ts'));
 // The publisher's contact details, as the export is built without settings of its own.
 const CONTACT = ['contact@example.com', '+880 1000 000000'];

@@ -214,7 +214,7 @@ export function formatTable(results) {
 
 const USAGE = `Usage: npm run check-links -- [options]
 
-Requests every distinct outlet address in app/catalogueData.ts (HEAD, GET where HEAD is
+Requests every distinct outlet address in app/catalogue/catalogueData.ts (HEAD, GET where HEAD is
 refused), follows redirects, and flags addresses whose final host differs (moved) or that
 fail (broken: HTTP 4xx/5xx, timeout, DNS or network error, too many redirects).
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { MyMessage } from '../app/MyMessage';
-import { resolveSettings, type Settings } from '../app/settings';
+import { MyMessage } from '../app/drawer/MyMessage';
+import { resolveSettings, type Settings } from '../app/shell/settings';
 import { fakeLauncher } from './fakes/launcher';
 import { fakeShare } from './fakes/share';
 import { flat } from './helpers';

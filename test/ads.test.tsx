@@ -3,10 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 // The lint resolver picks the browser file for both platform imports; Jest takes the device one.
 // eslint-disable-next-line import/no-duplicates
-import * as deviceModule from '../app/platform/ads';
-import type { AdsAdapter, Banner, BannerListener, Interstitial, InterstitialLoadListener } from '../app/platform/ads.types';
+import * as deviceModule from '../app/platform/ads/ads';
+import type { AdsAdapter, Banner, BannerListener, Interstitial, InterstitialLoadListener } from '../app/platform/ads/ads.types';
 // eslint-disable-next-line import/no-duplicates
-import * as webModule from '../app/platform/ads.web';
+import * as webModule from '../app/platform/ads/ads.web';
 
 type MockListener = (payload?: unknown) => void;
 

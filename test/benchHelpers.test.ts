@@ -1,6 +1,6 @@
 // The benchmark's own helpers: statistics, side-by-side ratios, verdicts, the table, and the
 // static page of tab 1 that stands for the content floor.
-import { CatalogueData } from '../app/catalogueData';
+import { CatalogueData } from '../app/catalogue/catalogueData';
 import {
   floorRows,
   formatTable,

@@ -8,7 +8,7 @@ import type {
   SqlValue,
   TransactionAwareConnection,
   TransactionAwareDriver,
-} from '../app/platform/sqlite.types';
+} from '../app/platform/sqlite/sqlite.types';
 
 type Statement = BetterSqlite3.Statement<unknown[], SqlRow>;
 

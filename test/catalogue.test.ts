@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { allOutlets, OutletCatalogue, type Outlet, type Side } from '../app/catalogue';
+import { allOutlets, OutletCatalogue, type Outlet, type Side } from '../app/catalogue/catalogue';
 
 const ROOT = path.resolve(__dirname, '..');
 

@@ -6,11 +6,11 @@ import './mockPlatform';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { rootNavigation } from '../app/appHistory';
-import { OutletCatalogue } from '../app/catalogue';
+import { rootNavigation } from '../app/shell/appHistory';
+import { OutletCatalogue } from '../app/catalogue/catalogue';
 import { main, MyApp } from '../app/main';
 import * as splash from '../app/platform/splash';
-import { resolveSettings, settings } from '../app/settings';
+import { resolveSettings, settings } from '../app/shell/settings';
 import { fakeAds, type ConsentAnswers, type ConsentSdkInfo } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
 import { hidden, logOfEachTest, resetFakes, settle } from './helpers';

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferredFile, holdWhileOpening, preloadWhenIdle, type StandInProps } from '../app/deferred';
+import { deferredFile, holdWhileOpening, preloadWhenIdle, type StandInProps } from '../app/ui/deferred';
 import { rememberPromise } from '../app/platform/rememberPromise';
 import { englishTexts } from '../app/texts/english';
 import { logOfEachTest, settle } from './helpers';

@@ -2,9 +2,9 @@ import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-librar
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Icon, PaperProvider } from 'react-native-paper';
 
-import { MainDrawer } from '../app/main_drawer';
+import { MainDrawer } from '../app/drawer/main_drawer';
 import { setDebugLogSink } from '../app/platform/log';
-import { resolveSettings, type Settings } from '../app/settings';
+import { resolveSettings, type Settings } from '../app/shell/settings';
 import { englishTexts } from '../app/texts/english';
 import { loadTexts, showLanguage } from '../app/texts/language';
 import { fakeAds, gatherConsent } from './fakes/ads';
@@ -13,11 +13,11 @@ import { fakeLauncher } from './fakes/launcher';
 import { fakeShare } from './fakes/share';
 import { flat, settle } from './helpers';
 
-jest.mock('../app/platform/webview', () => require('./fakes/webview'));
+jest.mock('../app/platform/webview/webview', () => require('./fakes/webview'));
 jest.mock('../app/platform/launcher', () => require('./fakes/launcher'));
 jest.mock('../app/platform/share', () => require('./fakes/share'));
 jest.mock('../app/platform/exit', () => require('./fakes/exit'));
-jest.mock('../app/platform/ads', () => require('./fakes/ads'));
+jest.mock('../app/platform/ads/ads', () => require('./fakes/ads'));
 
 const DEFAULTS = resolveSettings({});
 const PUBLISHER = resolveSettings({

@@ -6,11 +6,11 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DatabaseHelper } from '../app/dbhelper';
+import { DatabaseHelper } from '../app/favourites/dbhelper';
 import { setDebugLogSink } from '../app/platform/log';
-import { Fav } from '../app/fav';
-import { SecondRoute1, type FavouritesStackParams } from '../app/main_drawer';
-import { SecondRoute } from '../app/SDR';
+import { Fav } from '../app/favourites/fav';
+import { SecondRoute1, type FavouritesStackParams } from '../app/drawer/main_drawer';
+import { SecondRoute } from '../app/reader/SDR';
 import { englishTexts } from '../app/texts/english';
 import { fakeClipboard } from './fakes/clipboard';
 import { fakeLauncher } from './fakes/launcher';
@@ -19,7 +19,7 @@ import { resetViews, views } from './fakes/webview';
 import { flat } from './helpers';
 import { holdWriteLock, impatientDriver, releaseRealStore, seedFavourites, useRealStore, type Layout } from './realStore';
 
-jest.mock('../app/platform/webview', () => require('./fakes/webview'));
+jest.mock('../app/platform/webview/webview', () => require('./fakes/webview'));
 jest.mock('../app/platform/launcher', () => require('./fakes/launcher'));
 jest.mock('../app/platform/share', () => require('./fakes/share'));
 jest.mock('../app/platform/clipboard', () => require('./fakes/clipboard'));

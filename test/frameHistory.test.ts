@@ -1,4 +1,4 @@
-import { FrameHistory } from '../app/platform/frameHistory';
+import { FrameHistory } from '../app/platform/webview/frameHistory';
 
 type Event = ['load', number] | ['step', -1 | 1] | ['nothing', -1 | 1];
 

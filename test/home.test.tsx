@@ -1,8 +1,8 @@
 import './mockPlatform';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { rootNavigation } from '../app/appHistory';
-import { OutletCatalogue } from '../app/catalogue';
+import { rootNavigation } from '../app/shell/appHistory';
+import { OutletCatalogue } from '../app/catalogue/catalogue';
 import { views } from './fakes/webview';
 import { flat, hidden, mountHome, resetFakes, settle } from './helpers';
 

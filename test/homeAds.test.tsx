@@ -1,11 +1,11 @@
 import './mockPlatform';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { rootNavigation } from '../app/appHistory';
-import { OutletCatalogue } from '../app/catalogue';
-import { currentInterstitial, formatLastVisit } from '../app/interstitialGate';
+import { rootNavigation } from '../app/shell/appHistory';
+import { OutletCatalogue } from '../app/catalogue/catalogue';
+import { currentInterstitial, formatLastVisit } from '../app/home/interstitialGate';
 import * as splash from '../app/platform/splash';
-import { settings } from '../app/settings';
+import { settings } from '../app/shell/settings';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
 import { flat, hidden, logOfEachTest, mountHome, resetFakes, settle } from './helpers';

@@ -1,11 +1,11 @@
-// The bundle carries only the icon glyphs in app/iconGlyphs.json, and the browser gets the icon
+// The bundle carries only the icon glyphs in app/ui/iconGlyphs.json, and the browser gets the icon
 // font cut to them: every icon the app names must be there, with the code point the font really
 // has, and the cut font must draw it.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import subset from '../app/iconGlyphs.json';
+import subset from '../app/ui/iconGlyphs.json';
 
 const full: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
 

@@ -10,10 +10,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Button } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { FavouriteReader, FavouritesScreen, HomeReader, RatingDialog } from '../app/laterParts';
+import { FavouriteReader, FavouritesScreen, HomeReader, RatingDialog } from '../app/later/laterParts';
 import { MyApp } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
-import { RatingPrompt } from '../app/ratingPrompt';
+import { RatingPrompt } from '../app/rating/ratingPrompt';
 import { englishTexts } from '../app/texts/english';
 import { MemoryStorage, openPreferences } from './fakes/preferences';
 import { fakeStoreReviewAdapter } from './fakes/storeReview';
@@ -27,7 +27,7 @@ beforeAll(async () => {
   await useRealStore();
   logged = [];
   restoreLog = setDebugLogSink((line) => logged.push(line));
-  jest.doMock('../app/laterScreens', () => {
+  jest.doMock('../app/later/laterScreens', () => {
     throw new Error('file unreachable');
   });
 });
@@ -143,7 +143,7 @@ describe('with the later file unreachable', () => {
     const drawer = () => screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.role === 'navigation')[0];
     expect(within(drawer()).getByText(englishTexts.loadFailed.message)).toBeTruthy();
 
-    jest.dontMock('../app/laterScreens');
+    jest.dontMock('../app/later/laterScreens');
     fireEvent.press(screen.getByLabelText('Close drawer'));
     await settle();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));

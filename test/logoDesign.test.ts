@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { allOutletInfos } from '../app/catalogueData';
+import { allOutletInfos } from '../app/catalogue/catalogueData';
 import {
   candidateLines,
   chooseLayout,

@@ -2,7 +2,7 @@
 import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import type { DatabaseFiles } from '../app/platform/databaseFiles';
+import type { DatabaseFiles } from '../app/platform/sqlite/databaseFiles';
 
 export function nodeDatabaseFiles(databasesDirectory: string): DatabaseFiles {
   return {

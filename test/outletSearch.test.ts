@@ -1,7 +1,7 @@
 // Finding outlets by what a person types: over the real catalogue, since what matters is which
 // outlets come first for the queries people make.
-import { allOutletInfos, type OutletInfo } from '../app/catalogueData';
-import { addressHost, allowedEdits, buildSearchIndex, editsToPrefix, foldForSearch, hostOf, romanise, searchOutlets } from '../app/outletSearch';
+import { allOutletInfos, type OutletInfo } from '../app/catalogue/catalogueData';
+import { addressHost, allowedEdits, buildSearchIndex, editsToPrefix, foldForSearch, hostOf, romanise, searchOutlets } from '../app/search/outletSearch';
 
 const index = buildSearchIndex(allOutletInfos());
 const names = (query: string) => searchOutlets(index, query)?.map((entry) => entry.outlet.name) ?? null;

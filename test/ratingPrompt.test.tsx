@@ -4,14 +4,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDebugLogSink } from '../app/platform/log';
-import { RatingDialogHost } from '../app/ratingDialog';
-import { storeListingUrl } from '../app/settings';
+import { RatingDialogHost } from '../app/rating/ratingDialog';
+import { storeListingUrl } from '../app/shell/settings';
 import {
   RatingPrompt,
   type RatingButton,
   type RatingEvent,
   type RatingPromptConfig,
-} from '../app/ratingPrompt';
+} from '../app/rating/ratingPrompt';
 import { fakePreferences, MemoryStorage, openPreferences, type Preferences, type StoredValue } from './fakes/preferences';
 import { fakeStoreReview, fakeStoreReviewAdapter } from './fakes/storeReview';
 

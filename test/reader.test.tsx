@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebViewController } from '../app/platform/webview.types';
-import { createHandOffLimiter } from '../app/platform/webviewPolicy';
-import { ReaderFrame } from '../app/readerFrame';
+import type { WebViewController } from '../app/platform/webview/webview.types';
+import { createHandOffLimiter } from '../app/platform/webview/webviewPolicy';
+import { ReaderFrame } from '../app/reader/readerFrame';
 import { fakeController, resetViews, views } from './fakes/webview';
 
 jest.mock('react-native-webview', () => {
@@ -21,12 +21,12 @@ jest.mock('react-native-webview', () => {
   return { WebView, lastProps };
 });
 
-jest.mock('../app/platform/webview', () => require('./fakes/webview'));
+jest.mock('../app/platform/webview/webview', () => require('./fakes/webview'));
 jest.mock('../app/platform/launcher', () => ({ canOpenUrl: jest.fn(async () => true), openUrl: jest.fn(async () => undefined) }));
 const launcher = jest.requireMock('../app/platform/launcher') as { canOpenUrl: jest.Mock; openUrl: jest.Mock };
 
 // The real device adapter, beneath the fake that the reader frame gets.
-const { EmbeddedWebView: DeviceWebView, navigationFilter } = jest.requireActual('../app/platform/webview') as typeof import('../app/platform/webview');
+const { EmbeddedWebView: DeviceWebView, navigationFilter } = jest.requireActual('../app/platform/webview/webview') as typeof import('../app/platform/webview/webview');
 const { lastProps } = jest.requireMock('react-native-webview') as { lastProps: { current: Record<string, unknown> } };
 
 describe('the reader frame', () => {

@@ -6,21 +6,21 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { PaperProvider } from 'react-native-paper';
 
-import { DatabaseHelper } from '../app/dbhelper';
-import { MyWebSite as HomeArgument, SecondRoute as HomeReader } from '../app/MyWebSite';
+import { DatabaseHelper } from '../app/favourites/dbhelper';
+import { MyWebSite as HomeArgument, SecondRoute as HomeReader } from '../app/reader/MyWebSite';
 import { setDebugLogSink } from '../app/platform/log';
 import * as share from '../app/platform/share';
-import type { TransactionAwareDriver } from '../app/platform/sqlite.types';
-import { TabCoordinator, tabSharedDriver } from '../app/platform/tabSharedDriver';
-import type { WebViewController } from '../app/platform/webview.types';
-import { MyWebSite as FavouriteArgument, SecondRoute as FavouriteReader } from '../app/SDR';
+import type { TransactionAwareDriver } from '../app/platform/sqlite/sqlite.types';
+import { TabCoordinator, tabSharedDriver } from '../app/platform/sqlite/tabSharedDriver';
+import type { WebViewController } from '../app/platform/webview/webview.types';
+import { MyWebSite as FavouriteArgument, SecondRoute as FavouriteReader } from '../app/reader/SDR';
 import { englishTexts } from '../app/texts/english';
 import { betterSqliteDriver } from './betterSqliteDriver';
 import { FakeTabs, settleTabs } from './fakes/tabs';
 import { resetViews, views } from './fakes/webview';
 import { holdWriteLock, impatientDriver, releaseRealStore, seedFavourites, useRealStore } from './realStore';
 
-jest.mock('../app/platform/webview', () => require('./fakes/webview'));
+jest.mock('../app/platform/webview/webview', () => require('./fakes/webview'));
 jest.mock('../app/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 
 const HOME_BUTTONS = ['Back', 'Forward', 'Reload', 'Add to favourites', 'Share'];

@@ -12,10 +12,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { closeAllDatabasesForTests, type SqlRow } from '../app/database_lib';
-import { addFav, DatabaseHelper, FAVOURITES_DATABASE_NAME, resetDatabaseHelperForTests } from '../app/dbhelper';
-import { setDatabaseFiles, type DatabaseFiles } from '../app/platform/databaseFiles';
-import { setSqlDriver, type SqlDriver } from '../app/platform/sqlite';
+import { closeAllDatabasesForTests, type SqlRow } from '../app/favourites/database_lib';
+import { addFav, DatabaseHelper, FAVOURITES_DATABASE_NAME, resetDatabaseHelperForTests } from '../app/favourites/dbhelper';
+import { setDatabaseFiles, type DatabaseFiles } from '../app/platform/sqlite/databaseFiles';
+import { setSqlDriver, type SqlDriver } from '../app/platform/sqlite/sqlite';
 import { betterSqliteDriver, betterSqliteDriverWith } from './betterSqliteDriver';
 import { nodeDatabaseFiles } from './nodeDatabaseFiles';
 

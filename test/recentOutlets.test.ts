@@ -1,5 +1,5 @@
 // The outlets opened last: the list's rules, and how it is kept in the preferences.
-import { parseRecent, RECENT_KEY, recentOutlets, recordOpened, subscribeRecent, withOpened } from '../app/recentOutlets';
+import { parseRecent, RECENT_KEY, recentOutlets, recordOpened, subscribeRecent, withOpened } from '../app/home/recentOutlets';
 import { fakePreferences } from './fakes/preferences';
 import { logOfEachTest } from './helpers';
 

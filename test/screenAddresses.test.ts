@@ -1,4 +1,4 @@
-import { addressOf, screenAt, screensFor, type AddressedScreen } from '../app/screenAddresses';
+import { addressOf, screenAt, screensFor, type AddressedScreen } from '../app/shell/screenAddresses';
 
 describe('screen addresses', () => {
   it.each<[AddressedScreen, string]>([

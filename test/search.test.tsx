@@ -2,14 +2,14 @@
 import './mockPlatform';
 // The search screen's code up front: its first load (a transform, on a cold cache) must not
 // eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
-import '../app/searchScreen';
+import '../app/search/searchScreen';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { rootNavigation } from '../app/appHistory';
-import { allOutlets } from '../app/catalogue';
-import { formatLastVisit } from '../app/interstitialGate';
-import { settings } from '../app/settings';
+import { rootNavigation } from '../app/shell/appHistory';
+import { allOutlets } from '../app/catalogue/catalogue';
+import { formatLastVisit } from '../app/home/interstitialGate';
+import { settings } from '../app/shell/settings';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
 import { resetViews, views } from './fakes/webview';

@@ -14,7 +14,7 @@ it('is loaded on the first opening; a failed load says so, and the next opening 
   const logged: string[] = [];
   const restoreLog = setDebugLogSink((line) => logged.push(line));
   let loads = 0;
-  jest.doMock('../app/searchScreen', () => {
+  jest.doMock('../app/search/searchScreen', () => {
     loads += 1;
     throw new Error('file unreachable');
   });
@@ -38,7 +38,7 @@ it('is loaded on the first opening; a failed load says so, and the next opening 
     expect(screen.getByText(englishTexts.loadFailed.message)).toBeTruthy();
     expect(logged).toEqual(['Could not load the search screen: file unreachable', 'Could not load the search screen: file unreachable']);
 
-    jest.dontMock('../app/searchScreen');
+    jest.dontMock('../app/search/searchScreen');
     fireEvent.press(screen.getByLabelText('Navigate up'));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Search outlets' }));

@@ -2,8 +2,8 @@
 // page the frame resolves the address against the app's own and runs its page with that page's
 // origin, so anything that would run as the app itself stays out; the view then gets the very
 // address that was checked.
-import { allOutlets } from '../app/catalogue';
-import { browserStartAddress, deviceStartAddress } from '../app/platform/webviewPolicy';
+import { allOutlets } from '../app/catalogue/catalogue';
+import { browserStartAddress, deviceStartAddress } from '../app/platform/webview/webviewPolicy';
 
 const APP = 'http://localhost:8081/';
 const HTTPS_APP = 'https://paperdeck.example/app/';

@@ -4,12 +4,12 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { openDatabase, type SqlExecutor } from '../app/database_lib';
-import { addFav, DatabaseHelper, initDeleteDb } from '../app/dbhelper';
-import { Fav } from '../app/fav';
-import { setDatabaseFiles } from '../app/platform/databaseFiles';
+import { openDatabase, type SqlExecutor } from '../app/favourites/database_lib';
+import { addFav, DatabaseHelper, initDeleteDb } from '../app/favourites/dbhelper';
+import { Fav } from '../app/favourites/fav';
+import { setDatabaseFiles } from '../app/platform/sqlite/databaseFiles';
 import { setDebugLogSink } from '../app/platform/log';
-import type { SqlConnection, SqlDriver, SqlValue } from '../app/platform/sqlite';
+import type { SqlConnection, SqlDriver, SqlValue } from '../app/platform/sqlite/sqlite';
 import { betterSqliteDriver, betterSqliteDriverWith } from './betterSqliteDriver';
 import { titleOf, urlOf } from './fixtures/insertUntilKilled';
 import { nodeDatabaseFiles } from './nodeDatabaseFiles';

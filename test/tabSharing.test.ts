@@ -6,20 +6,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CommitOutcomeUnknownError, Database } from '../app/database_lib';
-import { SessionScheduler } from '../app/platform/sessionScheduler';
+import { CommitOutcomeUnknownError, Database } from '../app/favourites/database_lib';
+import { SessionScheduler } from '../app/platform/sqlite/sessionScheduler';
 // The lint resolver picks the browser file for both platform imports; Jest takes the device one.
 // eslint-disable-next-line import/no-duplicates
-import * as device from '../app/platform/sqlite';
+import * as device from '../app/platform/sqlite/sqlite';
 import type {
   SqlConnection,
   SqliteAdapter,
   TransactionAwareConnection,
   TransactionAwareDriver,
-} from '../app/platform/sqlite.types';
+} from '../app/platform/sqlite/sqlite.types';
 // eslint-disable-next-line import/no-duplicates
-import * as web from '../app/platform/sqlite.web';
-import { OwnerTabClosedError, TabCoordinator } from '../app/platform/tabSharedDriver';
+import * as web from '../app/platform/sqlite/sqlite.web';
+import { OwnerTabClosedError, TabCoordinator } from '../app/platform/sqlite/tabSharedDriver';
 import { betterSqliteDriver } from './betterSqliteDriver';
 import { FakeTabs, nextTask, settleTabs } from './fakes/tabs';
 

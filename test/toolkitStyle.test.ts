@@ -3,7 +3,7 @@
 import { MD3LightTheme } from 'react-native-paper';
 import { getTouchableRippleColors } from 'react-native-paper/lib/module/components/TouchableRipple/utils';
 
-import { toolkitColors, toolkitType } from '../app/toolkitStyle';
+import { toolkitColors, toolkitType } from '../app/ui/toolkitStyle';
 
 it("has the toolkit's own colours and type", () => {
   const { colors, fonts } = MD3LightTheme;

@@ -3,8 +3,8 @@
 // texts (useTexts), those under others on the stack too.
 import { useSyncExternalStore } from 'react';
 
-import { bengali } from '../bengali';
-import { setPageLanguage } from '../platform/pageLanguage';
+import { bengali } from './bengaliMark';
+import { setPageLanguage } from '../platform/browser/pageLanguage';
 import { rememberPromise } from '../platform/rememberPromise';
 import { englishTexts, type Texts } from './english';
 

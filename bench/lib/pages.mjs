@@ -18,9 +18,9 @@ export const STATIC_ASSETS_PREFIX = '/assets/';
 
 const helpers = () => requireTypeScript(path.join(BENCH, 'helpers.ts'));
 
-/** The catalogue's plain data (app/catalogueData.ts has no imports of its own). */
+/** The catalogue's plain data (app/catalogue/catalogueData.ts has no imports of its own). */
 export function loadCatalogue() {
-  return requireTypeScript(path.join(ROOT, 'app', 'catalogueData.ts'));
+  return requireTypeScript(path.join(ROOT, 'app', 'catalogue', 'catalogueData.ts'));
 }
 
 /**

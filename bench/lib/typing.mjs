@@ -79,8 +79,8 @@ function typingProbe() {
 
 /** For each prefix of `query`, the logo files of the first rows its search finds (none: the message it shows). */
 export function expectedLists(query) {
-  const { buildSearchIndex, searchOutlets } = requireTypeScript(path.join(ROOT, 'app', 'outletSearch.ts'));
-  const { allOutletInfos } = requireTypeScript(path.join(ROOT, 'app', 'catalogueData.ts'));
+  const { buildSearchIndex, searchOutlets } = requireTypeScript(path.join(ROOT, 'app', 'search', 'outletSearch.ts'));
+  const { allOutletInfos } = requireTypeScript(path.join(ROOT, 'app', 'catalogue', 'catalogueData.ts'));
   const index = buildSearchIndex(allOutletInfos());
   const chars = [...query];
   return chars.map((_, i) => {

@@ -1,12 +1,12 @@
-// Loads app/catalogueData.ts from plain Node scripts, which cannot import .ts themselves.
+// Loads app/catalogue/catalogueData.ts from plain Node scripts, which cannot import .ts themselves.
 import path from 'node:path';
 
 import { ROOT } from './run.mjs';
 import { requireTypeScript } from './tsLoader.mjs';
 
-export const CATALOGUE_FILE = path.join(ROOT, 'app', 'catalogueData.ts');
+export const CATALOGUE_FILE = path.join(ROOT, 'app', 'catalogue', 'catalogueData.ts');
 
-/** Every outlet in display order (see allOutletInfos in app/catalogueData.ts). */
+/** Every outlet in display order (see allOutletInfos in app/catalogue/catalogueData.ts). */
 export async function loadOutlets(file = CATALOGUE_FILE) {
   return requireTypeScript(file).allOutletInfos();
 }

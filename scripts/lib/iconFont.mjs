@@ -1,5 +1,5 @@
 // The icon font as the browser gets it: MaterialCommunityIcons cut to the glyphs the app draws
-// (app/iconGlyphs.json), written before the web export, which bundles it in place of the
+// (app/ui/iconGlyphs.json), written before the web export, which bundles it in place of the
 // whole font (see metro.config.js).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,7 +17,7 @@ export const ICON_FONT_SUBSET = path.join(ROOT, 'build', 'icons', 'MaterialCommu
 
 /** The code points of the icons the app draws, by name. */
 export function iconCodePoints() {
-  return JSON.parse(readFileSync(path.join(ROOT, 'app', 'iconGlyphs.json'), 'utf8'));
+  return JSON.parse(readFileSync(path.join(ROOT, 'app', 'ui', 'iconGlyphs.json'), 'utf8'));
 }
 
 /** The font cut to `codePoints` (a TrueType font, as the whole one is). */

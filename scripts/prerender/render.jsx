@@ -8,29 +8,29 @@ import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { allOutlets } from '../../app/catalogue';
-import { DrawnWhole } from '../../app/deferred';
-import { SELECTED_TAB_PREFERENCE } from '../../app/homeTabs';
+import { allOutlets } from '../../app/catalogue/catalogue';
+import { DrawnWhole } from '../../app/ui/deferred';
+import { SELECTED_TAB_PREFERENCE } from '../../app/home/homeTabs';
 import { MyApp } from '../../app/main';
-import { historyEntryState } from '../../app/platform/browserHistory';
-import { firstFrameHead, initialSafeAreaMetrics } from '../../app/platform/firstFrame';
-import { startAddress } from '../../app/platform/webview';
-import { addressOf } from '../../app/screenAddresses';
-import { focusRingStyleElement } from '../../app/platform/focus';
-import { bengaliFontsStyleElement } from '../../app/platform/pageLanguage';
+import { historyEntryState } from '../../app/platform/browser/browserHistory';
+import { firstFrameHead, initialSafeAreaMetrics } from '../../app/platform/browser/firstFrame';
+import { startAddress } from '../../app/platform/webview/webview';
+import { addressOf } from '../../app/shell/screenAddresses';
+import { focusRingStyleElement } from '../../app/platform/browser/focus';
+import { bengaliFontsStyleElement } from '../../app/platform/browser/pageLanguage';
 import { storageKeyOf } from '../../app/platform/preferences';
 import { bengaliTexts } from '../../app/texts/bengali';
 import { englishTexts } from '../../app/texts/english';
 import { LANGUAGE_PREFERENCE } from '../../app/texts/languageChoice';
 
 // What the page's own script draws for a tile tapped before the app takes over.
-export { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROGRESS_ID } from '../../app/platform/firstFrame';
+export { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROGRESS_ID } from '../../app/platform/browser/firstFrame';
 // The early tap's loading line, in the page's language.
 export const loadingLabels = { en: englishTexts.reader.loading, bn: bengaliTexts.reader.loading };
 // The page's reader's two controls that work before the app has taken over, by their labels.
 export const readerLabels = { back: englishTexts.navigateUp, newTab: englishTexts.reader.openInNewTab };
-export { iconFontFace } from '../../app/icon';
-export { appBarAccentColor, tilePressedColor } from '../../app/theme';
+export { iconFontFace } from '../../app/ui/icon';
+export { appBarAccentColor, tilePressedColor } from '../../app/ui/theme';
 
 // A tile tapped before the app takes over opens the page's own copy of the home reader: its
 // screen drawn here as the app draws it (the controls waiting for their view, as in the app),
@@ -39,7 +39,7 @@ const PATTERN_ADDRESS = 'https://paperdeck.invalid/';
 
 async function readerPattern() {
   // Loaded only now: its modules' style rules are the pattern's, not the first screen's.
-  const { SecondRoute } = await import('../../app/MyWebSite');
+  const { SecondRoute } = await import('../../app/reader/MyWebSite');
   return renderToString(
     <DrawnWhole.Provider value>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>

@@ -5,8 +5,8 @@ import './nativeModules';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { allOutlets, OutletCatalogue } from '../../app/catalogue';
-import { settings } from '../../app/settings';
+import { allOutlets, OutletCatalogue } from '../../app/catalogue/catalogue';
+import { settings } from '../../app/shell/settings';
 import { bengaliTexts } from '../../app/texts/bengali';
 import { englishTexts } from '../../app/texts/english';
 import { currentLanguage, showLanguage } from '../../app/texts/language';

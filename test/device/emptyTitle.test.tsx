@@ -3,7 +3,7 @@
 import './nativeModules';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../../app/dbhelper';
+import { DatabaseHelper } from '../../app/favourites/dbhelper';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
 import { settle } from '../helpers';
 import { mountApp } from './phone';

@@ -19,7 +19,7 @@ async function pressBack() {
 (Platform.OS === 'android' ? describe : describe.skip)('Android back, with the later file unreachable', () => {
   let exits: jest.SpyInstance;
   beforeAll(() => {
-    jest.doMock('../../app/laterScreens', () => {
+    jest.doMock('../../app/later/laterScreens', () => {
       throw new Error('file unreachable');
     });
   });

@@ -6,7 +6,7 @@ import './nativeModules';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { appBarColor } from '../../app/theme';
+import { appBarColor } from '../../app/ui/theme';
 import { bengaliTexts } from '../../app/texts/bengali';
 import { englishTexts } from '../../app/texts/english';
 import { loadTexts, showLanguage } from '../../app/texts/language';

@@ -5,12 +5,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../app/main';
-import { NavigationControls } from '../../app/MyWebSite';
-import { ReaderFrame } from '../../app/readerFrame';
+import { NavigationControls } from '../../app/reader/MyWebSite';
+import { ReaderFrame } from '../../app/reader/readerFrame';
 import { hidden, settle } from '../helpers';
 // The search screen's code up front: its first load (a transform, on a cold cache) must not
 // eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
-import '../../app/searchScreen';
+import '../../app/search/searchScreen';
 
 export interface Phone {
   os: 'android' | 'ios';

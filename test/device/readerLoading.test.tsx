@@ -5,7 +5,7 @@ import './nativeModules';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { DatabaseHelper } from '../../app/dbhelper';
+import { DatabaseHelper } from '../../app/favourites/dbhelper';
 import { fakeLauncher } from '../fakes/launcher';
 import { fakeShare } from '../fakes/share';
 import { releaseRealStore, useRealStore } from '../realStore';

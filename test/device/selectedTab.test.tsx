@@ -11,7 +11,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: async () => true },
 }));
-jest.mock('../../app/platform/ads', () => require('../fakes/ads'));
+jest.mock('../../app/platform/ads/ads', () => require('../fakes/ads'));
 jest.mock('../../app/platform/storeReview', () => require('../fakes/storeReview'));
 jest.mock('../../app/platform/splash', () => require('../fakes/splash'));
 

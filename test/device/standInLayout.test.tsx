@@ -13,7 +13,7 @@ const TOUCH_SIZE = { android: 48, ios: 44 } as const;
 
 describe.each(phonesOfThisPlatform())('$name, with the later file unreachable', (phone) => {
   beforeAll(() => {
-    jest.doMock('../../app/laterScreens', () => {
+    jest.doMock('../../app/later/laterScreens', () => {
       throw new Error('file unreachable');
     });
   });

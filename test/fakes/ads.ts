@@ -2,7 +2,7 @@
 // service finishes initialising, when each load succeeds or fails, and when a shown
 // interstitial is dismissed or fails to show. Everything asked of it is recorded in `fakeAds`.
 //
-// Consent runs through the app's own flow (app/platform/consentFlow.ts) over a scripted consent
+// Consent runs through the app's own flow (app/platform/ads/consentFlow.ts) over a scripted consent
 // SDK: `fakeAds.consent.answers` says what each SDK call answers. Ads start out allowed, as if
 // start-up had allowed them, so screens can be tested without it; gatherConsent() holds them
 // until allowAds(), as on a device. What the SDK holds from earlier starts (getConsentInfo)
@@ -24,12 +24,12 @@ import type {
   FullScreenCallbacks,
   Interstitial,
   InterstitialLoadListener,
-} from '../../app/platform/ads.types';
-import { BannerBase } from '../../app/platform/bannerBase';
-import { ConsentFlow, type ConsentSdk, type ConsentSdkInfo } from '../../app/platform/consentFlow';
+} from '../../app/platform/ads/ads.types';
+import { BannerBase } from '../../app/platform/ads/bannerBase';
+import { ConsentFlow, type ConsentSdk, type ConsentSdkInfo } from '../../app/platform/ads/consentFlow';
 
-export * from '../../app/platform/ads.types';
-export type { ConsentSdkInfo } from '../../app/platform/consentFlow';
+export * from '../../app/platform/ads/ads.types';
+export type { ConsentSdkInfo } from '../../app/platform/ads/consentFlow';
 
 export type ConsentCall = 'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired' | 'showPrivacyOptionsForm' | 'getConsentInfo';
 

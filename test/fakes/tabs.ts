@@ -2,8 +2,8 @@
 // when the tab holding it closes) and a broadcast bus (every other open tab hears a message,
 // a task later, in the order sent). Closing a tab drops its locks and its messages, and closes
 // the files its owner driver opened, as the end of its worker would.
-import type { TransactionAwareConnection, TransactionAwareDriver } from '../../app/platform/sqlite.types';
-import type { TabMessage, TabSharing } from '../../app/platform/tabSharedDriver';
+import type { TransactionAwareConnection, TransactionAwareDriver } from '../../app/platform/sqlite/sqlite.types';
+import type { TabMessage, TabSharing } from '../../app/platform/sqlite/tabSharedDriver';
 
 interface Waiter {
   tab: string;

@@ -3,8 +3,8 @@
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { EmbeddedWebViewProps, PageLoadEvent, WebViewController } from '../../app/platform/webview.types';
-import { deviceStartAddress } from '../../app/platform/webviewPolicy';
+import type { EmbeddedWebViewProps, PageLoadEvent, WebViewController } from '../../app/platform/webview/webview.types';
+import { deviceStartAddress } from '../../app/platform/webview/webviewPolicy';
 
 export interface FakeView {
   initialUrl: string;

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { MyMessage } from '../../app/MyMessage';
+import { MyMessage } from '../../app/drawer/MyMessage';
 import { allBoxes, controls, coveredControls, layOut, type Box, type Screen } from './yogaLayout';
 
 const PHONE: Screen = { width: 360, height: 800, scale: 3 };

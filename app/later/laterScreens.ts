@@ -1,0 +1,7 @@
+// What the first screen does not draw, besides the readers (readerScreens.ts), in one module: a
+// browser fetches it as one file when it is first needed or once the app is idle (see
+// deferred.tsx). Split further, the parts the screens share would go into a common file that
+// the page loads at start.
+export { MainDrawer, SecondRoute1 as FavouritesScreen } from '../drawer/main_drawer';
+export { MyMessage as AboutCard } from '../drawer/MyMessage';
+export { RatingDialog } from '../rating/ratingDialog';

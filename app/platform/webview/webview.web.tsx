@@ -1,0 +1,207 @@
+// The embedded browser in a web page: an iframe. The controller answers what the browser lets
+// a page see of another origin's frame: the address it loaded, the title where the page is
+// same-origin (otherwise the host name), and of its history what frameHistory.ts can tell.
+// Back and Forward step the tab's history, which holds the frame's pages after the reader's
+// own entry, so they move the frame.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { countStepsAfterTop } from '../browser/browserHistory';
+import { adoptEarlyFrame, hasEarlyFrame } from './earlyReader';
+import { FrameHistory } from './frameHistory';
+import { browserStartAddress } from './webviewPolicy';
+
+import type { EmbeddedWebViewProps, PageLoadEvent, WebViewAdapter, WebViewController } from './webview.types';
+
+export type { EmbeddedWebViewProps, LoadFailure, PageLoadEvent, WebViewController } from './webview.types';
+
+// The part of the Navigation API used here: the page's own navigations, which it may cancel.
+interface NavigateEvent extends Event {
+  navigationType: string;
+  cancelable: boolean;
+}
+const navigationApi = () => (globalThis as { navigation?: EventTarget }).navigation;
+
+/**
+ * While a step of the frame is under way: should the browser find no entry of the frame's that
+ * way and step the app's own page instead (the frame's history was not as counted, after the
+ * browser's own buttons moved it), that step is cancelled, so the reader stays. Ends at the
+ * frame's next load, or after a second.
+ */
+function guardStep(onCancelled: () => void): () => void {
+  const api = navigationApi();
+  if (!api) return () => undefined;
+  const listener = (event: Event) => {
+    const navigate = event as NavigateEvent;
+    if (navigate.navigationType === 'traverse' && navigate.cancelable) {
+      navigate.preventDefault();
+      onCancelled();
+    }
+    stop();
+  };
+  const timer = setTimeout(() => stop(), 1000);
+  function stop() {
+    clearTimeout(timer);
+    api?.removeEventListener('navigate', listener);
+  }
+  api.addEventListener('navigate', listener);
+  return stop;
+}
+
+function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    const doc = frame.contentDocument;
+    // Reading location throws for a cross-origin frame.
+    return doc && doc.location.href ? doc : null;
+  } catch {
+    return null;
+  }
+}
+
+function hostOf(address: string): string | null {
+  try {
+    return new URL(address).hostname || null;
+  } catch {
+    return null;
+  }
+}
+
+// React knows no such attribute yet; the browser reads it as given.
+const CREDENTIALLESS = { credentialless: 'true' } as object;
+
+/** What the frame loads for this start address (resolved against the page's own), or null. */
+export function startAddress(url: string): string | null {
+  // Drawn at build time (the page's own copy of the reader) there is no page yet: any origin
+  // other than the outlets' stands for it.
+  return browserStartAddress(url, typeof document === 'undefined' ? 'http://localhost/' : document.baseURI);
+}
+
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  // The frame runs its page with that page's origin: only other origins' web pages go in it,
+  // and only by the address that was checked.
+  const href = startAddress(props.initialUrl);
+  return href === null ? <View style={styles.fill} /> : <FramedPage {...props} initialUrl={href} />;
+}
+
+function FramedPage({ initialUrl, frameTitle, onCreated, onLoadEvent }: EmbeddedWebViewProps) {
+  const report = useRef(onLoadEvent);
+  useEffect(() => {
+    report.current = onLoadEvent;
+  });
+  const tell = useCallback((event: PageLoadEvent) => {
+    report.current?.(event);
+  }, []);
+  // A frame tells no progress, only its load event.
+  useEffect(() => {
+    tell({ kind: 'progress', progress: null });
+  }, [tell]);
+
+  const [frameHistory] = useState(() => new FrameHistory());
+  const stopGuard = useRef<() => void>(() => undefined);
+  // Leaving the reader steps over the entries its frame's pages added.
+  useEffect(() => countStepsAfterTop(() => frameHistory.stepsBehind), [frameHistory]);
+
+  const attach = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      if (!frame) return;
+      const address = () => {
+        const doc = sameOriginDocument(frame);
+        const href = doc?.location.href;
+        return href && href !== 'about:blank' ? href : frame.src || null;
+      };
+      const step = (direction: -1 | 1) => {
+        frameHistory.stepped(direction);
+        stopGuard.current();
+        stopGuard.current = guardStep(() => frameHistory.nothingThatWay(direction));
+        if (direction < 0) window.history.back();
+        else window.history.forward();
+      };
+      const controller: WebViewController = {
+        currentUrl: async () => address(),
+        getTitle: async () => {
+          const doc = sameOriginDocument(frame);
+          if (doc?.title) return doc.title;
+          const current = address();
+          return current ? hostOf(current) : null;
+        },
+        canGoBack: async () => frameHistory.canGoBack,
+        canGoForward: async () => frameHistory.canGoForward,
+        goBack: async () => step(-1),
+        goForward: async () => step(1),
+        reload: async () => {
+          tell({ kind: 'progress', progress: null });
+          // A cross-origin frame cannot be told to reload; setting its address again loads it
+          // again (by way of about:blank, as before, the browser loaded nothing new).
+          frame.setAttribute('src', frame.getAttribute('src') ?? initialUrl);
+        },
+      };
+      onCreated(controller);
+    },
+    [onCreated, tell, initialUrl, frameHistory],
+  );
+
+  const shown = useCallback(
+    (frame: HTMLIFrameElement) => {
+      stopGuard.current();
+      frameHistory.loaded(window.history.length);
+      // A frame that failed still fires its load event (over the browser's own error page),
+      // and the browser tells us no more than whether it is online.
+      if (navigator.onLine === false) tell({ kind: 'failed', failure: { kind: 'offline' }, url: frame.src || null });
+      else tell({ kind: 'loaded' });
+    },
+    [tell, frameHistory],
+  );
+  const onLoad = useCallback((event: SyntheticEvent<HTMLIFrameElement>) => shown(event.currentTarget), [shown]);
+
+  // A tile tapped before the app had taken the page over opened the page's own reader, its
+  // frame already on its way: this view takes that frame over rather than load the page again.
+  const [adopting, setAdopting] = useState(() => hasEarlyFrame(initialUrl));
+  const host = useRef<View>(null);
+  const adoptedShown = useRef<HTMLIFrameElement | null>(null);
+  useLayoutEffect(() => {
+    const adopted = adoptEarlyFrame(initialUrl, adopting ? (host.current as unknown as HTMLElement | null) : null);
+    if (!adopting) return;
+    if (!adopted) {
+      setAdopting(false);
+      return;
+    }
+    const { frame, loaded } = adopted;
+    attach(frame);
+    if (loaded) adoptedShown.current = frame;
+    const listener = () => shown(frame);
+    frame.addEventListener('load', listener);
+    return () => frame.removeEventListener('load', listener);
+    // Taken over once, when the view is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // After the view's first word (its load under way): the page it took over was already shown.
+  useEffect(() => {
+    if (adoptedShown.current) shown(adoptedShown.current);
+    adoptedShown.current = null;
+  }, [shown]);
+
+  if (adopting) return <View ref={host} style={styles.fill} />;
+  return (
+    <View style={styles.fill}>
+      <iframe
+        ref={attach}
+        src={initialUrl}
+        title={frameTitle}
+        onLoad={onLoad}
+        // Our page is cross-origin isolated (for the SQLite engine); a credentialless frame
+        // may still show outside pages that send no isolation headers of their own.
+        {...CREDENTIALLESS}
+        // Outside pages may run scripts and open links, but may not navigate the app itself.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+        referrerPolicy="strict-origin-when-cross-origin"
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+});
+
+void ({ EmbeddedWebView, startAddress } satisfies WebViewAdapter);

@@ -1,0 +1,79 @@
+// The home reader: an outlet opened from a home-screen tile.
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { saveFavourite, type SaveOutcome } from '../favourites/favouritesStore';
+import { homeReaderArgument, type HomeReaderArgument, type HomeReaderParams } from '../shell/navigationTypes';
+import type { WebViewController } from '../platform/webview/webview';
+import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
+import { useSnackbar } from '../ui/snackbar';
+import { textsOf, useTexts, type Texts } from '../texts/language';
+
+// What a save that stored nothing, or may have, says; a stored row shows nothing.
+const saveMessage = (outcome: Exclude<SaveOutcome, 'saved'>, texts: Texts): string =>
+  ({ unknown: texts.reader.saveUnknown, failed: texts.reader.couldNotSave, unavailable: texts.loadFailed.message })[outcome];
+
+/** The home reader's route argument; its type and its maker share the name, as callers write MyWebSite(url). */
+export type MyWebSite = HomeReaderArgument;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const MyWebSite = homeReaderArgument;
+
+export type { HomeReaderParams } from '../shell/navigationTypes';
+
+/** The home reader's screen. */
+export function SecondRoute({ route, navigation }: StackScreenProps<HomeReaderParams, 'Reader'>) {
+  const texts = useTexts();
+  return (
+    <ReaderFrame
+      url={route.params.url}
+      title={texts.reader.title}
+      onClose={() => navigation.goBack()}
+      renderControls={(future) => <NavigationControls controller={future} />}
+    />
+  );
+}
+
+/** The home reader's controls: back, forward, reload, save, share. */
+export function NavigationControls({ controller: future }: { controller: Promise<WebViewController> }) {
+  const controller = useController(future);
+  const [snackbar, showMessage] = useSnackbar();
+  const { reader, share, reload } = useTexts();
+  return (
+    <>
+      <Control
+        icon="chevron-left"
+        label={reader.back}
+        controller={controller}
+        onPress={async (c) => ((await c.canGoBack()) ? void c.goBack().catch(() => undefined) : showMessage(textsOf().reader.noBackHistory))}
+      />
+      <Control
+        icon="chevron-right"
+        label={reader.forward}
+        controller={controller}
+        onPress={async (c) =>
+          (await c.canGoForward()) ? void c.goForward().catch(() => undefined) : showMessage(textsOf().reader.noForwardHistory)
+        }
+      />
+      <Control icon="refresh" label={reload} controller={controller} onPress={(c) => c.reload()} />
+      <Control
+        icon="heart-outline"
+        label={reader.addToFavourites}
+        controller={controller}
+        onPress={async (c) => {
+          // A save that stored nothing says so, and one that may have stored it says to look
+          // before saving again; where the store's code could not be loaded, that is what failed.
+          let outcome: SaveOutcome;
+          try {
+            const title = await c.getTitle();
+            const address = await c.currentUrl();
+            outcome = await saveFavourite(title, address);
+          } catch {
+            outcome = 'failed';
+          }
+          if (outcome !== 'saved') showMessage(saveMessage(outcome, textsOf()));
+        }}
+      />
+      <Control icon="share-variant" label={share} controller={controller} onPress={(c) => shareCurrentAddress(c, showMessage)} />
+      {snackbar}
+    </>
+  );
+}

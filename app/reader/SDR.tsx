@@ -1,0 +1,53 @@
+// The favourites reader: a saved page opened from the favourites screen.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { favourites } from '../favourites/favouritesStore';
+import { favouriteReaderArgument, type FavouriteReaderArgument, type FavouriteReaderParams } from '../shell/navigationTypes';
+import type { WebViewController } from '../platform/webview/webview';
+import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
+import { useSnackbar } from '../ui/snackbar';
+import { textsOf, useTexts } from '../texts/language';
+
+/** The favourites reader's route argument; its type and its maker share the name, as callers write MyWebSite(url, id). */
+export type MyWebSite = FavouriteReaderArgument;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const MyWebSite = favouriteReaderArgument;
+
+export type { FavouriteReaderParams } from '../shell/navigationTypes';
+
+/** This reader's handle to the favourites store (its delete control uses it), its code loaded when first used. */
+export const dbHelper = favourites;
+
+/** The favourites reader's screen. */
+export function SecondRoute({ route, navigation }: StackScreenProps<FavouriteReaderParams, 'FavouriteReader'>) {
+  return (
+    <ReaderFrame
+      url={route.params.url}
+      onClose={() => navigation.goBack()}
+      renderControls={(future) => <NavigationControls controller={future} />}
+    />
+  );
+}
+
+/** The favourites reader's controls: delete, reload, share. */
+export function NavigationControls({ controller: future }: { controller: Promise<WebViewController> }) {
+  const controller = useController(future);
+  const { id } = useRoute<RouteProp<FavouriteReaderParams, 'FavouriteReader'>>().params;
+  const [snackbar, showMessage] = useSnackbar();
+  const { reader, reload, share } = useTexts();
+  return (
+    <>
+      <Control
+        icon="delete"
+        label={reader.deleteFavourite}
+        controller={controller}
+        // Deleting what is already gone (0 rows) is no failure.
+        onPress={() => dbHelper.delete(id).catch(() => showMessage(textsOf().favourites.deleteFailed))}
+      />
+      <Control icon="refresh" label={reload} controller={controller} onPress={(c) => c.reload()} />
+      <Control icon="share-variant" label={share} controller={controller} onPress={(c) => shareCurrentAddress(c, showMessage)} />
+      {snackbar}
+    </>
+  );
+}

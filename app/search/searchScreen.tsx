@@ -1,0 +1,349 @@
+// The search screen: a field in the app bar, and every outlet that matches what is typed so
+// far (with nothing typed, the outlets opened last), each opened as its tile opens it. Its
+// code loads only when the screen first opens (see searchRoute.tsx).
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bengali } from '../texts/bengaliMark';
+import { allOutlets, OutletCatalogue, type Outlet } from '../catalogue/catalogue';
+import { AppBarAction, PlainAppBar } from '../ui/homeBars';
+import type { InnerStackParams } from '../shell/navigationTypes';
+import { buildSearchIndex, searchOutlets, type SearchEntry } from './outletSearch';
+import { useEscapeKey } from '../platform/browser/focus';
+import { LogoImage } from '../platform/logoImage';
+import { recentOutlets, subscribeRecent } from '../home/recentOutlets';
+import { HiddenHeading, Main } from '../ui/screenRegions';
+import { useLanguageMarks, useTexts } from '../texts/language';
+
+// Built with the screen's code, once: the field then only walks it.
+const index = buildSearchIndex(allOutlets());
+const byUrl = new Map(index.map((entry) => [entry.outlet.url, entry]));
+
+// About what a phone's screen shows of the list at once: drawn with the list, the rest after.
+const FIRST_ROWS = 10;
+
+const tabLabel = (tab: number) => OutletCatalogue.find((category) => category.tab === tab)?.label ?? '';
+const tabsOf = (entry: SearchEntry<Outlet>) => entry.tabs.map(tabLabel).join(' · ');
+
+export interface SearchScreenProps {
+  /** What a tile tap does: the interstitial gate, then the reader on the root view's stack. */
+  onTileTap: (url: string) => Promise<void>;
+}
+
+/**
+ * What is typed, held apart from the screen: the list follows it, and nothing around the
+ * field (the app bar and its buttons) is drawn again on a keystroke.
+ */
+interface TypedQuery {
+  get(): string;
+  set(text: string): void;
+  subscribe(listener: () => void): () => void;
+}
+
+// How long typing must pause before the screen's address takes the query.
+const ADDRESS_AFTER_MS = 300;
+
+function typedQuery(initial: string): TypedQuery {
+  let text = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => text,
+    set: (next) => {
+      text = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export function SearchScreen({ onTileTap }: SearchScreenProps) {
+  const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
+  // The query lives with the screen's route too, so the screen's address carries it. The
+  // address follows once typing pauses: a keystroke redraws nothing around the field.
+  const { params } = useRoute<RouteProp<InnerStackParams, 'Search'>>();
+  const [query] = useState(() => typedQuery(params?.q ?? ''));
+  const pendingAddress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The address takes the query at once before a result opens: the reader's entry comes after
+  // this one, and nothing may rewrite the history under it.
+  const settleAddress = useCallback(() => {
+    if (pendingAddress.current === undefined) return;
+    clearTimeout(pendingAddress.current);
+    pendingAddress.current = undefined;
+    navigation.setParams({ q: query.get() });
+  }, [navigation, query]);
+  useEffect(() => {
+    const unsubscribe = query.subscribe(() => {
+      clearTimeout(pendingAddress.current);
+      pendingAddress.current = setTimeout(settleAddress, ADDRESS_AFTER_MS);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(pendingAddress.current);
+    };
+  }, [query, settleAddress]);
+  const openResult = useCallback(
+    (url: string) => {
+      settleAddress();
+      return onTileTap(url);
+    },
+    [settleAddress, onTileTap],
+  );
+  // Escape leaves the search, as Navigate up does.
+  useEscapeKey(useIsFocused(), () => navigation.goBack());
+  const field = useRef<TextInput>(null);
+  useEffect(
+    () =>
+      // On Android a field focused while its screen slides in may not raise the keyboard;
+      // focusing it again once the slide ends does.
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) field.current?.focus();
+      }),
+    [navigation],
+  );
+
+  const texts = useTexts();
+  return (
+    <View style={styles.screen}>
+      <PlainAppBar>
+        <AppBarAction icon="arrow-left" label={texts.navigateUp} onPress={() => navigation.goBack()} />
+        <SearchField query={query} field={field} />
+      </PlainAppBar>
+      <Main>
+        <HiddenHeading title={texts.search.field} />
+        <SearchBody query={query} onTileTap={openResult} />
+      </Main>
+    </View>
+  );
+}
+
+function SearchField({ query, field }: { query: TypedQuery; field: RefObject<TextInput | null> }) {
+  // The field keeps its own text, so a keystroke shows without waiting for any of our code
+  // (on a phone, without a round trip to JavaScript); here only the clear button comes and goes.
+  const [hasText, setHasText] = useState(() => query.get() !== '');
+  const onChangeText = useCallback(
+    (text: string) => {
+      query.set(text);
+      setHasText(text !== '');
+    },
+    [query],
+  );
+  const clear = useCallback(() => {
+    field.current?.clear();
+    onChangeText('');
+    field.current?.focus();
+  }, [field, onChangeText]);
+  const { search } = useTexts();
+  return (
+    <>
+      <TextInput
+        {...useLanguageMarks()}
+        ref={field}
+        style={styles.field}
+        // Only an address that carries a query puts one in the field.
+        defaultValue={query.get() || undefined}
+        onChangeText={onChangeText}
+        autoFocus
+        placeholder={search.placeholder}
+        placeholderTextColor="#5F6368"
+        accessibilityLabel={search.field}
+        autoCorrect={false}
+        autoComplete="off"
+        autoCapitalize="none"
+        returnKeyType="search"
+        inputMode="search"
+        testID="search-field"
+      />
+      {hasText && <ClearButton onPress={clear} />}
+    </>
+  );
+}
+
+const ClearButton = memo(function ClearButton({ onPress }: { onPress: () => void }) {
+  return <AppBarAction icon="close" label={useTexts().search.clear} onPress={onPress} />;
+});
+
+/** Runs `then` once the next frame has been drawn. */
+function afterNextFrame(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
+function SearchBody({ query, onTileTap }: { query: TypedQuery; onTileTap: (url: string) => Promise<void> }) {
+  const [typed, setTyped] = useState(query.get);
+  useEffect(() => {
+    let waiting = false;
+    return query.subscribe(() => {
+      if (waiting) return;
+      waiting = true;
+      // The frame that shows the keystroke in the field first.
+      afterNextFrame(() => {
+        waiting = false;
+        setTyped(query.get());
+      });
+    });
+  }, [query]);
+  // The list follows when it can, its render put aside whenever the next keystroke comes.
+  const shown = useDeferredValue(typed);
+  const recentUrls = useSyncExternalStore(subscribeRecent, recentOutlets, recentOutlets);
+  return <SearchResults query={shown} typed={query} recentUrls={recentUrls} onTileTap={onTileTap} />;
+}
+
+// Drawn with the deferred query only.
+const SearchResults = memo(function SearchResults({
+  query,
+  typed,
+  recentUrls,
+  onTileTap,
+}: {
+  query: string;
+  typed: TypedQuery;
+  recentUrls: readonly string[];
+  onTileTap: (url: string) => Promise<void>;
+}) {
+  const results = useMemo(() => searchOutlets(index, query), [query]);
+  // Something newer has been typed: its list comes first.
+  const superseded = useCallback(() => typed.get() !== query, [typed, query]);
+  const { search } = useTexts();
+  const marks = useLanguageMarks();
+  const recent = useMemo(
+    () => recentUrls.map((url) => byUrl.get(url)).filter((entry): entry is SearchEntry<Outlet> => entry !== undefined),
+    [recentUrls],
+  );
+  if (results === null && recent.length > 0) {
+    return (
+      <>
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2} {...marks}>
+          {search.recent}
+        </Text>
+        <ResultList entries={recent} superseded={superseded} onTileTap={onTileTap} testID="search-recent" />
+      </>
+    );
+  }
+  if (results === null || results.length === 0) {
+    return (
+      <Text style={styles.message} accessibilityLiveRegion="polite" testID="search-message" {...marks}>
+        {results === null ? search.hint : search.noMatch(query.trim())}
+      </Text>
+    );
+  }
+  return <ResultList entries={results} superseded={superseded} onTileTap={onTileTap} testID="search-results" />;
+});
+
+// The rows below the first screenful follow once the query has stood this long, a screenful
+// at a time: each is a render the next keystroke may have to wait for.
+const REST_AFTER_MS = 250;
+
+function ResultList({
+  entries,
+  superseded,
+  onTileTap,
+  testID,
+}: {
+  entries: readonly SearchEntry<Outlet>[];
+  superseded: () => boolean;
+  onTileTap: (url: string) => Promise<void>;
+  testID: string;
+}) {
+  const { bottom, left, right } = useSafeAreaInsets();
+  const contentStyle = useMemo(() => ({ paddingBottom: bottom, paddingLeft: left, paddingRight: right }), [bottom, left, right]);
+  const [drawn, setDrawn] = useState({ entries, rows: FIRST_ROWS });
+  const rows = drawn.entries === entries ? drawn.rows : FIRST_ROWS;
+  useEffect(() => {
+    if (rows >= entries.length) return;
+    const timer = setTimeout(
+      () => superseded() || startTransition(() => setDrawn({ entries, rows: rows + FIRST_ROWS })),
+      rows === FIRST_ROWS ? REST_AFTER_MS : 0,
+    );
+    return () => clearTimeout(timer);
+  }, [entries, rows, superseded]);
+  return (
+    <ScrollView
+      // A tap on a result opens it while the keyboard is still up.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={contentStyle}
+      testID={testID}
+    >
+      {entries.slice(0, rows).map((entry) => (
+        <SearchResult key={entry.outlet.url} entry={entry} onTileTap={onTileTap} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const SearchResult = memo(function SearchResult({
+  entry,
+  onTileTap,
+}: {
+  entry: SearchEntry<Outlet>;
+  onTileTap: (url: string) => Promise<void>;
+}) {
+  const { outlet, nameBn } = entry;
+  const tabs = tabsOf(entry);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.result, pressed && styles.resultPressed]}
+      onPress={() => void onTileTap(outlet.url).catch(() => undefined)}
+      accessibilityRole="button"
+      accessibilityLabel={`${outlet.name}, ${tabs}`}
+      testID={`result-${outlet.logoAsset}`}
+    >
+      <View style={styles.logoBox}>
+        <LogoImage source={outlet.logo} style={styles.logo} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2}>
+          {outlet.name}
+        </Text>
+        {nameBn !== undefined && (
+          <Text style={styles.nameBn} numberOfLines={2} {...bengali}>
+            {nameBn}
+          </Text>
+        )}
+        <Text style={styles.tab} {...bengali}>
+          {tabs}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: 40,
+    marginRight: 8,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    color: '#000000',
+    fontSize: 16,
+  },
+  message: { padding: 24, color: '#424242', fontSize: 16, textAlign: 'center' },
+  heading: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 4, color: '#0D47A1', fontSize: 14, fontWeight: '700' },
+  result: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#BDBDBD',
+  },
+  resultPressed: { backgroundColor: 'rgba(4,82,6,0.08)' },
+  // The logos are 2:1, as on their tiles.
+  logoBox: { width: 96, height: 48, borderRadius: 8, borderWidth: 1, borderColor: '#045206', overflow: 'hidden', padding: 2 },
+  logo: { width: '100%', height: '100%' },
+  texts: { flex: 1, minWidth: 0, marginLeft: 12 },
+  name: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  nameBn: { color: '#212121', fontSize: 15, marginTop: 2 },
+  tab: { color: '#0D47A1', fontSize: 13, marginTop: 4 },
+});
