@@ -46,7 +46,7 @@ const OFFERS = {
   reader: ['MyWebSite', 'SDR'],
   drawer: ['main_drawer', 'MyMessage'],
   rating: ['ratingPrompt', 'ratingDialog'],
-  favourites: ['favouritesStore', 'fav'],
+  favourites: ['favouritesStore', 'fav', 'favouritesScreen'],
 };
 
 module.exports = defineConfig([

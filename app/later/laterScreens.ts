@@ -2,6 +2,7 @@
 // browser fetches it as one file when it is first needed or once the app is idle (see
 // deferred.tsx). Split further, the parts the screens share would go into a common file that
 // the page loads at start.
-export { MainDrawer, SecondRoute1 as FavouritesScreen } from '../drawer/main_drawer';
+export { MainDrawer } from '../drawer/main_drawer';
+export { SecondRoute1 as FavouritesScreen } from '../favourites/favouritesScreen';
 export { MyMessage as AboutCard } from '../drawer/MyMessage';
 export { RatingDialog } from '../rating/ratingDialog';
