@@ -12,7 +12,8 @@ import { homePage } from './home/homeScreen';
 import { HomeReader } from './later/laterParts';
 import { homeReaderArgument, type HomeReaderParams, type RootStackParams } from './shell/navigationTypes';
 import { PaperRoot } from './shell/paperRoot';
-import { allowAds, gatherConsent, initializeAds, storedConsent, type Consent, type ConsentOptions } from './platform/ads/ads';
+import { allowAds, gatherConsent, initializeAds, storedConsent } from './platform/ads/ads';
+import { decideConsent, messageOf, type ConsentServices } from './shell/adsStartup';
 import { earlyTapAnswered, initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/browser/firstFrame';
 import { GestureRoot } from './platform/gestureRoot';
 import { debugLog } from './platform/log';
@@ -25,17 +26,10 @@ import { loadLanguage } from './texts/languageChoice';
 // ---------------------------------------------------------------------------------------------
 // Start-up
 
-export interface StartupServices {
+export interface StartupServices extends ConsentServices {
   holdSplash: () => Promise<void>;
-  gatherConsent: (options: ConsentOptions, beforeForm: () => Promise<void>) => Promise<Consent>;
-  /** The consent the SDK holds from an earlier start, for when gathering fails or is late. */
-  storedConsent: () => Promise<Consent>;
   initializeAds: () => Promise<unknown>;
   allowAds: (allowed: boolean) => void;
-  /** Settles once the home screen has taken the splash down. */
-  splashRemoved: () => Promise<void>;
-  /** Hands `MyApp` to the toolkit as the root view; later calls do nothing. */
-  showRoot: () => void;
 }
 
 // The native side needs a registered root at once, so the registered root renders nothing
@@ -110,55 +104,6 @@ export async function main(overrides: Partial<StartupServices> = {}): Promise<vo
     clearTimeout(timer);
     services.showRoot();
   }
-}
-
-const NO_ADS = 'No ads this run.';
-const STORED_ADS = 'Ads run on the consent given on an earlier start.';
-
-/**
- * Whether this run may request ads. The reason for a no, and for a decision made without the
- * SDK's answer, goes to the debug log.
- */
-async function decideConsent(services: StartupServices, splashTimeUp: Promise<void>): Promise<boolean> {
-  const options = { debugGeographyEea: settings.consentDebugEea, testDeviceIds: settings.consentTestDeviceIds };
-  let formStarted = false;
-  const gathering = services.gatherConsent(options, async () => {
-    formStarted = true;
-    services.showRoot();
-    await services.splashRemoved();
-  });
-  // The time limit is the splash's: a form on screen is the user's to answer, however long.
-  const late = splashTimeUp.then(() => (formStarted ? new Promise<never>(() => undefined) : 'late' as const));
-  let consent: Consent | 'late';
-  try {
-    consent = await Promise.race([gathering, late]);
-  } catch (error) {
-    // Offline, or the form failed: what an earlier start settled still holds (the next start asks again).
-    return fromStoredConsent(services, messageOf(error));
-  }
-  if (consent === 'late') {
-    // Its answer still counts: a form it needs shows over the home screen, and a refusal there
-    // takes the ads down (the consent flow sees to that).
-    gathering.catch((error: unknown) => debugLog(`${messageOf(error)} (after start-up).`));
-    return fromStoredConsent(services, `The consent information request did not answer within ${settings.splashWaitSeconds} s`);
-  }
-  if (!consent.canRequestAds) debugLog(`Ads may not be requested without consent. ${NO_ADS}`);
-  return consent.canRequestAds;
-}
-
-async function fromStoredConsent(services: StartupServices, reason: string): Promise<boolean> {
-  try {
-    const { canRequestAds } = await services.storedConsent();
-    debugLog(`${reason}. ${canRequestAds ? STORED_ADS : NO_ADS}`);
-    return canRequestAds;
-  } catch (error) {
-    debugLog(`${reason}. ${messageOf(error)}. ${NO_ADS}`);
-    return false;
-  }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // ---------------------------------------------------------------------------------------------
