@@ -22,7 +22,7 @@ export const extra = {
   contactEmail: env('PAPERDECK_CONTACT_EMAIL', 'contact@example.com'),
   contactPhoneDisplay: env('PAPERDECK_CONTACT_PHONE_DISPLAY', '+880 1000 000000'),
   contactPhoneDial: env('PAPERDECK_CONTACT_PHONE_DIAL', '+8801000000000'),
-  // Empty means "the platform's published test unit" (resolved in app/shell/settings.ts).
+  // Empty means "the platform's published test unit" (resolved in app/config/settings.ts).
   bannerUnit1: env('PAPERDECK_BANNER_UNIT_1', ''),
   bannerUnit2: env('PAPERDECK_BANNER_UNIT_2', ''),
   bannerUnit3: env('PAPERDECK_BANNER_UNIT_3', ''),

@@ -28,14 +28,14 @@ const NATIVE_EXPORTS = {
 // (and index.ts); the adapters in platform/ know nothing of the app above them.
 const LAYERS = [
   'main',
+  'shell',
   'search',
   'home',
   'later',
   ['reader', 'drawer', 'rating'],
   'favourites',
-  'shell',
   'ui',
-  ['texts', 'catalogue'],
+  ['texts', 'catalogue', 'config'],
   'platform',
 ];
 // What each feature folder offers the rest of the app; the shared folders offer everything.

@@ -1,26 +1,19 @@
 // Start-up and the root view. index.ts registers `Root` and runs `main`; the browser build draws
 // `MyApp`'s first frame ahead of time (scripts/prerender), and the tests mount it. Nothing in the
 // app imports this file: what the root view is built of lives in modules of its own.
-import { NavigationContainer } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { createElement, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { connectHistory, containerReady, historyChanged, rootNavigation } from './shell/appHistory';
-import { homePage } from './home/homeScreen';
-import { HomeReader } from './later/laterParts';
-import { homeReaderArgument, type HomeReaderParams, type RootStackParams } from './shell/navigationTypes';
+import { AppNavigator } from './shell/appNavigator';
 import { PaperRoot } from './shell/paperRoot';
 import { allowAds, gatherConsent, initializeAds, storedConsent } from './platform/ads/ads';
 import { decideConsent, messageOf, type ConsentServices } from './shell/adsStartup';
-import { earlyTapAnswered, initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/browser/firstFrame';
+import { initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/browser/firstFrame';
 import { GestureRoot } from './platform/gestureRoot';
 import { debugLog } from './platform/log';
 import { holdSplash, splashRemoved } from './platform/splash';
-import { createStackNavigator } from './platform/stackNavigator';
-import { settings } from './shell/settings';
-import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './shell/stackScreens';
+import { settings } from './config/settings';
 import { loadLanguage } from './texts/languageChoice';
 
 // ---------------------------------------------------------------------------------------------
@@ -109,48 +102,17 @@ export async function main(overrides: Partial<StartupServices> = {}): Promise<vo
 // ---------------------------------------------------------------------------------------------
 // The root view
 
-const RootStack = createStackNavigator<RootStackParams>();
-
 export function MyApp() {
-  // In a browser both stacks keep one history, with an address per screen.
-  useEffect(() => connectHistory(), []);
   return (
     <GestureRoot style={styles.screen}>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         {/* Every app bar is drawn in our blue behind the status bar. */}
         <StatusBar barStyle="light-content" />
         <PaperRoot>
-          <NavigationContainer ref={rootNavigation} documentTitle={documentTitle} onReady={containerReady} onStateChange={historyChanged}>
-            <RootStack.Navigator screenOptions={SCREEN_OPTIONS}>
-              <RootStack.Screen name="Home" component={HomeScreen} />
-              <RootStack.Screen name="Reader" component={HomeReaderScreen} />
-            </RootStack.Navigator>
-          </NavigationContainer>
+          <AppNavigator />
         </PaperRoot>
       </SafeAreaProvider>
     </GestureRoot>
-  );
-}
-
-/** The home screen on the outer stack: its tiles push their readers here. */
-function HomeScreen({ navigation }: StackScreenProps<RootStackParams, 'Home'>) {
-  // The reader's route argument is made without loading the reader; the reader opens once its
-  // code is there.
-  const openReader = useCallback(
-    (url: string) => HomeReader.whenLoaded(() => navigation.push('Reader', homeReaderArgument(url))),
-    [navigation],
-  );
-  // A reader over the home screen answers a tile tapped before the app took the page over.
-  useEffect(() => navigation.addListener('blur', earlyTapAnswered), [navigation]);
-  return <ReachableWhenFocused>{createElement(homePage, { openReader })}</ReachableWhenFocused>;
-}
-
-/** A home reader, pushed over the home screen. */
-function HomeReaderScreen(props: StackScreenProps<HomeReaderParams, 'Reader'>) {
-  return (
-    <ReachableWhenFocused pushed>
-      <HomeReader.Component {...props} />
-    </ReachableWhenFocused>
   );
 }
 

@@ -3,7 +3,7 @@ import { processColor } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MyMessage } from '../app/drawer/MyMessage';
-import { resolveSettings, type Settings } from '../app/shell/settings';
+import { resolveSettings, type Settings } from '../app/config/settings';
 import { fakeLauncher } from './fakes/launcher';
 import { fakeShare } from './fakes/share';
 import { flat } from './helpers';

@@ -10,7 +10,7 @@ import { rootNavigation } from '../app/shell/appHistory';
 import { OutletCatalogue } from '../app/catalogue/catalogue';
 import { main, MyApp } from '../app/main';
 import * as splash from '../app/platform/splash';
-import { resolveSettings, settings } from '../app/shell/settings';
+import { resolveSettings, settings } from '../app/config/settings';
 import { fakeAds, type ConsentAnswers, type ConsentSdkInfo } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
 import { hidden, logOfEachTest, resetFakes, settle } from './helpers';

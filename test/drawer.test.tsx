@@ -4,7 +4,7 @@ import { Icon, PaperProvider } from 'react-native-paper';
 
 import { MainDrawer } from '../app/drawer/main_drawer';
 import { setDebugLogSink } from '../app/platform/log';
-import { resolveSettings, type Settings } from '../app/shell/settings';
+import { resolveSettings, type Settings } from '../app/config/settings';
 import { englishTexts } from '../app/texts/english';
 import { loadTexts, showLanguage } from '../app/texts/language';
 import { fakeAds, gatherConsent } from './fakes/ads';

@@ -1,6 +1,6 @@
 import './mockPlatform';
 import { _showInterstitialAd, currentInterstitial, formatLastVisit, parseLastVisit, showAdd } from '../app/home/interstitialGate';
-import { settings } from '../app/shell/settings';
+import { settings } from '../app/config/settings';
 import { fakeAds, type FakeInterstitial } from './fakes/ads';
 import { fakePreferences, writesLanded } from './fakes/preferences';
 

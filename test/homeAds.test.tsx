@@ -5,7 +5,7 @@ import { rootNavigation } from '../app/shell/appHistory';
 import { OutletCatalogue } from '../app/catalogue/catalogue';
 import { currentInterstitial, formatLastVisit } from '../app/home/interstitialGate';
 import * as splash from '../app/platform/splash';
-import { settings } from '../app/shell/settings';
+import { settings } from '../app/config/settings';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
 import { flat, hidden, logOfEachTest, mountHome, resetFakes, settle } from './helpers';

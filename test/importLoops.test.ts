@@ -74,25 +74,25 @@ describe('import loops in the app', () => {
 
 describe('what a folder of the app may import', () => {
   const tree = {
-    'app/shell/settings.ts': 'export const settings = { host: "example.com" };\n',
+    'app/config/settings.ts': 'export const settings = { host: "example.com" };\n',
     'app/platform/log.ts': 'export const log = 1;\n',
     'app/platform/sqlite/b.ts': 'export const b = 1;\n',
     'app/home/tileTap.ts': 'export const tap = 1;\n',
     'app/home/homeTabs.ts': 'export const tabs = 1;\n',
   };
   it.each([
-    ['an adapter: the app\'s settings', 'app/platform/a.ts', "import { settings } from '../shell/settings';\nexport const host = settings.host;\n", 1],
-    ['an adapter: only a type of the app', 'app/platform/a.ts', "import type { Settings } from '../shell/settings';\nexport type S = Settings;\n", 1],
-    ['an adapter: a file of the app loaded later', 'app/platform/a.ts', "export const later = () => import('../shell/settings');\n", 1],
-    ['an adapter: names passed on from the app', 'app/platform/a.ts', "export { settings } from '../shell/settings';\n", 1],
-    ['an adapter in a folder of its own: the app', 'app/platform/sqlite/a.ts', "const s = require('../../shell/settings');\nexport default s;\n", 1],
+    ['an adapter: the app\'s settings', 'app/platform/a.ts', "import { settings } from '../config/settings';\nexport const host = settings.host;\n", 1],
+    ['an adapter: only a type of the app', 'app/platform/a.ts', "import type { Settings } from '../config/settings';\nexport type S = Settings;\n", 1],
+    ['an adapter: a file of the app loaded later', 'app/platform/a.ts', "export const later = () => import('../config/settings');\n", 1],
+    ['an adapter: names passed on from the app', 'app/platform/a.ts', "export { settings } from '../config/settings';\n", 1],
+    ['an adapter in a folder of its own: the app', 'app/platform/sqlite/a.ts', "const s = require('../../config/settings');\nexport default s;\n", 1],
     ['an adapter: another adapter, in its folder or beside it', 'app/platform/sqlite/a.ts', "import { b } from './b';\nimport { log } from '../log';\nexport const a = b + log;\n", 0],
     ['an adapter: a package', 'app/platform/a.ts', "import { Linking } from 'react-native';\nexport const open = Linking.openURL;\n", 0],
-    ['a feature: a shared piece and an adapter', 'app/search/a.ts', "import { settings } from '../shell/settings';\nimport { log } from '../platform/log';\nexport const a = [settings, log];\n", 0],
+    ['a feature: a shared piece and an adapter', 'app/search/a.ts', "import { settings } from '../config/settings';\nimport { log } from '../platform/log';\nexport const a = [settings, log];\n", 0],
     ['a feature: what another feature offers', 'app/search/a.ts', "import { tap } from '../home/tileTap';\nexport const a = tap;\n", 0],
     ["a feature: another feature's insides", 'app/search/a.ts', "import { tabs } from '../home/homeTabs';\nexport const a = tabs;\n", 1],
     ['a feature: a feature above it', 'app/home/a.ts', "export const later = () => import('../search/searchRoute');\n", 1],
-    ['a shared piece: a feature', 'app/shell/a.ts', "import type { tap } from '../home/tileTap';\nexport type A = typeof tap;\n", 1],
+    ['a shared piece: a feature', 'app/config/a.ts', "import type { tap } from '../home/tileTap';\nexport type A = typeof tap;\n", 1],
     ['a folder with no place among the layers', 'app/extras/a.ts', 'export const a = 1;\n', 1],
   ])('%s', (_case, file, source, errors) => {
     expect(messagesOf('paperdeck/folder-boundaries', { ...tree, [file]: source }, file)).toHaveLength(errors);

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDebugLogSink } from '../app/platform/log';
 import { RatingDialogHost } from '../app/rating/ratingDialog';
-import { storeListingUrl } from '../app/shell/settings';
+import { storeListingUrl } from '../app/config/settings';
 import {
   RatingPrompt,
   type RatingButton,

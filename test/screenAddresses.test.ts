@@ -1,4 +1,4 @@
-import { addressOf, screenAt, screensFor, type AddressedScreen } from '../app/shell/screenAddresses';
+import { addressOf, screenAt, screensFor, type AddressedScreen } from '../app/config/screenAddresses';
 
 describe('screen addresses', () => {
   it.each<[AddressedScreen, string]>([

@@ -9,7 +9,7 @@ import { TextInput } from 'react-native';
 import { rootNavigation } from '../app/shell/appHistory';
 import { allOutlets } from '../app/catalogue/catalogue';
 import { formatLastVisit } from '../app/home/interstitialGate';
-import { settings } from '../app/shell/settings';
+import { settings } from '../app/config/settings';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
 import { resetViews, views } from './fakes/webview';

@@ -1,7 +1,7 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
 
-import { storeListingUrl } from '../app/shell/settings';
+import { storeListingUrl } from '../app/config/settings';
 // The lint resolver picks the browser file for both platform imports; Jest takes the device one.
 // eslint-disable-next-line import/no-duplicates
 import * as device from '../app/platform/storeReview';

@@ -5,7 +5,7 @@ import { List } from 'react-native-paper';
 
 import { OutlinedButton } from '../ui/outlinedButton';
 import { shareText, type ShareOutcome } from '../platform/share';
-import { settings as appSettings, storeListingUrl, type Settings } from '../shell/settings';
+import { settings as appSettings, storeListingUrl, type Settings } from '../config/settings';
 import { useSnackbar } from '../ui/snackbar';
 import { openIfLaunchable, startTap, tellShareOutcome } from '../ui/tap';
 import { textsOf, useLanguageMarks, useTexts, type Texts } from '../texts/language';

@@ -10,7 +10,7 @@ import { showPrivacyOptionsForm, usePrivacyOptionsRequired } from '../platform/a
 import { exitApp } from '../platform/exit';
 import { debugLog } from '../platform/log';
 import { bengali } from '../texts/bengaliMark';
-import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from '../shell/settings';
+import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from '../config/settings';
 import { openIfLaunchable, startTap, tellShareOutcome } from '../ui/tap';
 import { useSnackbar } from '../ui/snackbar';
 import { textsOf, useLanguage, useLanguageMarks, useTexts, type Language } from '../texts/language';

@@ -12,7 +12,7 @@ import { favourites, type FavouritesHandle } from './favouritesStore';
 import { setClipboardText } from '../platform/clipboard';
 import { debugLog } from '../platform/log';
 import { shareText } from '../platform/share';
-import { favouriteReaderArgument, type FavouritesStackParams } from '../shell/navigationTypes';
+import { favouriteReaderArgument, type FavouritesStackParams } from '../config/navigationTypes';
 import { textsOf, useLanguageMarks, useTexts } from '../texts/language';
 import { AppBar, AppBarTitle, Main } from '../ui/landmarks';
 import { OutlinedButton } from '../ui/outlinedButton';
@@ -20,7 +20,7 @@ import { useSnackbar } from '../ui/snackbar';
 import { openIfLaunchable, startTap, tellShareOutcome } from '../ui/tap';
 import { iconButtonTarget, onAppBarColor } from '../ui/theme';
 
-export type { FavouritesStackParams } from '../shell/navigationTypes';
+export type { FavouritesStackParams } from '../config/navigationTypes';
 
 /** The screen's state: the store's shared handle, taken once, and the favourites in store order. */
 interface _State {

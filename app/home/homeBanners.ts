@@ -7,7 +7,7 @@ import { createContext, useEffect, useState } from 'react';
 import { createBanner, FULL_BANNER, type Banner } from '../platform/ads/ads';
 import { offerBannerFill } from '../platform/benchHooks';
 import { debugLog } from '../platform/log';
-import { settings } from '../shell/settings';
+import { settings } from '../config/settings';
 
 export interface HomeBanners {
   first: Banner;

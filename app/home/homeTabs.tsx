@@ -14,7 +14,7 @@ import { useTakenOver } from '../ui/deferred';
 import { HomeState, type HomeBanners } from './homeBanners';
 import { AboutCard, DrawerContent, FavouritesScreen } from '../later/laterParts';
 import { myTS } from './myStyle';
-import type { InnerStackParams } from '../shell/navigationTypes';
+import type { InnerStackParams } from '../config/navigationTypes';
 import { BannerAdView, FULL_BANNER, type Banner } from '../platform/ads/ads';
 import { onBackPress } from '../platform/backButton';
 import { bannerShown } from '../platform/benchHooks';

@@ -3,7 +3,7 @@
 // shows it as soon as it arrives, over whatever is on screen then.
 import { adsAllowed, loadInterstitial, type Interstitial } from '../platform/ads/ads';
 import { getPreferences } from '../platform/preferences';
-import { settings } from '../shell/settings';
+import { settings } from '../config/settings';
 
 const LAST_VISIT = 'lastVisit';
 const MICROSECONDS_PER_MINUTE = 60_000_000;

@@ -1,6 +1,7 @@
-// What a tile tap does on the home screen, from a tile or a search result: the interstitial
-// gate, then the reader. In a browser a tile may have been tapped before the app took the page
-// over: that tap is answered once the home screen is up.
+// What a tile tap does, from a tile or a search result: the interstitial gate, then the home
+// reader, pushed on the root stack once its code is there. In a browser a tile may have been
+// tapped before the app took the page over: that tap is answered once the home screen is up.
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { allOutlets } from '../catalogue/catalogue';
@@ -11,11 +12,14 @@ import { takeEarlyReaderOutlet } from '../platform/webview/earlyReader';
 import { earlyTapAnswered, takeEarlyTileTap } from '../platform/browser/firstFrame';
 import { debugLog } from '../platform/log';
 import { keepForNextVisit, startedFromKeptCopy } from '../platform/browser/offlineCopy';
+import { homeReaderArgument, type ReaderOpener } from '../config/navigationTypes';
 import { recordOpened } from './recentOutlets';
 
-/** The tap handler the tiles and the search results share; `openReader` pushes the reader. */
-export function useTileTap(openReader: (url: string) => void): (url: string) => Promise<void> {
-  const onTileTap = useCallback(
+/** The tap handler the tiles and the search results share, for a screen anywhere in the tree. */
+export function useTileTap(): (url: string) => Promise<void> {
+  // From a screen of the home screen's own stack the push goes on to the root stack.
+  const navigation = useNavigation<ReaderOpener>();
+  return useCallback(
     async (url: string) => {
       // A gate that fails (preferences that cannot be read) means no ad, not no reader.
       let adDue = false;
@@ -25,11 +29,24 @@ export function useTileTap(openReader: (url: string) => void): (url: string) => 
         debugLog(`The interstitial gate failed: ${error instanceof Error ? error.message : String(error)}`);
       }
       if (adDue) _showInterstitialAd();
-      openReader(url);
+      // The reader's route argument is made without loading the reader; the reader opens once
+      // its code is there.
+      HomeReader.whenLoaded(() => navigation.push('Reader', homeReaderArgument(url)));
       void recordOpened(url);
     },
-    [openReader],
+    [navigation],
   );
+}
+
+/**
+ * The home screen's part in tile taps: a tile tapped before the app took the page over opens
+ * now, the readers' code comes first, and the interstitial a tap left held goes with the screen.
+ */
+export function useEarlyTileTaps(): void {
+  const onTileTap = useTileTap();
+  const navigation = useNavigation();
+  // A reader over the home screen answers a tile tapped before the app took the page over.
+  useEffect(() => navigation.addListener('blur', earlyTapAnswered), [navigation]);
 
   useEffect(() => {
     // A tile tapped in the browser before the app had taken the page over opens now.
@@ -56,8 +73,5 @@ export function useTileTap(openReader: (url: string) => void): (url: string) => 
     });
   }, [onTileTap]);
 
-  // The interstitial a tap left held goes with the home screen.
   useEffect(() => disposeHeldInterstitial, []);
-
-  return onTileTap;
 }

@@ -8,7 +8,7 @@ import { memo } from 'react';
 
 import { laterFile, readerFile } from './laterFiles';
 import type { MainDrawerProps } from '../drawer/main_drawer';
-import type { FavouriteReaderParams, HomeReaderParams } from '../shell/navigationTypes';
+import type { FavouriteReaderParams, HomeReaderParams } from '../config/navigationTypes';
 import type { RatingPrompt } from '../rating/ratingPrompt';
 import { FavouriteReaderStandIn, FavouritesStandIn, HomeReaderStandIn, RatingDialogStandIn } from './standIns';
 

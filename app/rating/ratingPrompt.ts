@@ -21,7 +21,7 @@ import { debugLog } from '../platform/log';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import * as platformStoreReview from '../platform/storeReview';
 import type { StoreReviewAdapter } from '../platform/storeReview.types';
-import { storeListingUrl } from '../shell/settings';
+import { storeListingUrl } from '../config/settings';
 import { englishTexts } from '../texts/english';
 
 export type RatingButton = 'rate' | 'later' | 'no';

@@ -2,7 +2,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { saveFavourite, type SaveOutcome } from '../favourites/favouritesStore';
-import { homeReaderArgument, type HomeReaderArgument, type HomeReaderParams } from '../shell/navigationTypes';
+import { homeReaderArgument, type HomeReaderArgument, type HomeReaderParams } from '../config/navigationTypes';
 import type { WebViewController } from '../platform/webview/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
 import { useSnackbar } from '../ui/snackbar';
@@ -17,7 +17,7 @@ export type MyWebSite = HomeReaderArgument;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const MyWebSite = homeReaderArgument;
 
-export type { HomeReaderParams } from '../shell/navigationTypes';
+export type { HomeReaderParams } from '../config/navigationTypes';
 
 /** The home reader's screen. */
 export function SecondRoute({ route, navigation }: StackScreenProps<HomeReaderParams, 'Reader'>) {

@@ -3,7 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { favourites } from '../favourites/favouritesStore';
-import { favouriteReaderArgument, type FavouriteReaderArgument, type FavouriteReaderParams } from '../shell/navigationTypes';
+import { favouriteReaderArgument, type FavouriteReaderArgument, type FavouriteReaderParams } from '../config/navigationTypes';
 import type { WebViewController } from '../platform/webview/webview';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
 import { useSnackbar } from '../ui/snackbar';
@@ -14,7 +14,7 @@ export type MyWebSite = FavouriteReaderArgument;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const MyWebSite = favouriteReaderArgument;
 
-export type { FavouriteReaderParams } from '../shell/navigationTypes';
+export type { FavouriteReaderParams } from '../config/navigationTypes';
 
 /** This reader's handle to the favourites store (its delete control uses it), its code loaded when first used. */
 export const dbHelper = favourites;

@@ -3,7 +3,6 @@
 // it is a file of its own). Until it is there the screen is its app bar alone; a fetch that
 // failed says so and offers to try again, and the next opening tries too.
 import { deferredFile, type StandInProps } from '../ui/deferred';
-import type { SearchScreenProps } from './searchScreen';
 import { BareScreenStandIn } from '../later/standIns';
 import { useTexts } from '../texts/language';
 
@@ -14,4 +13,4 @@ function SearchStandIn({ failed, retry }: StandInProps) {
 
 const searchFile = deferredFile('the search screen', () => import('./searchScreen'));
 
-export const SearchRoute = searchFile.part<SearchScreenProps>((m) => m.SearchScreen, SearchStandIn).Component;
+export const SearchRoute = searchFile.part<object>((m) => m.SearchScreen, SearchStandIn).Component;

@@ -10,11 +10,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bengali } from '../texts/bengaliMark';
 import { allOutlets, OutletCatalogue, type Outlet } from '../catalogue/catalogue';
 import { AppBarAction, PlainAppBar } from '../ui/homeBars';
-import type { InnerStackParams } from '../shell/navigationTypes';
+import type { InnerStackParams } from '../config/navigationTypes';
 import { buildSearchIndex, searchOutlets, type SearchEntry } from './outletSearch';
 import { useEscapeKey } from '../platform/browser/focus';
 import { LogoImage } from '../platform/logoImage';
 import { recentOutlets, subscribeRecent } from '../home/recentOutlets';
+import { useTileTap } from '../home/tileTap';
 import { HiddenHeading, Main } from '../ui/screenRegions';
 import { useLanguageMarks, useTexts } from '../texts/language';
 
@@ -27,11 +28,6 @@ const FIRST_ROWS = 10;
 
 const tabLabel = (tab: number) => OutletCatalogue.find((category) => category.tab === tab)?.label ?? '';
 const tabsOf = (entry: SearchEntry<Outlet>) => entry.tabs.map(tabLabel).join(' · ');
-
-export interface SearchScreenProps {
-  /** What a tile tap does: the interstitial gate, then the reader on the root view's stack. */
-  onTileTap: (url: string) => Promise<void>;
-}
 
 /**
  * What is typed, held apart from the screen: the list follows it, and nothing around the
@@ -64,8 +60,10 @@ function typedQuery(initial: string): TypedQuery {
   };
 }
 
-export function SearchScreen({ onTileTap }: SearchScreenProps) {
+export function SearchScreen() {
   const navigation = useNavigation<StackNavigationProp<InnerStackParams>>();
+  // A result opens as its tile does: the gate, then the reader on the root stack.
+  const onTileTap = useTileTap();
   // The query lives with the screen's route too, so the screen's address carries it. The
   // address follows once typing pauses: a keystroke redraws nothing around the field.
   const { params } = useRoute<RouteProp<InnerStackParams, 'Search'>>();

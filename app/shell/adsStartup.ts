@@ -2,7 +2,7 @@
 // that fails or comes late, from the consent it holds from an earlier start.
 import type { Consent, ConsentOptions } from '../platform/ads/ads';
 import { debugLog } from '../platform/log';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 /** What the decision needs of start-up. */
 export interface ConsentServices {

@@ -1,20 +1,18 @@
-// Both navigation stacks in the browser's history, as one: the screens on show are the inner
-// stack's (the tabs, the favourites screen and its readers, the search) followed by the home
-// readers the outer stack holds over it. Each change of either stack is written through the
-// one history adapter (platform/browserHistory), and the browser's back and forward bring
+// The navigation tree in the browser's history: the screens on show are the home screen's own
+// stack (the tabs, the favourites screen and its readers, the search) followed by the home
+// readers the root stack holds over it. Each change of the tree is written through the one
+// history adapter (platform/browser/browserHistory), and the browser's back and forward bring
 // both stacks to the screens of the entry they land on. A phone has no such history: there
 // the adapter does nothing.
-import { CommonActions, StackActions, createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import type { InnerStackParams, RootStackParams } from './navigationTypes';
+import type { RootStackParams } from '../config/navigationTypes';
 import { onMove, openedAt, show, type HistoryPlace } from '../platform/browser/browserHistory';
 import { holdFirstFrame } from '../platform/browser/firstFrame';
-import { addressOf, sameScreen, screenAt, screensFor, type AddressedScreen } from './screenAddresses';
+import { addressOf, sameScreen, screenAt, screensFor, type AddressedScreen } from '../config/screenAddresses';
 
-/** The outer stack's container: the root view's. */
+/** The navigation tree's one container. */
 export const rootNavigation = createNavigationContainerRef<RootStackParams>();
-/** The inner stack's container: the home screen's own. */
-export const innerNavigation = createNavigationContainerRef<InnerStackParams>();
 
 interface RouteLike {
   key: string;
@@ -54,11 +52,18 @@ function routeOf(screen: AddressedScreen): { name: string; params?: object } {
   }
 }
 
-const ready = () => rootNavigation.isReady() && innerNavigation.isReady();
+type StackState = NavigationState | PartialState<NavigationState>;
+
+/** The home screen's own stack, once it is there: the state of the root stack's first route. */
+function innerState(): StackState | undefined {
+  return rootNavigation.getRootState()?.routes[0]?.state;
+}
+
+const ready = () => rootNavigation.isReady() && innerState()?.key !== undefined;
 
 /** The screens on show, bottom first: the inner stack's, then the readers over the home screen. */
 function screensOnShow(): AddressedScreen[] {
-  const inner = (innerNavigation.getRootState()?.routes ?? []) as RouteLike[];
+  const inner = (innerState()?.routes ?? []) as RouteLike[];
   const outer = (rootNavigation.getRootState()?.routes ?? []) as RouteLike[];
   return [...inner, ...outer.slice(1)].map(screenOfRoute).filter((screen): screen is AddressedScreen => screen !== null);
 }
@@ -71,14 +76,13 @@ function screensOfStack(stack: readonly string[]): AddressedScreen[] {
 
 const screensOfPlace = (place: HistoryPlace) => ('stack' in place ? screensOfStack(place.stack) : screensFor(place.address));
 
-/** Brings one stack to `target`: what both share stays (with its state), the rest is closed or opened. */
+/** Brings one stack of the tree to `target`: what both share stays (with its state), the rest is closed or opened. */
 function bringStack(
-  container: NavigationContainerRefWithCurrent<RootStackParams> | NavigationContainerRefWithCurrent<InnerStackParams>,
+  state: StackState | undefined,
   target: { name: string; params?: object }[],
   matches: (route: RouteLike, wanted: { name: string; params?: object }) => boolean,
 ): void {
-  const state = container.getRootState();
-  if (!state) return;
+  if (state?.key === undefined) return;
   const routes = state.routes as RouteLike[];
   let kept = 0;
   while (kept < routes.length && kept < target.length && matches(routes[kept], target[kept])) kept += 1;
@@ -86,15 +90,15 @@ function bringStack(
     // A search kept in place takes the query of the entry it stands for.
     const wanted = target[i];
     if (routes[i].name === 'Search' && JSON.stringify(routes[i].params ?? {}) !== JSON.stringify(wanted.params ?? {})) {
-      container.dispatch({ ...CommonActions.setParams(wanted.params ?? {}), source: routes[i].key, target: state.key });
+      rootNavigation.dispatch({ ...CommonActions.setParams(wanted.params ?? {}), source: routes[i].key, target: state.key });
     }
   }
   if (kept === 0) {
-    container.dispatch(CommonActions.reset({ index: target.length - 1, routes: target }));
+    rootNavigation.dispatch({ ...CommonActions.reset({ index: target.length - 1, routes: target }), target: state.key });
     return;
   }
-  if (kept < routes.length) container.dispatch({ ...StackActions.pop(routes.length - kept), target: state.key });
-  for (const route of target.slice(kept)) container.dispatch({ ...StackActions.push(route.name, route.params), target: state.key });
+  if (kept < routes.length) rootNavigation.dispatch({ ...StackActions.pop(routes.length - kept), target: state.key });
+  for (const route of target.slice(kept)) rootNavigation.dispatch({ ...StackActions.push(route.name, route.params), target: state.key });
 }
 
 function sameRoute(route: RouteLike, wanted: { name: string; params?: object }): boolean {
@@ -108,8 +112,8 @@ function sameRoute(route: RouteLike, wanted: { name: string; params?: object }):
 function showScreens(screens: AddressedScreen[]): void {
   const inner = screens.filter((screen) => screen.name !== 'Reader');
   const readers = screens.filter((screen) => screen.name === 'Reader');
-  bringStack(innerNavigation, inner.map(routeOf), sameRoute);
-  bringStack(rootNavigation, [{ name: 'Home' }, ...readers.map(routeOf)], sameRoute);
+  bringStack(innerState(), inner.map(routeOf), sameRoute);
+  bringStack(rootNavigation.getRootState(), [{ name: 'Home' }, ...readers.map(routeOf)], sameRoute);
 }
 
 let wanted = false;
@@ -143,16 +147,17 @@ export function connectHistory(): () => void {
   };
 }
 
-/** A container is ready: the history connects once both are. */
+/** The container is ready: the history connects once the home screen's own stack is there too. */
 export function containerReady(): void {
   connect();
 }
 
 /**
- * Either stack changed: the history follows. Written once the changes of one moment are all
- * in (opening an entry's screens changes both stacks, one step at a time).
+ * The tree changed: the history follows. Written once the changes of one moment are all in
+ * (opening an entry's screens changes both stacks, one step at a time).
  */
 export function historyChanged(): void {
+  if (stopMoves === null) connect();
   if (stopMoves === null || writing !== null) return;
   writing = setTimeout(() => {
     writing = null;

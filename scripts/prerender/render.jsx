@@ -15,7 +15,7 @@ import { MyApp } from '../../app/main';
 import { historyEntryState } from '../../app/platform/browser/browserHistory';
 import { firstFrameHead, initialSafeAreaMetrics } from '../../app/platform/browser/firstFrame';
 import { startAddress } from '../../app/platform/webview/webview';
-import { addressOf } from '../../app/shell/screenAddresses';
+import { addressOf } from '../../app/config/screenAddresses';
 import { focusRingStyleElement } from '../../app/platform/browser/focus';
 import { bengaliFontsStyleElement } from '../../app/platform/browser/pageLanguage';
 import { storageKeyOf } from '../../app/platform/preferences';

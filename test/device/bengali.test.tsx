@@ -6,7 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { allOutlets, OutletCatalogue } from '../../app/catalogue/catalogue';
-import { settings } from '../../app/shell/settings';
+import { settings } from '../../app/config/settings';
 import { bengaliTexts } from '../../app/texts/bengali';
 import { englishTexts } from '../../app/texts/english';
 import { currentLanguage, showLanguage } from '../../app/texts/language';

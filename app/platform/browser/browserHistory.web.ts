@@ -1,7 +1,7 @@
 // The app's screens in the browser's history: one entry per screen, each with its address and
 // the addresses of the screens under it, so that back, forward and a reload bring the same
-// screens. Only this module touches window.history for the app's screens; both stacks go
-// through it (see appHistory.ts).
+// screens. Only this module touches window.history for the app's screens; the navigation
+// tree goes through it (see app/shell/appHistory.ts).
 //
 // The reader's frame adds entries of its own after the reader's, which the app cannot see.
 // Leaving a reader steps over them: the Navigation API goes straight to an entry of the app;

@@ -1,10 +1,13 @@
 // Every screen's route and its argument, in one place (the readers' arguments are plain records,
 // made here, so a screen that opens a reader needs nothing of the reader's code).
 //
-// Two navigation containers: the root view's (the outer stack) holds the home screen and the
-// home readers its tiles push; the home screen builds its own (the inner stack) for its tabs,
+// One navigation tree (shell/appNavigator.tsx): the root stack holds the home screen and the
+// home readers its tiles push; the home screen's own stack, nested in its route, holds the tabs,
 // the favourites screen its drawer opens, the favourites readers that screen pushes, and the
-// search screen its app bar opens.
+// search screen its app bar opens. A home reader pushed from a screen of the inner stack goes on
+// to the root stack, whose route it is.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 /** The home reader's route argument: the outlet's address. */
 export interface HomeReaderArgument {
@@ -25,13 +28,7 @@ export function favouriteReaderArgument(url: string, id: number): FavouriteReade
   return { url, id };
 }
 
-/** The outer stack: the root view's. */
-export type RootStackParams = {
-  Home: undefined;
-  Reader: HomeReaderArgument;
-};
-
-/** The inner stack: the home screen's own. */
+/** The home screen's own stack, nested in the root stack's home route. */
 export type InnerStackParams = {
   Tabs: undefined;
   Favourites: undefined;
@@ -39,6 +36,15 @@ export type InnerStackParams = {
   /** The query as typed, kept with the screen so that its address carries it. */
   Search: { q?: string } | undefined;
 };
+
+/** The root stack. */
+export type RootStackParams = {
+  Home: NavigatorScreenParams<InnerStackParams> | undefined;
+  Reader: HomeReaderArgument;
+};
+
+/** What opens a home reader: the root stack, reached from any screen of the tree. */
+export type ReaderOpener = Pick<StackNavigationProp<RootStackParams>, 'push'>;
 
 /** What the home reader stands on. */
 export type HomeReaderParams = Pick<RootStackParams, 'Reader'>;
