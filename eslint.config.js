@@ -43,7 +43,7 @@ const OFFERS = {
   search: ['searchRoute'],
   home: ['homeScreen', 'tileTap', 'recentOutlets'],
   later: ['laterParts', 'standIns'],
-  reader: ['MyWebSite', 'SDR'],
+  reader: ['MyWebSite', 'SDR', 'readerControls'],
   drawer: ['main_drawer', 'MyMessage'],
   rating: ['ratingPrompt', 'ratingDialog'],
   favourites: ['favouritesStore', 'fav', 'favouritesScreen'],

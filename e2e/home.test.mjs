@@ -101,23 +101,4 @@ describe('home screen', () => {
     assert.equal(await selected(), 'বাংলা');
     assert.equal(await shown(1), true);
   });
-
-  e2e.test("the bars drawn without the toolkit's code stand where the toolkit's own stand", async ({ page, url }) => {
-    const boxes = () =>
-      page.evaluate(() => {
-        const box = (el) => Object.values(el.getBoundingClientRect().toJSON()).map(Math.round);
-        const up = [...document.querySelectorAll('[aria-label="Navigate up"]')].find((b) => !b.closest('[aria-hidden="true"], [inert]'));
-        return { bar: box(up.closest('[data-testid="appbar-header"]')), button: box(up) };
-      });
-    await openHome(page, url);
-    // The reader's bar is the toolkit's; the search screen's, like the home screen's, is not.
-    await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
-    await page.frameLocator('iframe').locator('h1').waitFor();
-    const toolkit = await boxes();
-    await page.getByRole('button', { name: 'Navigate up' }).click();
-    await page.locator('iframe').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Search outlets' }).click();
-    await page.getByRole('searchbox', { name: 'Search outlets' }).waitFor();
-    assert.deepEqual(await boxes(), toolkit);
-  });
 });

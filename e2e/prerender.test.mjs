@@ -322,7 +322,7 @@ describe('the first screen in the page', () => {
       }
     }
     // Neither the toolkit's components nor the animation modules come with the readers.
-    for (const text of ['Appbar.Action', 'useNativeDriver']) {
+    for (const text of ['List.Item', 'useNativeDriver']) {
       assert.ok(!read('readerScreens').includes(text), `${JSON.stringify(text)} is in the readers' file`);
       assert.ok(read('laterScreens').includes(text), `${JSON.stringify(text)} is not in the later file`);
     }

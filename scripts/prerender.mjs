@@ -67,7 +67,6 @@ async function bundleRenderer(file) {
 // kept for the app. What it draws is outside what the app takes over (an attribute the app
 // never sets, elements after its root), and the app takes it away (earlyTapAnswered,
 // adoptEarlyFrame).
-const LINE_HEIGHT = 3;
 const LINE_CLASS = 'early-tap-line';
 const EARLY_READER_ID = 'early-reader';
 const SCRIPTS_DIR = '_expo/static/js/web';
@@ -79,14 +78,12 @@ const READERS_DATA_DIR = '_expo/static';
 const scriptData = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 function earlyTapParts(module, reader, scripts) {
-  const { EARLY_TAP_ATTRIBUTE: mark, EARLY_TAP_PROGRESS_ID: lineId, loadingLabels, readerLabels, tilePressedColor, appBarAccentColor, iconFontFace } = module;
+  const { EARLY_TAP_ATTRIBUTE: mark, EARLY_TAP_PROGRESS_ID: lineId, loadingLabels, readerLabels, tilePressedColor, LOADING_LINE, loadingLineCss, iconFontFace } = module;
   const line = `.${LINE_CLASS}`;
+  // The reader's own loading line, from the same values, along the bar it is put under.
   const style =
     `<style id="early-tap">[${mark}]{background-color:${tilePressedColor}!important}` +
-    `${line}{position:fixed;left:0;right:0;height:${LINE_HEIGHT}px;overflow:hidden;pointer-events:none;z-index:1;background-color:rgba(255,255,255,0.3)}` +
-    `${line}::before{content:"";position:absolute;top:0;bottom:0;left:0;width:40%;background-color:${appBarAccentColor};animation:early-tap-run 1.2s linear infinite}` +
-    '@keyframes early-tap-run{from{transform:translateX(-100%)}to{transform:translateX(250%)}}' +
-    `@media (prefers-reduced-motion:reduce){${line}::before{animation:none;width:100%;opacity:0.6}}</style>`;
+    `${line}{position:fixed;left:0;right:0;z-index:1}${loadingLineCss(line)}</style>`;
   // The reader's screen over the whole page, as the stack lays a screen out.
   const pattern =
     `<div id="${EARLY_READER_ID}" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:1000;display:flex;flex-direction:column;background-color:#FFFFFF">` +
@@ -97,7 +94,7 @@ function earlyTapParts(module, reader, scripts) {
     mark,
     lineId,
     lineClass: LINE_CLASS,
-    lineHeight: LINE_HEIGHT,
+    lineHeight: LOADING_LINE.height,
     loadingLabels,
     scripts,
     homeState: reader.homeState,

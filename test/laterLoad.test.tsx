@@ -14,6 +14,7 @@ import { FavouriteReader, FavouritesScreen, HomeReader, RatingDialog } from '../
 import { MyApp } from '../app/main';
 import { setDebugLogSink } from '../app/platform/log';
 import { RatingPrompt } from '../app/rating/ratingPrompt';
+import { FAVOURITE_READER_CONTROLS, HOME_READER_CONTROLS, type ReaderControlDeclaration } from '../app/reader/readerControls';
 import { englishTexts } from '../app/texts/english';
 import { MemoryStorage, openPreferences } from './fakes/preferences';
 import { fakeStoreReviewAdapter } from './fakes/storeReview';
@@ -72,12 +73,11 @@ function mountStack(name: Pushed) {
   );
 }
 
+// The readers' stand-ins draw the controls the readers declare, disabled.
+const disabled = (controls: readonly ReaderControlDeclaration[]) => controls.map((c) => `${c.label(englishTexts)} (disabled)`);
 const BARS: Record<Pushed, { bar: string[]; title: string }> = {
-  Reader: {
-    bar: ['Navigate up', 'Back (disabled)', 'Forward (disabled)', 'Reload (disabled)', 'Add to favourites (disabled)', 'Share (disabled)'],
-    title: 'PaperDeck',
-  },
-  FavouriteReader: { bar: ['Navigate up', 'Delete favourite (disabled)', 'Reload (disabled)', 'Share (disabled)'], title: 'Favourite page' },
+  Reader: { bar: ['Navigate up', ...disabled(HOME_READER_CONTROLS)], title: 'PaperDeck' },
+  FavouriteReader: { bar: ['Navigate up', ...disabled(FAVOURITE_READER_CONTROLS)], title: 'Favourite page' },
   Favourites: { bar: ['Navigate up', 'Refresh (disabled)'], title: 'My Favorites' },
 };
 

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card, IconButton } from 'react-native-paper';
+import { Card, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fav } from './fav';
@@ -14,11 +14,12 @@ import { debugLog } from '../platform/log';
 import { shareText } from '../platform/share';
 import { favouriteReaderArgument, type FavouritesStackParams } from '../config/navigationTypes';
 import { textsOf, useLanguageMarks, useTexts } from '../texts/language';
-import { AppBar, AppBarTitle, Main } from '../ui/landmarks';
+import { AppBar, AppBarAction, AppBarTitle } from '../ui/appBar';
+import { Main } from '../ui/screenRegions';
 import { OutlinedButton } from '../ui/outlinedButton';
 import { useSnackbar } from '../ui/snackbar';
 import { openIfLaunchable, startTap, tellShareOutcome } from '../ui/tap';
-import { iconButtonTarget, onAppBarColor } from '../ui/theme';
+import { iconButtonTarget } from '../ui/theme';
 
 export type { FavouritesStackParams } from '../config/navigationTypes';
 
@@ -38,7 +39,6 @@ export function SecondRoute1() {
   const [snackbar, showMessage] = useSnackbar();
   const { bottom, left, right } = useSafeAreaInsets();
   const texts = useTexts();
-  const marks = useLanguageMarks();
   // A read that completes after the screen has closed must not touch it.
   const open = useRef(false);
 
@@ -91,18 +91,9 @@ export function SecondRoute1() {
   return (
     <View style={styles.screen}>
       <AppBar>
-        {navigation.canGoBack() && (
-          <Appbar.Action style={iconButtonTarget} icon="arrow-left" color={onAppBarColor} onPress={() => navigation.goBack()} accessibilityLabel={texts.navigateUp} {...marks} />
-        )}
+        {navigation.canGoBack() && <AppBarAction icon="arrow-left" label={texts.navigateUp} onPress={() => navigation.goBack()} />}
         <AppBarTitle title={texts.favourites.title} style={styles.favouritesTitle} />
-        <Appbar.Action
-          style={iconButtonTarget}
-          icon="refresh"
-          color={onAppBarColor}
-          accessibilityLabel={texts.favourites.refresh}
-          {...marks}
-          onPress={() => startTap(_queryAll)}
-        />
+        <AppBarAction icon="refresh" label={texts.favourites.refresh} onPress={() => startTap(_queryAll)} />
       </AppBar>
       {/* Built whole, like the store's read: lists of saved pages stay short. */}
       <Main>

@@ -21,7 +21,7 @@ import { bannerShown } from '../platform/benchHooks';
 import { firstFrameWidth, holdFirstFrame } from '../platform/browser/firstFrame';
 import { ModalFocus, UnderDrawer } from '../platform/browser/focus';
 import { Inert } from '../platform/browser/inert';
-import { HomeAppBar } from '../ui/homeBars';
+import { HomeAppBar } from '../ui/appBar';
 import { LogoImage } from '../platform/logoImage';
 import { getPreferences } from '../platform/preferences';
 import { Tabs } from '../platform/tabView';

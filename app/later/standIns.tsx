@@ -7,37 +7,22 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadFailure, type StandInProps } from '../ui/deferred';
-import { AppBarAction, BarTitle, PlainAppBar } from '../ui/homeBars';
+import { AppBarAction, AppBarTitle, AppBar } from '../ui/appBar';
 import { onBackPress } from '../platform/backButton';
 import { ModalFocus, useEscapeKey } from '../platform/browser/focus';
 import type { RatingPrompt } from '../rating/ratingPrompt';
 import { HiddenHeading, Main } from '../ui/screenRegions';
-import { useTexts, type Texts } from '../texts/language';
+import { useTexts } from '../texts/language';
+import { FAVOURITE_READER_CONTROLS, HOME_READER_CONTROLS, type ReaderControlDeclaration } from '../reader/readerControls';
 import { onAppBarColor } from '../ui/theme';
 
-/** A control of a reader's app bar: its icon and its name. */
-type BarControl = readonly [icon: string, label: string];
-
-// As MyWebSite and SDR lay out their bars.
-const homeReaderControls = (t: Texts): readonly BarControl[] => [
-  ['chevron-left', t.reader.back],
-  ['chevron-right', t.reader.forward],
-  ['refresh', t.reload],
-  ['heart-outline', t.reader.addToFavourites],
-  ['share-variant', t.share],
-];
-const favouriteReaderControls = (t: Texts): readonly BarControl[] => [
-  ['delete', t.reader.deleteFavourite],
-  ['refresh', t.reload],
-  ['share-variant', t.share],
-];
 
 function NavigateUp() {
   const navigation = useNavigation();
   return <AppBarAction icon="arrow-left" label={useTexts().navigateUp} onPress={() => navigation.goBack()} />;
 }
 
-function DisabledControl({ control: [icon, label] }: { control: BarControl }) {
+function DisabledControl({ icon, label }: { icon: string; label: string }) {
   return <AppBarAction icon={icon} label={label} disabled onPress={() => undefined} />;
 }
 
@@ -51,17 +36,17 @@ function StandInBody({ failed, retry, hiddenTitle }: StandInProps & { hiddenTitl
   );
 }
 
-function ReaderStandIn({ title, controls, ...body }: StandInProps & { title?: string; controls: readonly BarControl[] }) {
+function ReaderStandIn({ title, controls, ...body }: StandInProps & { title?: string; controls: readonly ReaderControlDeclaration[] }) {
   const texts = useTexts();
   return (
     <View style={styles.screen}>
-      <PlainAppBar>
+      <AppBar>
         <NavigateUp />
-        {title ? <BarTitle title={title} style={styles.readerTitle} /> : <View style={styles.spacer} />}
-        {controls.map((control) => (
-          <DisabledControl key={control[0]} control={control} />
+        {title ? <AppBarTitle title={title} style={styles.readerTitle} /> : <View style={styles.spacer} />}
+        {controls.map(({ id, icon, label }) => (
+          <DisabledControl key={id} icon={icon} label={label(texts)} />
         ))}
-      </PlainAppBar>
+      </AppBar>
       <StandInBody {...body} hiddenTitle={title ? undefined : texts.reader.untitledScreen} />
     </View>
   );
@@ -69,13 +54,12 @@ function ReaderStandIn({ title, controls, ...body }: StandInProps & { title?: st
 
 /** The home reader's stand-in: its bar with the title "PaperDeck". */
 export function HomeReaderStandIn({ failed, retry }: StandInProps) {
-  const texts = useTexts();
-  return <ReaderStandIn title={texts.reader.title} controls={homeReaderControls(texts)} failed={failed} retry={retry} />;
+  return <ReaderStandIn title={useTexts().reader.title} controls={HOME_READER_CONTROLS} failed={failed} retry={retry} />;
 }
 
 /** The favourites reader's stand-in: its bar without a title. */
 export function FavouriteReaderStandIn({ failed, retry }: StandInProps) {
-  return <ReaderStandIn controls={favouriteReaderControls(useTexts())} failed={failed} retry={retry} />;
+  return <ReaderStandIn controls={FAVOURITE_READER_CONTROLS} failed={failed} retry={retry} />;
 }
 
 /** The favourites screen's stand-in: "My Favorites" in its bar. */
@@ -83,11 +67,11 @@ export function FavouritesStandIn({ failed, retry }: StandInProps) {
   const { favourites } = useTexts();
   return (
     <View style={styles.screen}>
-      <PlainAppBar>
+      <AppBar>
         <NavigateUp />
-        <BarTitle title={favourites.title} style={styles.favouritesTitle} />
-        <DisabledControl control={['refresh', favourites.refresh]} />
-      </PlainAppBar>
+        <AppBarTitle title={favourites.title} style={styles.favouritesTitle} />
+        <DisabledControl icon="refresh" label={favourites.refresh} />
+      </AppBar>
       <StandInBody failed={failed} retry={retry} />
     </View>
   );
@@ -99,9 +83,9 @@ export function BareScreenStandIn({ title, failed, retry }: StandInProps & { tit
   useEscapeKey(useIsFocused(), () => navigation.goBack());
   return (
     <View style={styles.screen}>
-      <PlainAppBar>
+      <AppBar>
         <NavigateUp />
-      </PlainAppBar>
+      </AppBar>
       <StandInBody failed={failed} retry={retry} hiddenTitle={title} />
     </View>
   );

@@ -4,6 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { saveFavourite, type SaveOutcome } from '../favourites/favouritesStore';
 import { homeReaderArgument, type HomeReaderArgument, type HomeReaderParams } from '../config/navigationTypes';
 import type { WebViewController } from '../platform/webview/webview';
+import { HOME_READER_CONTROLS, type ControlId } from './readerControls';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
 import { useSnackbar } from '../ui/snackbar';
 import { textsOf, useTexts, type Texts } from '../texts/language';
@@ -36,43 +37,31 @@ export function SecondRoute({ route, navigation }: StackScreenProps<HomeReaderPa
 export function NavigationControls({ controller: future }: { controller: Promise<WebViewController> }) {
   const controller = useController(future);
   const [snackbar, showMessage] = useSnackbar();
-  const { reader, share, reload } = useTexts();
+  const texts = useTexts();
+  const actions: Record<ControlId<typeof HOME_READER_CONTROLS>, (c: WebViewController) => Promise<unknown>> = {
+    back: async (c) => ((await c.canGoBack()) ? void c.goBack().catch(() => undefined) : showMessage(textsOf().reader.noBackHistory)),
+    forward: async (c) => ((await c.canGoForward()) ? void c.goForward().catch(() => undefined) : showMessage(textsOf().reader.noForwardHistory)),
+    reload: (c) => c.reload(),
+    save: async (c) => {
+      // A save that stored nothing says so, and one that may have stored it says to look
+      // before saving again; where the store's code could not be loaded, that is what failed.
+      let outcome: SaveOutcome;
+      try {
+        const title = await c.getTitle();
+        const address = await c.currentUrl();
+        outcome = await saveFavourite(title, address);
+      } catch {
+        outcome = 'failed';
+      }
+      if (outcome !== 'saved') showMessage(saveMessage(outcome, textsOf()));
+    },
+    share: (c) => shareCurrentAddress(c, showMessage),
+  };
   return (
     <>
-      <Control
-        icon="chevron-left"
-        label={reader.back}
-        controller={controller}
-        onPress={async (c) => ((await c.canGoBack()) ? void c.goBack().catch(() => undefined) : showMessage(textsOf().reader.noBackHistory))}
-      />
-      <Control
-        icon="chevron-right"
-        label={reader.forward}
-        controller={controller}
-        onPress={async (c) =>
-          (await c.canGoForward()) ? void c.goForward().catch(() => undefined) : showMessage(textsOf().reader.noForwardHistory)
-        }
-      />
-      <Control icon="refresh" label={reload} controller={controller} onPress={(c) => c.reload()} />
-      <Control
-        icon="heart-outline"
-        label={reader.addToFavourites}
-        controller={controller}
-        onPress={async (c) => {
-          // A save that stored nothing says so, and one that may have stored it says to look
-          // before saving again; where the store's code could not be loaded, that is what failed.
-          let outcome: SaveOutcome;
-          try {
-            const title = await c.getTitle();
-            const address = await c.currentUrl();
-            outcome = await saveFavourite(title, address);
-          } catch {
-            outcome = 'failed';
-          }
-          if (outcome !== 'saved') showMessage(saveMessage(outcome, textsOf()));
-        }}
-      />
-      <Control icon="share-variant" label={share} controller={controller} onPress={(c) => shareCurrentAddress(c, showMessage)} />
+      {HOME_READER_CONTROLS.map(({ id, icon, label }) => (
+        <Control key={id} icon={icon} label={label(texts)} controller={controller} onPress={actions[id]} />
+      ))}
       {snackbar}
     </>
   );

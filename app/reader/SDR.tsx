@@ -5,6 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { favourites } from '../favourites/favouritesStore';
 import { favouriteReaderArgument, type FavouriteReaderArgument, type FavouriteReaderParams } from '../config/navigationTypes';
 import type { WebViewController } from '../platform/webview/webview';
+import { FAVOURITE_READER_CONTROLS, type ControlId } from './readerControls';
 import { Control, ReaderFrame, shareCurrentAddress, useController } from './readerFrame';
 import { useSnackbar } from '../ui/snackbar';
 import { textsOf, useTexts } from '../texts/language';
@@ -35,18 +36,18 @@ export function NavigationControls({ controller: future }: { controller: Promise
   const controller = useController(future);
   const { id } = useRoute<RouteProp<FavouriteReaderParams, 'FavouriteReader'>>().params;
   const [snackbar, showMessage] = useSnackbar();
-  const { reader, reload, share } = useTexts();
+  const texts = useTexts();
+  const actions: Record<ControlId<typeof FAVOURITE_READER_CONTROLS>, (c: WebViewController) => Promise<unknown>> = {
+    // Deleting what is already gone (0 rows) is no failure.
+    delete: () => dbHelper.delete(id).catch(() => showMessage(textsOf().favourites.deleteFailed)),
+    reload: (c) => c.reload(),
+    share: (c) => shareCurrentAddress(c, showMessage),
+  };
   return (
     <>
-      <Control
-        icon="delete"
-        label={reader.deleteFavourite}
-        controller={controller}
-        // Deleting what is already gone (0 rows) is no failure.
-        onPress={() => dbHelper.delete(id).catch(() => showMessage(textsOf().favourites.deleteFailed))}
-      />
-      <Control icon="refresh" label={reload} controller={controller} onPress={(c) => c.reload()} />
-      <Control icon="share-variant" label={share} controller={controller} onPress={(c) => shareCurrentAddress(c, showMessage)} />
+      {FAVOURITE_READER_CONTROLS.map(({ id: control, icon, label }) => (
+        <Control key={control} icon={icon} label={label(texts)} controller={controller} onPress={actions[control]} />
+      ))}
       {snackbar}
     </>
   );

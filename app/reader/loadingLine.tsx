@@ -1,17 +1,20 @@
-// On a phone the line is the toolkit's progress bar, as everywhere else in the app.
+// On a phone the line is the toolkit's progress bar, in the line's colours, with its own run.
 import { ProgressBar } from 'react-native-paper';
 
 import type { LoadingLineModule, LoadingLineProps } from './loadingLine.types';
+import { LOADING_LINE } from './loadingLineStyle';
 
-export function LoadingLine({ label, progress, visible, color, trackColor, height }: LoadingLineProps) {
+const TRACK = { height: LOADING_LINE.height, backgroundColor: LOADING_LINE.trackColor };
+
+export function LoadingLine({ label, progress, visible }: LoadingLineProps) {
   return (
     <ProgressBar
       accessibilityLabel={label}
       progress={progress ?? 0}
       indeterminate={progress === null}
       visible={visible}
-      color={color}
-      style={{ height, backgroundColor: trackColor }}
+      color={LOADING_LINE.color}
+      style={TRACK}
     />
   );
 }

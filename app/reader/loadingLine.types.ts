@@ -1,4 +1,5 @@
-// The thin line a reader's app bar shows along its bottom edge while a page loads.
+// The thin line a reader's app bar shows along its bottom edge while a page loads (its look:
+// loadingLineStyle.ts).
 import type { ReactNode } from 'react';
 
 export interface LoadingLineProps {
@@ -8,9 +9,6 @@ export interface LoadingLineProps {
   progress: number | null;
   /** Fades out when false. */
   visible: boolean;
-  color: string;
-  trackColor: string;
-  height: number;
 }
 
 export interface LoadingLineModule {

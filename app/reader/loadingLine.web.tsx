@@ -5,13 +5,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LoadingLineModule, LoadingLineProps } from './loadingLine.types';
+import { LOADING_LINE } from './loadingLineStyle';
 
-// As the line shown for a tile tapped before the app took over (scripts/prerender.mjs).
-const RUN = [{ from: { transform: 'translateX(-100%)' }, to: { transform: 'translateX(250%)' } }];
+const { run } = LOADING_LINE;
+const RUN = [{ from: { transform: `translateX(${run.from})` }, to: { transform: `translateX(${run.to})` } }];
 
 const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-export function LoadingLine({ label, progress, visible, color, trackColor, height }: LoadingLineProps) {
+export function LoadingLine({ label, progress, visible }: LoadingLineProps) {
   const measured = progress !== null;
   const fill = measured ? { width: `${Math.max(0, Math.min(1, progress)) * 100}%` } : reducedMotion() ? styles.still : styles.running;
   return (
@@ -22,24 +23,30 @@ export function LoadingLine({ label, progress, visible, color, trackColor, heigh
       aria-valuemin={measured ? 0 : undefined}
       aria-valuemax={measured ? 100 : undefined}
       aria-valuenow={measured ? Math.round(progress * 100) : undefined}
-      style={[styles.track, { height, backgroundColor: trackColor, opacity: visible ? 1 : 0 }]}
+      style={[styles.track, { opacity: visible ? 1 : 0 }]}
     >
-      <View style={[styles.fill, { backgroundColor: color }, fill as never]} />
+      <View style={[styles.fill, fill as never]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  track: { overflow: 'hidden', transitionProperty: 'opacity', transitionDuration: '200ms' } as never,
-  fill: { height: '100%', transitionProperty: 'width', transitionDuration: '200ms' } as never,
+  track: {
+    height: LOADING_LINE.height,
+    backgroundColor: LOADING_LINE.trackColor,
+    overflow: 'hidden',
+    transitionProperty: 'opacity',
+    transitionDuration: `${LOADING_LINE.fadeMs}ms`,
+  } as never,
+  fill: { height: '100%', backgroundColor: LOADING_LINE.color, transitionProperty: 'width', transitionDuration: `${LOADING_LINE.fadeMs}ms` } as never,
   running: {
-    width: '40%',
+    width: run.width,
     animationKeyframes: RUN,
-    animationDuration: '1.2s',
+    animationDuration: `${run.ms}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   } as never,
-  still: { width: '100%', opacity: 0.6 },
+  still: { width: '100%', opacity: LOADING_LINE.stillOpacity },
 });
 
 void ({ LoadingLine } satisfies LoadingLineModule);

@@ -7,8 +7,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createCompleter } from './completer';
-import { AppBarAction, BarTitle, PlainAppBar } from '../ui/homeBars';
+import { AppBarAction, AppBarTitle, AppBar } from '../ui/appBar';
 import { LoadingLine } from './loadingLine';
+import { LOADING_LINE } from './loadingLineStyle';
 import { OutlinedButton } from '../ui/outlinedButton';
 import { announce } from '../platform/announce';
 import { Inert } from '../platform/browser/inert';
@@ -19,7 +20,7 @@ import { HiddenHeading, Main } from '../ui/screenRegions';
 import { useSnackbar } from '../ui/snackbar';
 import { startTap, tellShareOutcome } from '../ui/tap';
 import { textsOf, useLanguageMarks, useTexts, type Texts } from '../texts/language';
-import { appBarAccentColor, onAppBarColor } from '../ui/theme';
+import { onAppBarColor } from '../ui/theme';
 
 interface ReaderFrameProps {
   url: string;
@@ -75,12 +76,12 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
 
   return (
     <View style={styles.screen}>
-      <PlainAppBar edge={bar && <LoadingBar bar={bar} />}>
+      <AppBar edge={bar && <LoadingBar bar={bar} />}>
         <AppBarAction icon="arrow-left" label={texts.navigateUp} onPress={onClose} />
         {/* Without a title, the controls still stand at the bar's end. */}
-        {title ? <BarTitle title={title} style={styles.title} /> : <View style={styles.spacer} />}
+        {title ? <AppBarTitle title={title} style={styles.title} /> : <View style={styles.spacer} />}
         {renderControls?.(completer.future)}
-      </PlainAppBar>
+      </AppBar>
       <Main style={[styles.body, { paddingLeft: left, paddingRight: right }]}>
         {/* A bar without a title still leaves the screen a name to find it by. */}
         {!title && <HiddenHeading title={texts.reader.untitledScreen} />}
@@ -130,14 +131,7 @@ function LoadingBar({ bar }: { bar: Bar }) {
   const texts = useTexts();
   return (
     <View style={styles.barEdge} pointerEvents="none" aria-hidden={!bar.shown}>
-      <LoadingLine
-        label={texts.reader.loading}
-        progress={bar.progress}
-        visible={bar.shown}
-        color={appBarAccentColor}
-        trackColor={BAR_TRACK_COLOR}
-        height={BAR_HEIGHT}
-      />
+      <LoadingLine label={texts.reader.loading} progress={bar.progress} visible={bar.shown} />
     </View>
   );
 }
@@ -199,8 +193,6 @@ function ErrorPage({ failed, view, sides }: { failed: Failed; view: Promise<WebV
   );
 }
 
-const BAR_HEIGHT = 3;
-const BAR_TRACK_COLOR = 'rgba(255, 255, 255, 0.3)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -211,7 +203,7 @@ const styles = StyleSheet.create({
   view: { flex: 1, alignSelf: 'stretch' },
   refused: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 24 },
   refusedText: { fontSize: 16, color: '#333333', textAlign: 'center' },
-  barEdge: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT },
+  barEdge: { position: 'absolute', left: 0, right: 0, bottom: 0, height: LOADING_LINE.height },
   errorPage: {
     position: 'absolute',
     top: 0,

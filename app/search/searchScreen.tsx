@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bengali } from '../texts/bengaliMark';
 import { allOutlets, OutletCatalogue, type Outlet } from '../catalogue/catalogue';
-import { AppBarAction, PlainAppBar } from '../ui/homeBars';
+import { AppBarAction, AppBar } from '../ui/appBar';
 import type { InnerStackParams } from '../config/navigationTypes';
 import { buildSearchIndex, searchOutlets, type SearchEntry } from './outletSearch';
 import { useEscapeKey } from '../platform/browser/focus';
@@ -110,10 +110,10 @@ export function SearchScreen() {
   const texts = useTexts();
   return (
     <View style={styles.screen}>
-      <PlainAppBar>
+      <AppBar>
         <AppBarAction icon="arrow-left" label={texts.navigateUp} onPress={() => navigation.goBack()} />
         <SearchField query={query} field={field} />
-      </PlainAppBar>
+      </AppBar>
       <Main>
         <HiddenHeading title={texts.search.field} />
         <SearchBody query={query} onTileTap={openResult} />

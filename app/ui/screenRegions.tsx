@@ -1,6 +1,8 @@
-// The regions of a screen that need no app bar of the toolkit's: its main content, the drawer's
-// navigation region, a hidden title and the line under an app bar while offline (see
-// landmarks.tsx). Apart, so the first screen's code carries none of the toolkit.
+// The regions screen readers navigate by, besides the app bar (appBar.tsx, the banner with the
+// screen's one level-one heading): the screen's main content, the drawer's navigation region, a
+// hidden title for a screen whose bar shows none, and the line under an app bar while offline.
+// In a browser these become <main>, <nav> and <h1>; on a phone TalkBack and VoiceOver reach the
+// heading through its header role.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 

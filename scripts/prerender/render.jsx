@@ -30,7 +30,8 @@ export const loadingLabels = { en: englishTexts.reader.loading, bn: bengaliTexts
 // The page's reader's two controls that work before the app has taken over, by their labels.
 export const readerLabels = { back: englishTexts.navigateUp, newTab: englishTexts.reader.openInNewTab };
 export { iconFontFace } from '../../app/ui/icon';
-export { appBarAccentColor, tilePressedColor } from '../../app/ui/theme';
+export { tilePressedColor } from '../../app/ui/theme';
+export { LOADING_LINE, loadingLineCss } from '../../app/reader/loadingLineStyle';
 
 // A tile tapped before the app takes over opens the page's own copy of the home reader: its
 // screen drawn here as the app draws it (the controls waiting for their view, as in the app),

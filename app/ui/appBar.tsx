@@ -1,14 +1,13 @@
-// In a browser these bars are drawn without the toolkit, which would bring its components and
-// their colour library into the code the page loads at start (the first screen's, and the file
-// of what the later screens and the search screen share) or that a tile's tap fetches (the
-// readers'). They are the boxes its app bar draws in a browser (a 64-point bar, round buttons
-// a whole touch target each, the title in its type), from its own design values; the other
-// screens draw the toolkit's.
+// The app bar every screen draws, on a phone and in a browser: the banner region screen readers
+// navigate by, in our blue below the status bar, with round buttons a whole touch target each
+// and the title in the toolkit's type. It is the box the toolkit's small app bar draws, from
+// its own design values, without its components: in a browser they would bring their colour
+// library into the code the page loads at start (the first screen's) or that a tile's tap
+// fetches (the readers').
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeBarsModule } from './homeBars.types';
 import { DecorativeIcon } from './icon';
 import { appBarColor, iconButtonTarget, onAppBarColor } from './theme';
 import { OfflineLine } from './screenRegions';
@@ -17,9 +16,15 @@ import { toolkitType } from './toolkitStyle';
 
 // A control that cannot act yet: its icon at the toolkit's disabled opacity.
 const DISABLED_ON_BAR = 'rgba(255, 255, 255, 0.38)';
+// The toolkit's ripple over an icon: the icon's colour at 12 %.
+const PRESSED_ON_BAR = 'rgba(255, 255, 255, 0.12)';
+const RIPPLE = { color: PRESSED_ON_BAR, borderless: true };
 
-/** An app bar holding `children` (bar actions, a field); `edge` lies along its bottom edge. */
-export function PlainAppBar({ children, edge }: { children: ReactNode; edge?: ReactNode }) {
+/**
+ * A screen's app bar holding `children` (bar actions, a title, a field); `edge` lies along its
+ * bottom edge. While the device is offline a line under it says so.
+ */
+export function AppBar({ children, edge }: { children: ReactNode; edge?: ReactNode }) {
   const { top, left, right } = useSafeAreaInsets();
   return (
     <View role="banner">
@@ -44,7 +49,9 @@ export function AppBarAction({ icon, label, onPress, disabled = false }: { icon:
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled }}
-        style={({ pressed }) => [styles.touchable, pressed && styles.pressed]}
+        android_ripple={RIPPLE}
+        // Android draws its ripple; elsewhere the pressed button is tinted.
+        style={({ pressed }) => [styles.touchable, pressed && Platform.OS !== 'android' && styles.pressed]}
         {...useLanguageMarks()}
       >
         <DecorativeIcon name={icon} color={disabled ? DISABLED_ON_BAR : onAppBarColor} size={24} />
@@ -53,7 +60,8 @@ export function AppBarAction({ icon, label, onPress, disabled = false }: { icon:
   );
 }
 
-export function BarTitle({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
+/** A bar's title, the screen's one level-one heading, taking the room the actions leave. */
+export function AppBarTitle({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
   return (
     <View style={styles.titleBox} pointerEvents="box-none">
       <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[styles.title, style]}>
@@ -63,10 +71,11 @@ export function BarTitle({ title, style }: { title: string; style?: StyleProp<Te
   );
 }
 
+/** The home screen's bar: the menu, the app's name, the search. */
 export function HomeAppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch: () => void }) {
   const texts = useTexts();
   return (
-    <PlainAppBar>
+    <AppBar>
       <AppBarAction icon="menu" label={texts.home.openMenu} onPress={onMenu} />
       <View style={styles.content} pointerEvents="box-none">
         <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={styles.homeTitle}>
@@ -75,15 +84,7 @@ export function HomeAppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch:
       </View>
       {/* As wide as the menu button, so the title stays centred. */}
       <AppBarAction icon="magnify" label={texts.home.search} onPress={onSearch} />
-    </PlainAppBar>
-  );
-}
-
-export function SearchPlaceholderBar({ onBack }: { onBack: () => void }) {
-  return (
-    <PlainAppBar>
-      <AppBarAction icon="arrow-left" label={useTexts().navigateUp} onPress={onBack} />
-    </PlainAppBar>
+    </AppBar>
   );
 }
 
@@ -93,12 +94,9 @@ const styles = StyleSheet.create({
   // A whole touch target, as the toolkit's buttons are made everywhere else (theme.ts).
   action: { ...iconButtonTarget, overflow: 'hidden' },
   touchable: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  // The toolkit's ripple over an icon: the icon's colour at 12 %.
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  pressed: { backgroundColor: PRESSED_ON_BAR },
   content: { flex: 1, paddingHorizontal: 0, alignItems: 'center' },
   titleBox: { flex: 1, paddingHorizontal: 12 },
   title: { ...toolkitType.titleLarge, color: onAppBarColor },
   homeTitle: { ...toolkitType.titleLarge, color: onAppBarColor, fontSize: 25, fontWeight: '700', textAlign: 'center' },
 });
-
-void ({ HomeAppBar, SearchPlaceholderBar, PlainAppBar, AppBarAction, BarTitle } satisfies HomeBarsModule);
