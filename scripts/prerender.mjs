@@ -18,7 +18,6 @@ import * as esbuild from 'esbuild';
 import { FULL_ICON_FONT, ICON_FONT_SUBSET } from './lib/iconFont.mjs';
 import { APP_SCRIPT_TAG } from './lib/serviceWorker.mjs';
 import { ROOT } from './lib/run.mjs';
-import { earlyTap } from './prerender/earlyTap.mjs';
 
 const ASSET = /\.(png|jpe?g|webp|gif|ttf|otf)$/;
 
@@ -42,7 +41,7 @@ const exportAssets = {
 
 async function bundleRenderer(file) {
   await esbuild.build({
-    entryPoints: [path.join(ROOT, 'scripts', 'prerender', 'render.jsx')],
+    entryPoints: [path.join(ROOT, 'scripts', 'prerender', 'render.tsx')],
     outfile: file,
     absWorkingDir: ROOT,
     bundle: true,
@@ -62,7 +61,7 @@ async function bundleRenderer(file) {
 }
 
 // Before the app's scripts: take the markup over instead of drawing anew, and answer a tile
-// tapped before the app is ready (prerender/earlyTap.mjs): at once as taken, then with the
+// tapped before the app is ready (prerender/earlyTap.ts): at once as taken, then with the
 // page's own copy of the reader, drawn at build time and fetched at the tap (READERS_DATA_DIR), or
 // kept for the app. What it draws is outside what the app takes over (an attribute the app
 // never sets, elements after its root), and the app takes it away (earlyTapAnswered,
@@ -77,8 +76,26 @@ const READERS_DATA_DIR = '_expo/static';
 // In a script element: nothing in the data may end it.
 const scriptData = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
+/** The page's own script, compiled from TypeScript with its settings, as one inline script. */
+function earlyTapScript(settings) {
+  const { outputFiles } = esbuild.buildSync({
+    stdin: {
+      contents: `import { earlyTap } from './earlyTap';\nearlyTap(${scriptData(settings)});\n`,
+      resolveDir: path.join(ROOT, 'scripts', 'prerender'),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2019',
+    write: false,
+    logLevel: 'error',
+  });
+  return outputFiles[0].text.trim();
+}
+
 function earlyTapParts(module, reader, scripts) {
-  const { EARLY_TAP_ATTRIBUTE: mark, EARLY_TAP_PROGRESS_ID: lineId, loadingLabels, readerLabels, tilePressedColor, LOADING_LINE, loadingLineCss, iconFontFace } = module;
+  const { EARLY_TAP_ATTRIBUTE: mark, tilePressedColor, loadingLineCss } = module;
   const line = `.${LINE_CLASS}`;
   // The reader's own loading line, from the same values, along the bar it is put under.
   const style =
@@ -90,18 +107,8 @@ function earlyTapParts(module, reader, scripts) {
     `<style>${reader.css}</style>${reader.html}</div>`;
   const data = JSON.stringify({ pattern, readers: reader.readers });
   const dataFile = `early-reader-${createHash('md5').update(data).digest('hex')}.json`;
-  const settings = {
-    mark,
-    lineId,
-    lineClass: LINE_CLASS,
-    lineHeight: LOADING_LINE.height,
-    loadingLabels,
-    scripts,
-    homeState: reader.homeState,
-    reader: { file: `/${READERS_DATA_DIR}/${dataFile}`, back: readerLabels.back, newTab: readerLabels.newTab, lineId: `${lineId}-reader`, fontId: 'early-reader-icons', fontFace: iconFontFace },
-  };
-  const code = esbuild.transformSync(`(${earlyTap.toString()})(${scriptData(settings)});`, { minify: true, target: 'es2019' }).code.trim();
-  return { style, script: `<script>${code}</script>`, data: { file: path.join(READERS_DATA_DIR, dataFile), text: data } };
+  const settings = module.earlyTapSettings({ lineClass: LINE_CLASS, scripts, readerFile: `/${READERS_DATA_DIR}/${dataFile}`, homeState: reader.homeState });
+  return { style, script: `<script>${earlyTapScript(settings)}</script>`, data: { file: path.join(READERS_DATA_DIR, dataFile), text: data } };
 }
 
 /** Renders the first frame into `outDir`/index.html; gives what it wrote, for the caller to report. */

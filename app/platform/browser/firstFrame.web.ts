@@ -2,9 +2,7 @@
 // export is built, see scripts/prerender.mjs), and the app takes it over: its first render
 // must be that markup exactly, so it may depend on nothing the build did not know.
 import type { FirstFrameAdapter } from './firstFrame.types';
-
-// What the page's own inline script keeps of a tile tapped before the app is ready.
-type EarlyTaps = { __paperdeckEarlyTap?: string | null; __paperdeckInteractive?: boolean };
+import { pageGlobals as page } from './pageGlobals';
 
 // No splash and no ad network to wait for: the page shows the app at once.
 export const rootWaitsForStartUp = false;
@@ -19,18 +17,17 @@ export function firstFrameWidth(_windowWidth: number): number {
 }
 
 export function takeEarlyTileTap(): string | null {
-  const page = globalThis as EarlyTaps;
   const tap = page.__paperdeckEarlyTap ?? null;
   page.__paperdeckEarlyTap = null;
   return tap;
 }
 
 export function hasEarlyTileTap(): boolean {
-  return ((globalThis as EarlyTaps).__paperdeckEarlyTap ?? null) !== null;
+  return (page.__paperdeckEarlyTap ?? null) !== null;
 }
 
 export function appTakesOver(): void {
-  (globalThis as EarlyTaps).__paperdeckInteractive = true;
+  page.__paperdeckInteractive = true;
 }
 
 // What the page's script draws for a tile tapped before the app took over (outside the

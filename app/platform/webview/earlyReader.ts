@@ -1,28 +1,13 @@
 // The reader a browser page's own script opened for a tile tapped before the app had taken the
-// page over (scripts/prerender/earlyTap.mjs): its screen as the build drew it, over the app,
+// page over (scripts/prerender/earlyTap.ts): its screen as the build drew it, over the app,
 // its frame already loading the outlet. The app's reader takes the frame over, still on its
 // page. Plain code: where there is no such page (a phone), there is no such reader.
 
-/** What the page's script keeps of its reader while it is open. */
-interface EarlyReader {
-  /** The tapped tile's logo asset. */
-  asset: string;
-  /** Its screen, over the app's; and its frame. */
-  screen: HTMLElement;
-  frame: HTMLIFrameElement;
-  /** The frame has shown its page. */
-  loaded: boolean;
-  /** The outlet has been counted as opened. */
-  counted?: boolean;
-  /** Takes the reader's screen away (its frame too, unless moved out first). */
-  remove(): void;
-}
-
-type PageReader = { __paperdeckEarlyReader?: EarlyReader | null };
+import { pageGlobals as page } from '../browser/pageGlobals';
 
 /** The outlet, by its logo asset, of the page's reader; given once, to count it as opened. */
 export function takeEarlyReaderOutlet(): string | null {
-  const reader = (globalThis as PageReader).__paperdeckEarlyReader;
+  const reader = page.__paperdeckEarlyReader;
   if (!reader || reader.counted) return null;
   reader.counted = true;
   return reader.asset;
@@ -38,7 +23,7 @@ const sameAddress = (a: string, b: string) => {
 
 /** Whether the page's own reader shows `address`: the app's reader for it takes its frame over. */
 export function hasEarlyFrame(address: string): boolean {
-  const reader = (globalThis as PageReader).__paperdeckEarlyReader;
+  const reader = page.__paperdeckEarlyReader;
   return !!reader && sameAddress(reader.frame.src, address);
 }
 
@@ -49,7 +34,6 @@ export function hasEarlyFrame(address: string): boolean {
  * its page; null where there was no such frame.
  */
 export function adoptEarlyFrame(address: string, host: HTMLElement | null): { frame: HTMLIFrameElement; loaded: boolean } | null {
-  const page = globalThis as PageReader;
   const reader = page.__paperdeckEarlyReader;
   if (!reader) return null;
   page.__paperdeckEarlyReader = null;

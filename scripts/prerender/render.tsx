@@ -3,55 +3,86 @@
 // as markup, and what the page's head needs for it (the style sheet, the focus ring, the
 // Bengali fonts, and what keeps the first screen out of sight while the app opens a deeper
 // address); and the page's own copy of the home reader.
+import type { ComponentProps } from 'react';
 import { renderToString } from 'react-dom/server';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
+import type { EarlyReaderEntry, EarlyTapSettings } from './earlyTap';
 import { allOutlets } from '../../app/catalogue/catalogue';
-import { DrawnWhole } from '../../app/ui/deferred';
+import { addressOf } from '../../app/config/screenAddresses';
 import { SELECTED_TAB_PREFERENCE } from '../../app/home/homeTabs';
 import { MyApp } from '../../app/main';
 import { historyEntryState } from '../../app/platform/browser/browserHistory';
-import { firstFrameHead, initialSafeAreaMetrics } from '../../app/platform/browser/firstFrame';
-import { startAddress } from '../../app/platform/webview/webview';
-import { addressOf } from '../../app/config/screenAddresses';
+import { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROGRESS_ID, firstFrameHead, initialSafeAreaMetrics } from '../../app/platform/browser/firstFrame';
 import { focusRingStyleElement } from '../../app/platform/browser/focus';
 import { bengaliFontsStyleElement } from '../../app/platform/browser/pageLanguage';
 import { storageKeyOf } from '../../app/platform/preferences';
+import { startAddress } from '../../app/platform/webview/webview';
+import { LOADING_LINE } from '../../app/reader/loadingLineStyle';
 import { bengaliTexts } from '../../app/texts/bengali';
 import { englishTexts } from '../../app/texts/english';
 import { LANGUAGE_PREFERENCE } from '../../app/texts/languageChoice';
+import { DrawnWhole } from '../../app/ui/deferred';
+import { iconFontFace } from '../../app/ui/icon';
 
-// What the page's own script draws for a tile tapped before the app takes over.
-export { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROGRESS_ID } from '../../app/platform/browser/firstFrame';
-// The early tap's loading line, in the page's language.
-export const loadingLabels = { en: englishTexts.reader.loading, bn: bengaliTexts.reader.loading };
-// The page's reader's two controls that work before the app has taken over, by their labels.
-export const readerLabels = { back: englishTexts.navigateUp, newTab: englishTexts.reader.openInNewTab };
-export { iconFontFace } from '../../app/ui/icon';
+// What the build puts into the page beside the first frame.
+export { EARLY_TAP_ATTRIBUTE, iconFontFace };
+export { loadingLineCss } from '../../app/reader/loadingLineStyle';
 export { tilePressedColor } from '../../app/ui/theme';
-export { LOADING_LINE, loadingLineCss } from '../../app/reader/loadingLineStyle';
+
+/** Where the page's own script finds what it needs: the parts of its settings that only the build knows. */
+interface EarlyTapPlaces {
+  lineClass: string;
+  scripts: string[];
+  readerFile: string;
+  homeState: object;
+}
+
+/** The page's own script's settings: what it draws for a tile tapped before the app takes over. */
+export function earlyTapSettings({ lineClass, scripts, readerFile, homeState }: EarlyTapPlaces): EarlyTapSettings {
+  return {
+    mark: EARLY_TAP_ATTRIBUTE,
+    lineId: EARLY_TAP_PROGRESS_ID,
+    lineClass,
+    lineHeight: LOADING_LINE.height,
+    // The loading line, in the page's language.
+    loadingLabels: { en: englishTexts.reader.loading, bn: bengaliTexts.reader.loading },
+    scripts,
+    homeState,
+    reader: {
+      file: readerFile,
+      // The page's reader's two controls that work before the app has taken over, by their labels.
+      back: englishTexts.navigateUp,
+      newTab: englishTexts.reader.openInNewTab,
+      lineId: `${EARLY_TAP_PROGRESS_ID}-reader`,
+      fontId: 'early-reader-icons',
+      fontFace: iconFontFace,
+    },
+  };
+}
 
 // A tile tapped before the app takes over opens the page's own copy of the home reader: its
 // screen drawn here as the app draws it (the controls waiting for their view, as in the app),
 // which the page's script copies and fills in with the tile's outlet.
 const PATTERN_ADDRESS = 'https://paperdeck.invalid/';
 
-async function readerPattern() {
+type ReaderProps = ComponentProps<typeof import('../../app/reader/MyWebSite').SecondRoute>;
+
+async function readerPattern(): Promise<string> {
   // Loaded only now: its modules' style rules are the pattern's, not the first screen's.
   const { SecondRoute } = await import('../../app/reader/MyWebSite');
   return renderToString(
     <DrawnWhole.Provider value>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
-        <SecondRoute route={{ key: 'Reader', name: 'Reader', params: { url: PATTERN_ADDRESS } }} navigation={{ goBack() {} }} />
+        <SecondRoute {...({ route: { key: 'Reader', name: 'Reader', params: { url: PATTERN_ADDRESS } }, navigation: { goBack() {} } } as unknown as ReaderProps)} />
       </SafeAreaProvider>
     </DrawnWhole.Provider>,
   );
 }
 
 /** The style rules of `after` that `before` lacks (the sheet holds one rule per line). */
-function addedRules(before, after) {
+function addedRules(before: string, after: string): string {
   const had = new Set(before.split('\n'));
   return after
     .split('\n')
@@ -60,8 +91,8 @@ function addedRules(before, after) {
 }
 
 /** What the page's reader needs of each tile on the first screen: where its frame starts, and its entry in the history. */
-function earlyReaders(html) {
-  const readers = {};
+function earlyReaders(html: string): Record<string, EarlyReaderEntry> {
+  const readers: Record<string, EarlyReaderEntry> = {};
   for (const [, asset] of html.matchAll(/data-testid="tile-([^"]+)"/g)) {
     const outlet = allOutlets().find((o) => o.logoAsset === asset);
     // As the app's reader resolves it (at build time against a stand-in for the page's own address).
