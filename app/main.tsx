@@ -15,6 +15,7 @@ import { debugLog } from './platform/log';
 import { holdSplash, splashRemoved } from './platform/splash';
 import { settings } from './config/settings';
 import { loadLanguage } from './texts/languageChoice';
+import { loadNavigationState } from './shell/navigationState';
 
 // ---------------------------------------------------------------------------------------------
 // Start-up
@@ -56,7 +57,8 @@ export function Root() {
  * is shown over it. The splash waits at most `settings.splashWaitSeconds`: past that the root
  * view is shown, and start-up goes on beneath it (an information request still out is decided
  * from the consent the SDK holds; ad requests wait until the service has initialised). The
- * language chosen on an earlier start is read meanwhile, so the first frame is drawn in it.
+ * language chosen on an earlier start and the screens the last run showed are read meanwhile,
+ * so the first frame is drawn in that language and on those screens.
  */
 export async function main(overrides: Partial<StartupServices> = {}): Promise<void> {
   const services: StartupServices = {
@@ -74,8 +76,9 @@ export async function main(overrides: Partial<StartupServices> = {}): Promise<vo
   } catch (error) {
     debugLog(`Could not hold the splash screen: ${messageOf(error)}`);
   }
-  // The language chosen on an earlier start, so that the first frame is already in it.
-  const language = loadLanguage().catch(() => undefined);
+  // The language chosen on an earlier start, and the screens the last run showed, so that the
+  // first frame is already in it and on them.
+  const kept = Promise.all([loadLanguage().catch(() => undefined), loadNavigationState()]);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const splashTimeUp = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, settings.splashWaitSeconds * 1000);
@@ -93,7 +96,7 @@ export async function main(overrides: Partial<StartupServices> = {}): Promise<vo
     }
     services.allowAds(canRequestAds);
   } finally {
-    await Promise.race([language, splashTimeUp]);
+    await Promise.race([kept, splashTimeUp]);
     clearTimeout(timer);
     services.showRoot();
   }

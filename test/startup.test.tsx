@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { main, Root } from '../app/main';
 import * as splash from '../app/platform/splash';
+import { NAVIGATION_STATE_PREFERENCE, restoredNavigationState } from '../app/shell/navigationState';
 import { currentLanguage, showLanguage } from '../app/texts/language';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
@@ -47,5 +48,13 @@ describe('start-up', () => {
     } finally {
       showLanguage('en');
     }
+  });
+
+  it('shows the root on the screens the last run showed, read under the splash', async () => {
+    const kept = { routes: [{ name: 'Home' }, { name: 'Reader', params: { url: 'https://www.jugantor.com/' } }] };
+    fakePreferences.reset({ [NAVIGATION_STATE_PREFERENCE]: JSON.stringify(kept) });
+    const shownOn: unknown[] = [];
+    await main({ showRoot: () => void shownOn.push(restoredNavigationState()) });
+    expect(shownOn[0]).toEqual(kept);
   });
 });

@@ -1,12 +1,14 @@
 // The app's one navigation tree: the root stack holds the home screen and the home readers its
 // tiles and search results push; the home screen's own stack, nested in its route, holds its
 // tabs, the favourites screen and its readers, and the search. In a browser the tree keeps the
-// page's history (appHistory.ts).
-import { NavigationContainer } from '@react-navigation/native';
+// page's history (appHistory.ts); on a phone what it shows is kept for the next start
+// (navigationState.ts).
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createElement, useEffect } from 'react';
 
 import { connectHistory, containerReady, historyChanged, rootNavigation } from './appHistory';
+import { keepNavigationState, restoredNavigationState } from './navigationState';
 import { documentTitle, ReachableWhenFocused, SCREEN_OPTIONS } from './stackScreens';
 import type { HomeReaderParams, InnerStackParams, RootStackParams } from '../config/navigationTypes';
 import { homePage, HomeTabs } from '../home/homeScreen';
@@ -17,11 +19,22 @@ import { SearchRoute } from '../search/searchRoute';
 const RootStack = createStackNavigator<RootStackParams>();
 const HomeStack = createStackNavigator<InnerStackParams>();
 
+function treeChanged(state: NavigationState | undefined): void {
+  historyChanged();
+  keepNavigationState(state);
+}
+
 export function AppNavigator() {
   // In a browser the tree keeps one history, with an address per screen.
   useEffect(() => connectHistory(), []);
   return (
-    <NavigationContainer ref={rootNavigation} documentTitle={documentTitle} onReady={containerReady} onStateChange={historyChanged}>
+    <NavigationContainer
+      ref={rootNavigation}
+      initialState={restoredNavigationState()}
+      documentTitle={documentTitle}
+      onReady={containerReady}
+      onStateChange={treeChanged}
+    >
       <RootStack.Navigator screenOptions={SCREEN_OPTIONS}>
         <RootStack.Screen name="Home" component={HomeScreen} />
         <RootStack.Screen name="Reader" component={HomeReaderScreen} />

@@ -61,7 +61,8 @@ export async function mountApp(phone: Phone = phonesOfThisPlatform()[0]): Promis
       <MyApp />
     </SafeAreaProvider>,
   );
-  await screen.findByText('PaperDeck');
+  // Also where the screens the last run showed cover the home screen.
+  await screen.findAllByText('PaperDeck', hidden);
   await screen.findByTestId('tab-page-8', hidden);
   await settle();
 }
