@@ -124,6 +124,19 @@ describe('the home reader controls', () => {
     expect(share.shareText).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the share sheet took it', 'shared', englishTexts.reader.sharedFrontPage],
+    ['it went to the clipboard', 'copied', `${englishTexts.linkCopied}. ${englishTexts.reader.sharedFrontPage}`],
+    ['it could not be copied either', 'not-copied', englishTexts.linkNotCopied],
+  ] as const)('says which page it shared where the view cannot tell the page now shown, when %s', async (_case, outcome, message) => {
+    (share.shareText as jest.Mock).mockResolvedValueOnce(outcome);
+    mountHomeReader('https://news.example/front');
+    await createView({ currentUrl: jest.fn(async () => 'https://news.example/front'), knowsCurrentUrl: jest.fn(async () => false) });
+    await tap('Share');
+    expect(share.shareText).toHaveBeenCalledWith('https://news.example/front');
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+
   it('reloads the page', async () => {
     mountHomeReader();
     const controller = await createView();
@@ -157,6 +170,19 @@ describe('the home reader controls', () => {
     ]);
     // A stored row shows nothing.
     expect(screen.queryByText(englishTexts.reader.couldNotSave)).toBeNull();
+  });
+
+  it('says which page it saved where the view cannot tell the page now shown (a browser, after a link)', async () => {
+    mountHomeReader();
+    await createView({
+      getTitle: jest.fn(async () => 'news.example'),
+      currentUrl: jest.fn(async () => 'https://news.example/front'),
+      knowsCurrentUrl: jest.fn(async () => false),
+    });
+    await tap('Add to favourites');
+    expect(await screen.findByText(englishTexts.reader.savedFrontPage)).toBeTruthy();
+    const rows = await DatabaseHelper.instance.queryAllRows();
+    expect(rows.map((r) => r.url)).toEqual(['https://news.example/front']);
   });
 
   it.each([
@@ -287,6 +313,15 @@ describe('the favourites reader controls', () => {
     release();
     expect(screen.getByText(englishTexts.favourites.deleteFailed)).toBeTruthy();
     expect((await DatabaseHelper.instance.queryAllRows()).map((r) => r.name)).toEqual(['Stuck']);
+  });
+
+  it('says the saved page went where the view cannot tell the page now shown', async () => {
+    const [row] = await seedFavourites([{ name: 'Saved', url: 'https://news.example/saved' }]);
+    mountFavouriteReader(row.id as number);
+    await createView({ currentUrl: jest.fn(async () => 'https://news.example/saved'), knowsCurrentUrl: jest.fn(async () => false) });
+    await tap('Share');
+    expect(share.shareText).toHaveBeenCalledWith('https://news.example/saved');
+    expect(await screen.findByText(englishTexts.reader.sharedSavedPage)).toBeTruthy();
   });
 
   it('shares the current address', async () => {

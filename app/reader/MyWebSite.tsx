@@ -45,17 +45,21 @@ export function NavigationControls({ controller: future }: { controller: Promise
     save: async (c) => {
       // A save that stored nothing says so, and one that may have stored it says to look
       // before saving again; where the store's code could not be loaded, that is what failed.
+      // In a browser that is the page the reader opened, once a link was followed: it says so.
       let outcome: SaveOutcome;
+      let known = true;
       try {
         const title = await c.getTitle();
         const address = await c.currentUrl();
+        known = await c.knowsCurrentUrl();
         outcome = await saveFavourite(title, address);
       } catch {
         outcome = 'failed';
       }
       if (outcome !== 'saved') showMessage(saveMessage(outcome, textsOf()));
+      else if (!known) showMessage(textsOf().reader.savedFrontPage);
     },
-    share: (c) => shareCurrentAddress(c, showMessage),
+    share: (c) => shareCurrentAddress(c, showMessage, (t) => t.reader.sharedFrontPage),
   };
   return (
     <>

@@ -41,7 +41,7 @@ export function NavigationControls({ controller: future }: { controller: Promise
     // Deleting what is already gone (0 rows) is no failure.
     delete: () => dbHelper.delete(id).catch(() => showMessage(textsOf().favourites.deleteFailed)),
     reload: (c) => c.reload(),
-    share: (c) => shareCurrentAddress(c, showMessage),
+    share: (c) => shareCurrentAddress(c, showMessage, (t) => t.reader.sharedSavedPage),
   };
   return (
     <>

@@ -105,6 +105,7 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
 // what it was opened with.
 const NOTHING_LOADED: WebViewController = {
   currentUrl: async () => null,
+  knowsCurrentUrl: async () => true,
   getTitle: async () => null,
   canGoBack: async () => false,
   canGoForward: async () => false,
@@ -242,6 +243,8 @@ export function failureReason(failure: LoadFailure, { reader }: Texts): string {
       return reader.offline;
     case 'not-found':
       return reader.notFound;
+    case 'unreachable':
+      return reader.unreachable;
     case 'timed-out':
       return reader.timedOut;
     case 'http':
@@ -266,10 +269,18 @@ export function useController(future: Promise<WebViewController>): WebViewContro
   return controller;
 }
 
-/** Shares the page's address; where it went to the clipboard instead, `tell` says so. */
-export async function shareCurrentAddress(controller: WebViewController, tell: (message: string) => void): Promise<void> {
+/**
+ * Shares the page's address; where it went to the clipboard instead, `tell` says so, and where
+ * the view could not tell the page now shown, `unknownPage` says which address went.
+ */
+export async function shareCurrentAddress(controller: WebViewController, tell: (message: string) => void, unknownPage: (texts: Texts) => string): Promise<void> {
   const address = await controller.currentUrl();
-  if (address) tellShareOutcome(await shareText(address), tell, textsOf());
+  if (!address) return;
+  const known = await controller.knowsCurrentUrl();
+  const outcome = await shareText(address);
+  const texts = textsOf();
+  if (known || outcome === 'not-copied') tellShareOutcome(outcome, tell, texts);
+  else tell(outcome === 'copied' ? `${texts.linkCopied}. ${unknownPage(texts)}` : unknownPage(texts));
 }
 
 interface ControlProps {

@@ -77,6 +77,11 @@ export const englishTexts = {
     couldNotSave: 'Could not save this page',
     // A save whose end was not heard of: the row may be there, so a blind retry could repeat it.
     saveUnknown: 'This page may not have been saved. Check My Favorites.',
+    // In a browser, after a link was followed in the page: what was saved or shared is the page
+    // the reader opened, as the browser tells the app no other page's address.
+    savedFrontPage: "The outlet's front page was saved: a browser cannot read the article's address. Open it in a new tab to save the article.",
+    sharedFrontPage: "The outlet's front page was shared: a browser cannot read the article's address. Open it in a new tab to share the article.",
+    sharedSavedPage: 'The saved page was shared: a browser cannot read the address of the page now shown. Open it in a new tab to share that page.',
     // The favourites reader's title for screen readers (its bar shows none).
     untitledScreen: 'Favourite page',
     /** The frame a browser shows the page in. */
@@ -84,6 +89,7 @@ export const englishTexts = {
     // Why a page could not be shown: the error page's one line.
     offline: 'No internet connection',
     notFound: 'The site could not be found',
+    unreachable: 'The site could not be reached',
     timedOut: 'The site did not answer in time',
     http: (status: number) => `The site answered with an error (HTTP ${status})`,
     insecure: 'The connection is not secure',

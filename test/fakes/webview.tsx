@@ -23,6 +23,7 @@ export const startAddress = deviceStartAddress;
 export function fakeController(overrides: Partial<WebViewController> = {}, url = 'https://example.com/'): WebViewController {
   return {
     currentUrl: jest.fn(async () => url),
+    knowsCurrentUrl: jest.fn(async () => true),
     getTitle: jest.fn(async () => 'Example'),
     canGoBack: jest.fn(async () => false),
     canGoForward: jest.fn(async () => false),

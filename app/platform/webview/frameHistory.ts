@@ -17,6 +17,15 @@ export class FrameHistory {
   private length: number | null = null;
   /** A step of ours under way: the frame's next load is where it led. */
   private stepping: -1 | 1 | null = null;
+  /** The frame was sent to its first page again: its next load is that page. */
+  private restarting = false;
+  /** The page shown may not be the one the frame was sent to (a link followed, or a step the count cannot place). */
+  private away = false;
+
+  /** Whether the frame shows the page it was sent to: its first, or the one a reload sent it to again. */
+  get atStart(): boolean {
+    return !this.away;
+  }
 
   get canGoBack(): boolean {
     return this.behind > 0;
@@ -39,9 +48,13 @@ export class FrameHistory {
     if (before === null) return;
     const step = this.stepping;
     this.stepping = null;
+    const restarted = this.restarting;
+    this.restarting = false;
     if (step !== null) {
       this.behind = Math.max(0, this.behind + step);
       this.ahead = Math.max(0, this.ahead - step);
+      // Stepped back to the frame's first entry, it shows its first page again.
+      this.away = this.behind > 0;
       return;
     }
     const grew = historyLength - before;
@@ -49,6 +62,13 @@ export class FrameHistory {
       this.behind += 1;
       this.ahead = 0;
     }
+    this.away = !restarted;
+  }
+
+  /** The reader sends the frame to its first page again (a reload); its next load is that page. */
+  restarted(): void {
+    this.restarting = true;
+    this.stepping = null;
   }
 
   /** The reader steps the frame back (+1 forward); its next load is the page stepped to. */

@@ -194,6 +194,8 @@ export function EmbeddedWebView({ initialUrl, onCreated, onLoadEvent }: Embedded
       };
       const controller: WebViewController = {
         currentUrl: async () => nav.current.url,
+        // The device's view tells the address of every page it shows.
+        knowsCurrentUrl: async () => true,
         getTitle: async () => nav.current.title,
         canGoBack: async () => nav.current.canGoBack,
         canGoForward: async () => nav.current.canGoForward,

@@ -4,6 +4,12 @@ import type { ReactElement } from 'react';
 export interface WebViewController {
   /** The address now shown (after navigation inside the page), or null when unknown. */
   currentUrl(): Promise<string | null>;
+  /**
+   * Whether `currentUrl` is the page now shown. A browser tells a page nothing of another
+   * origin's frame but the address it was sent to: once the frame's page has moved on (a link
+   * followed), that is all `currentUrl` can give.
+   */
+  knowsCurrentUrl(): Promise<boolean>;
   /** The page title, or null when the view has none. */
   getTitle(): Promise<string | null>;
   canGoBack(): Promise<boolean>;
@@ -15,7 +21,7 @@ export interface WebViewController {
 
 /** Why the page itself (not a frame or an image in it) could not be shown. */
 export type LoadFailure =
-  | { kind: 'offline' | 'not-found' | 'timed-out' | 'insecure' | 'failed' }
+  | { kind: 'offline' | 'not-found' | 'unreachable' | 'timed-out' | 'insecure' | 'failed' }
   /** The page's own document answered with an HTTP error status (4xx, 5xx). */
   | { kind: 'http'; status: number };
 

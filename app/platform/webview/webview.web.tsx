@@ -3,6 +3,12 @@
 // same-origin (otherwise the host name), and of its history what frameHistory.ts can tell.
 // Back and Forward step the tab's history, which holds the frame's pages after the reader's
 // own entry, so they move the frame.
+//
+// A frame tells nothing of a page that could not be shown: the browser draws its own wordless
+// error page in it and fires the load event all the same. So each load is checked by a request
+// of our own for the same address (no-cors, without credentials: it fails for a host that
+// cannot be reached, whatever the site's headers), and a page that failed for want of a
+// connection is loaded again once the browser is back online.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -58,6 +64,16 @@ function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
+/** Whether `address`'s site answers at all: an opaque answer, an error status too, is an answer. */
+async function reachable(address: string): Promise<boolean> {
+  try {
+    await fetch(address, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function hostOf(address: string): string | null {
   try {
     return new URL(address).hostname || null;
@@ -98,6 +114,35 @@ function FramedPage({ initialUrl, frameTitle, onCreated, onLoadEvent }: Embedded
 
   const [frameHistory] = useState(() => new FrameHistory());
   const stopGuard = useRef<() => void>(() => undefined);
+  // This load's check of the site: which one is the last, whether the load was told as failed
+  // (by the check or by the load itself: once is enough), and whether for want of a connection.
+  const check = useRef({ count: 0, failed: false, offline: false });
+  const reloadFrame = useRef<() => void>(() => undefined);
+  const checkSite = useCallback(
+    (address: string) => {
+      const count = ++check.current.count;
+      check.current.failed = false;
+      void reachable(address).then((found) => {
+        if (found || count !== check.current.count || check.current.failed) return;
+        check.current.failed = true;
+        const offline = navigator.onLine === false;
+        check.current.offline = offline;
+        tell({ kind: 'failed', failure: { kind: offline ? 'offline' : 'unreachable' }, url: address });
+      });
+    },
+    [tell],
+  );
+  useEffect(() => {
+    checkSite(initialUrl);
+  }, [checkSite, initialUrl]);
+  // Back online after a page that failed for want of a connection: it is loaded again.
+  useEffect(() => {
+    const online = () => {
+      if (check.current.offline) reloadFrame.current();
+    };
+    window.addEventListener('online', online);
+    return () => window.removeEventListener('online', online);
+  }, []);
   // Leaving the reader steps over the entries its frame's pages added.
   useEffect(() => countStepsAfterTop(() => frameHistory.stepsBehind), [frameHistory]);
 
@@ -116,8 +161,19 @@ function FramedPage({ initialUrl, frameTitle, onCreated, onLoadEvent }: Embedded
         if (direction < 0) window.history.back();
         else window.history.forward();
       };
+      const reload = () => {
+        tell({ kind: 'progress', progress: null });
+        frameHistory.restarted();
+        const start = frame.getAttribute('src') ?? initialUrl;
+        checkSite(start);
+        // A cross-origin frame cannot be told to reload; setting its address again loads it
+        // again (by way of about:blank, as before, the browser loaded nothing new).
+        frame.setAttribute('src', start);
+      };
+      reloadFrame.current = reload;
       const controller: WebViewController = {
         currentUrl: async () => address(),
+        knowsCurrentUrl: async () => sameOriginDocument(frame) !== null || frameHistory.atStart,
         getTitle: async () => {
           const doc = sameOriginDocument(frame);
           if (doc?.title) return doc.title;
@@ -128,26 +184,26 @@ function FramedPage({ initialUrl, frameTitle, onCreated, onLoadEvent }: Embedded
         canGoForward: async () => frameHistory.canGoForward,
         goBack: async () => step(-1),
         goForward: async () => step(1),
-        reload: async () => {
-          tell({ kind: 'progress', progress: null });
-          // A cross-origin frame cannot be told to reload; setting its address again loads it
-          // again (by way of about:blank, as before, the browser loaded nothing new).
-          frame.setAttribute('src', frame.getAttribute('src') ?? initialUrl);
-        },
+        reload: async () => reload(),
       };
       onCreated(controller);
     },
-    [onCreated, tell, initialUrl, frameHistory],
+    [onCreated, tell, initialUrl, frameHistory, checkSite],
   );
 
   const shown = useCallback(
     (frame: HTMLIFrameElement) => {
       stopGuard.current();
       frameHistory.loaded(window.history.length);
-      // A frame that failed still fires its load event (over the browser's own error page),
-      // and the browser tells us no more than whether it is online.
-      if (navigator.onLine === false) tell({ kind: 'failed', failure: { kind: 'offline' }, url: frame.src || null });
-      else tell({ kind: 'loaded' });
+      // A frame that failed still fires its load event (over the browser's own error page):
+      // what the site's check found, or the browser's own word that it is offline, decides.
+      if (check.current.failed) return;
+      const offline = navigator.onLine === false;
+      check.current.offline = offline;
+      if (offline) {
+        check.current.failed = true;
+        tell({ kind: 'failed', failure: { kind: 'offline' }, url: frame.src || null });
+      } else tell({ kind: 'loaded' });
     },
     [tell, frameHistory],
   );
