@@ -49,6 +49,7 @@ const config: ExpoConfig = {
     './plugins/withLinkQueries',
     ['expo-splash-screen', { backgroundColor: '#ffffff', imageWidth: 200 }],
     'expo-sqlite',
+    'expo-localization',
     [
       'react-native-google-mobile-ads',
       {
