@@ -1,6 +1,7 @@
 // Search as a person types: every keystroke of a few queries (Bengali, English, romanised
-// spellings and slips, addresses, one that matches nothing), each matched over the whole catalogue and timed on its own; and
-// the index the screen builds once when it opens. Plain data in Node, no React Native.
+// spellings and slips, Bengali misspelt, an older place name, addresses, one that matches
+// nothing), each matched over the whole catalogue and timed on its own; and the index the
+// screen builds once when it opens. Plain data in Node, no React Native.
 import { performance } from 'node:perf_hooks';
 
 import { allOutletInfos } from '../app/catalogue/catalogueData';
@@ -14,6 +15,8 @@ export const TYPED_QUERIES: readonly (readonly [query: string, first: string | n
   ['bdnews24.com', 'bdnews24.com'],
   ['The Daily Star', 'The Daily Star'],
   ['kaler kontho', 'Kaler Kantho'],
+  ['কালের কন্ঠ', 'Kaler Kantho'],
+  ['chittagong', 'Chattogram Pratidin'],
   ['bangladesh protidin', 'Bangladesh Pratidin'],
   ['wall street jurnal', 'The Wall Street Journal'],
   ['https://www.prothomalo.com/bangladesh/article-1', 'Prothom Alo'],

@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { BENGALI_NAMES } from '../app/catalogue/bengaliNames';
 import { allOutlets, OutletCatalogue, type Outlet, type Side } from '../app/catalogue/catalogue';
+import { DIVISION_DISTRICTS } from '../app/catalogue/searchWords';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -68,6 +70,38 @@ describe('regional headings', () => {
     }
     const headedRows = OutletCatalogue.filter((c) => c.tab !== 5).flatMap((c) => c.rows.filter((r) => r.heading !== undefined));
     expect(headedRows).toEqual([]);
+  });
+});
+
+describe('Bengali names', () => {
+  const namedInBengali = new Set(allOutlets().filter((o) => o.nameBn !== undefined).map((o) => o.url));
+
+  it('are kept beside the catalogue for every outlet it names only in Latin letters, and for no other', () => {
+    const latinOnly = [...new Set(allOutlets().map((o) => o.url))].filter((url) => !namedInBengali.has(url));
+    expect(latinOnly).toHaveLength(72);
+    expect(Object.keys(BENGALI_NAMES).sort()).toEqual(latinOnly.sort());
+  });
+
+  it('are written in Bengali script (letters, signs, digits and spaces)', () => {
+    expect(Object.values(BENGALI_NAMES).filter((name) => !/^[\u0980-\u09FF]+( [\u0980-\u09FF]+)*$/.test(name))).toEqual([]);
+  });
+
+  it("are no other outlet's, but for an English edition named as its Bangla one is", () => {
+    const catalogueNames = new Set(allOutlets().flatMap((o) => (o.nameBn === undefined ? [] : [o.nameBn])));
+    const kept = Object.values(BENGALI_NAMES);
+    expect(new Set(kept).size).toBe(kept.length);
+    expect(kept.filter((name) => catalogueNames.has(name)).sort()).toEqual(['ঢাকা ট্রিবিউন', 'ডেইলি অবজারভার'].sort());
+  });
+});
+
+describe("the districts a division's papers are found by", () => {
+  it('are the 64 districts of the eight divisions, one list per regional heading, named in both scripts', () => {
+    const headings = new Set(allOutlets().flatMap((o) => (o.heading === undefined ? [] : [o.heading])));
+    expect(Object.keys(DIVISION_DISTRICTS).sort()).toEqual([...headings].sort());
+    const districts = Object.values(DIVISION_DISTRICTS).flat();
+    expect(districts).toHaveLength(64);
+    const misnamed = districts.filter(([english, bengali]) => !/^[A-Za-z' ]+$/.test(english) || !/^[\u0980-\u09FF]+$/.test(bengali));
+    expect(misnamed).toEqual([]);
   });
 });
 

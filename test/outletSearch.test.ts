@@ -1,10 +1,23 @@
 // Finding outlets by what a person types: over the real catalogue, since what matters is which
 // outlets come first for the queries people make.
+import { BENGALI_NAMES } from '../app/catalogue/bengaliNames';
 import { allOutletInfos, type OutletInfo } from '../app/catalogue/catalogueData';
-import { addressHost, allowedEdits, buildSearchIndex, editsToPrefix, foldForSearch, hostOf, romanise, searchOutlets } from '../app/search/outletSearch';
+import {
+  addressHost,
+  allowedEdits,
+  buildSearchIndex,
+  editsToPrefix,
+  foldForSearch,
+  hostOf,
+  looseSpelling,
+  romanise,
+  searchOutlets,
+} from '../app/search/outletSearch';
 
 const index = buildSearchIndex(allOutletInfos());
 const names = (query: string) => searchOutlets(index, query)?.map((entry) => entry.outlet.name) ?? null;
+/** The outlets of a regional group, by their English names, in catalogue order, each once. */
+const groupOf = (heading: string) => [...new Set(allOutletInfos().filter((o) => o.heading === heading).map((o) => o.url))].map((url) => index.find((e) => e.outlet.url === url)!.outlet.name);
 
 describe('searchOutlets', () => {
   it.each([
@@ -153,6 +166,162 @@ describe('searchOutlets, as people spell names in Latin letters', () => {
     expect(names('al')).not.toContain('Prothom Alo');
     expect(names('ph')).toEqual([]);
     expect(names('ka')).not.toContain('Khola Kagoj');
+  });
+});
+
+describe('searchOutlets, as people spell names in Bengali', () => {
+  it.each([
+    // The letters people write one for the other: ণ and ন,
+    ['কালের কন্ঠ', 'Kaler Kantho'],
+    ['জনকন্ঠ', 'Janakantha'],
+    ['মানবকন্ঠ', 'Manobkantha'],
+    ['বনিক বার্তা', 'Bonik Barta'],
+    // শ, ষ and স,
+    ['দৈনিক সিক্ষা', 'Dainik Shiksha'],
+    ['শেরপুর নিউজ', 'Sherpur News 24'],
+    ['সেরপুর নিউজ', 'Sherpur News 24'],
+    // ি and ী, ু and ূ,
+    ['সোনালি সংবাদ', 'Sonali Sangbad'],
+    ['মুন্সিগঞ্জের কাগজ', 'Munshiganjer Kagoj'],
+    ['সাতক্ষিরা প্রতিদিন', 'Satkhira Protidin'],
+    ['ডেইলী স্টার', 'The Daily Star'],
+    ['দেশ রুপান্তর', 'Desh Rupantor'],
+    ['প্রথম সুর্যোদয়', 'Prothom Surjodoy'],
+    // য় and য, ড় and র, ৎ and ত,
+    ['নযা দিগন্ত', 'Naya Diganta'],
+    ['যাযযাযদিন', 'Jaijaidin'],
+    ['দৈনিক পঞ্চগর', 'Dainik Panchagarh'],
+    ['কম্পিউটার জগত', 'Computer Jagat'],
+    // the hasanta left out,
+    ['কালের কনঠ', 'Kaler Kantho'],
+    ['যুগানতর', 'Jugantor'],
+    ['ইততেফাক', 'The Daily Ittefaq'],
+    ['বাংলাদেশ পরতিদিন', 'Bangladesh Pratidin'],
+    ['খুলনাঞচল', 'Khulnanchal'],
+    // and figures in Latin digits.
+    ['বিডি24লাইভ', 'BD24Live'],
+  ])('%j finds %s first', (query, first) => {
+    expect(names(query)![0]).toBe(first);
+  });
+
+  it('ranks a name spelt as typed before one that is the query only folded', () => {
+    const outlets: OutletInfo[] = [
+      { category: 1, row: 1, side: 'left', logoAsset: 'a.png', url: 'https://a.example/', name: 'A', nameBn: 'কন্ঠ' },
+      { category: 1, row: 1, side: 'right', logoAsset: 'b.png', url: 'https://b.example/', name: 'B', nameBn: 'কণ্ঠ' },
+      { category: 1, row: 2, side: 'left', logoAsset: 'c.png', url: 'https://c.example/', name: 'C', nameBn: 'কণ্ঠস্বর' },
+    ];
+    const tiny = buildSearchIndex(outlets);
+    const found = (query: string) => searchOutlets(tiny, query)!.map((e) => e.outlet.name);
+    expect(found('কণ্ঠ')).toEqual(['B', 'A', 'C']);
+    expect(found('কন্ঠ')).toEqual(['A', 'B', 'C']);
+    expect(found('কনঠ')).toEqual(['A', 'B', 'C']);
+  });
+
+  it.each([
+    ['কণ্ঠ', 'কন্ঠ', 'কনঠ'],
+    ['শিক্ষা', 'সিক্ষা', 'ষিকষা'],
+    ['সোনালী', 'সোনালি', 'সোনালি'],
+    ['ঈদ', 'ইদ', 'ঈদ'],
+    ['রূপান্তর', 'রুপান্তর', 'রূপানতর'],
+    ['ঊষা', 'উষা', 'উসা'],
+    ['\u09A8\u09DF\u09BE', '\u09A8\u09AF\u09BC\u09BE', 'নযা'],
+    ['পঞ্চগড়', '\u09AA\u099E\u09CD\u099A\u0997\u09DC', 'পঞ্চগর'],
+    ['আষাঢ়', 'আষাঢ', 'আসাঢ'],
+    ['জগৎ', 'জগত', 'জগত্'],
+    ['বিডি২৪', 'বিডি24', 'বিডি২4'],
+  ])('%j, %j and %j are one loose spelling', (a, b, c) => {
+    const loose = (text: string) => looseSpelling(foldForSearch(text));
+    expect(loose(b)).toBe(loose(a));
+    expect(loose(c)).toBe(loose(a));
+  });
+
+  it.each([
+    ['ডাক', 'রাক'], // ড is not র, only ড় is
+    ['কালবেলা', 'কালের'],
+    ['সময়', 'সমর'],
+    ['কাগজ', 'খাগজ'],
+  ])('%j and %j stay apart', (a, b) => {
+    expect(looseSpelling(foldForSearch(a))).not.toBe(looseSpelling(foldForSearch(b)));
+  });
+});
+
+describe('searchOutlets, by the Bengali names kept beside the catalogue', () => {
+  it.each([
+    ['ডেইলি স্টার', 'The Daily Star'],
+    ['চ্যানেল আই', 'Channel i'],
+    ['বিডিজবস', 'Bdjobs.com'],
+    ['এনটিভি', 'NTV'],
+    ['ঢাকা ট্রিবিউন', 'Dhaka Tribune Bangla'],
+    ['আল জাজিরা', 'Al Jazeera'],
+    ['নিউ ইয়র্ক টাইমস', 'The New York Times'],
+    ['রয়টার্স', 'Reuters'],
+    ['বিবিসি', 'BBC News'],
+  ])('%j finds %s first', (query, first) => {
+    expect(names(query)![0]).toBe(first);
+  });
+
+  it('gives every outlet a Bengali name: its own, or the one kept for it', () => {
+    expect(index.filter((entry) => entry.nameBn === undefined)).toEqual([]);
+    for (const entry of index) {
+      const own = allOutletInfos().find((o) => o.url === entry.outlet.url && o.nameBn !== undefined)?.nameBn;
+      expect([entry.outlet.name, entry.nameBn]).toEqual([entry.outlet.name, own ?? BENGALI_NAMES[entry.outlet.url]]);
+      expect(searchOutlets(index, entry.nameBn!)).toContain(entry);
+    }
+  });
+});
+
+describe('searchOutlets, by the words for a kind of site', () => {
+  const jobSites = [...new Set(allOutletInfos().filter((o) => o.category === 6).map((o) => o.name))];
+
+  it.each(['চাকরি', 'চাকুরী', 'চাকুরি', 'চাকরী', 'নিয়োগ', 'jobs'])('%j finds the job sites, and only them', (query) => {
+    expect(new Set(names(query))).toEqual(new Set(jobSites));
+  });
+
+  it('ranks a job site named by the word before those only listed under it', () => {
+    expect(names('চাকরি')!.slice(0, 2)).toEqual(['Chakrir Khobor', 'ChakriBD']);
+  });
+});
+
+describe('searchOutlets, by the districts and their older names', () => {
+  it.each([
+    ['chittagong', 'Chattogram Newspapers', 'Chattogram Pratidin'],
+    ['চিটাগাং', 'Chattogram Newspapers', 'Chattogram Pratidin'],
+    ['chattogram', 'Chattogram Newspapers', 'Chattogram Pratidin'],
+    ['চট্টগ্রাম', 'Chattogram Newspapers', 'Chattogram Pratidin'],
+    ['comilla', 'Chattogram Newspapers', 'Dainik Azadi'],
+    ['cumilla', 'Chattogram Newspapers', 'Dainik Azadi'],
+    ['কুমিল্লা', 'Chattogram Newspapers', 'Dainik Azadi'],
+    ['barisal', 'Borishal Newspapers', 'Barishal News'],
+    ['বরিশাল', 'Borishal Newspapers', 'Barishal News'],
+    ['jessore', 'Khulna Newspapers', 'Daily Probaha'],
+    ['jashore', 'Khulna Newspapers', 'Daily Probaha'],
+    ['যশোর', 'Khulna Newspapers', 'Daily Probaha'],
+    ['bogra', 'Rajshahi Newspapers', 'Sonali Sangbad'],
+    ['bogura', 'Rajshahi Newspapers', 'Sonali Sangbad'],
+    ['বগুড়া', 'Rajshahi Newspapers', 'Sonali Sangbad'],
+    ['বগুরা', 'Rajshahi Newspapers', 'Sonali Sangbad'],
+  ])("%j finds the papers of the division's group %s, %s first", (query, heading, first) => {
+    const found = names(query)!;
+    const group = groupOf(heading);
+    expect(found[0]).toBe(first);
+    // Then only names a slip away.
+    expect(new Set(found.slice(0, group.length))).toEqual(new Set(group));
+  });
+
+  it('finds a paper by its name with the older spelling of its place', () => {
+    expect(names('chittagong news')).toEqual(['Chattogram News']);
+    expect(names('চিটাগাং প্রতিদিন')).toEqual(['Chattogram Pratidin']);
+    expect(names('barisal times')).toEqual(['Barishal Times']);
+    // With a slip, too.
+    expect(names('chitagong pratidin')![0]).toBe('Chattogram Pratidin');
+  });
+
+  it('finds a district only from the start of its name', () => {
+    // "pur" ends a dozen districts' names, and starts none: only names and hosts holding it are found.
+    const found = searchOutlets(index, 'pur')!;
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.filter((entry) => !entry.looseAnyKey.includes(looseSpelling('pur')))).toEqual([]);
+    expect(names('pur')).not.toContain('Dainik Azadi'); // Chandpur, Lakshmipur
   });
 });
 

@@ -1,15 +1,18 @@
-// Finding an outlet by part of its English name, its Bengali name or its address's host.
-// Plain code over the catalogue's data (no React Native), so the benchmark runs it in Node.
+// Finding an outlet by part of its English name, its Bengali name or its address's host, or
+// by the districts and kinds of site it is listed under. Plain code over the catalogue's data
+// (no React Native), so the benchmark runs it in Node.
+import { BENGALI_NAMES } from '../catalogue/bengaliNames';
 import type { OutletInfo } from '../catalogue/catalogueData';
+import { DIVISION_DISTRICTS, TAB_WORDS } from '../catalogue/searchWords';
 
 export interface SearchEntry<T extends OutletInfo = OutletInfo> {
   /** The outlet's first tile in catalogue order: its logo and address. */
   readonly outlet: T;
-  /** The Bengali name of any of its tiles. */
+  /** The Bengali name of any of its tiles, or the one kept beside the catalogue (bengaliNames.ts). */
   readonly nameBn?: string;
   /** Every tab one of its tiles is in, in catalogue order. */
   readonly tabs: readonly number[];
-  /** Its names, folded. */
+  /** Its names, folded, with the older spellings of a place in them ("Chittagong News"). */
   readonly names: readonly string[];
   /** Its host without `www.`, folded. */
   readonly host: string;
@@ -19,9 +22,12 @@ export interface SearchEntry<T extends OutletInfo = OutletInfo> {
   readonly nameKey: string;
   /** The names and the host, likewise: one test finds the query in any of them. */
   readonly anyKey: string;
-  /** nameKey and anyKey with romanised spellings folded alike (see romanise). */
-  readonly romanNameKey: string;
-  readonly romanAnyKey: string;
+  /** The districts and kinds of site it is listed under, folded, likewise: a query finds one's start. */
+  readonly wordKey: string;
+  /** nameKey, anyKey and wordKey with spellings folded alike (see looseSpelling). */
+  readonly looseNameKey: string;
+  readonly looseAnyKey: string;
+  readonly looseWordKey: string;
   /**
    * The English names and the host, romanised, from each of their words on: what a query with
    * a slip of spelling is held against ("Daily Star" gives "dailistar" and "star").
@@ -63,6 +69,51 @@ function compatible(text: string): string {
 /** The form both sides of a match take: compatible, lower case, without what a query ignores. */
 export function foldForSearch(text: string): string {
   return compatible(text).replace(IGNORED, '');
+}
+
+// Bengali letters people write one for the other, each to the one kept: ণ as ন, শ and ষ as
+// স, ী as ি, ূ as ু (and their full vowels), ৎ as ত, the Bengali digits as the Latin ones.
+const BENGALI_ALIKE = new Map<string, string>([
+  ['\u09A3', '\u09A8'],
+  ['\u09B6', '\u09B8'],
+  ['\u09B7', '\u09B8'],
+  ['\u09C0', '\u09BF'],
+  ['\u0988', '\u0987'],
+  ['\u09C2', '\u09C1'],
+  ['\u098A', '\u0989'],
+  ['\u09CE', '\u09A4'],
+  ...[...'০১২৩৪৫৬৭৮৯'].map((digit, value): [string, string] => [digit, String(value)]),
+]);
+const HASANTA = '\u09CD';
+const NUKTA = '\u09BC';
+const DDA = '\u09A1';
+const RA = '\u09B0';
+const BENGALI = /[\u0980-\u09FF]/;
+
+/**
+ * One spelling for the ways a Bengali word is typed, applied to folded text alike on both
+ * sides: the letters of BENGALI_ALIKE, ড় as র, য় as য and ঢ় as ঢ, and the hasanta (্) typed
+ * or not ("কালের কন্ঠ", "কালের কণ্ঠ" and "কালের কনঠ" come out the same). Folded text holds
+ * ড় and the like as a letter and a nukta (NFC splits them). Other scripts pass through.
+ */
+export function foldBengali(folded: string): string {
+  if (!BENGALI.test(folded)) return folded;
+  let out = '';
+  for (const c of folded) {
+    if (c === HASANTA) continue;
+    if (c === NUKTA) {
+      if (out.endsWith(DDA)) out = out.slice(0, -1) + RA;
+      else if (!/[\u09AF\u09A2]$/.test(out)) out += c;
+      continue;
+    }
+    out += BENGALI_ALIKE.get(c) ?? c;
+  }
+  return out;
+}
+
+/** The spelling a query and a name are held alike in, past their folded forms: romanised, Bengali folded. */
+export function looseSpelling(folded: string): string {
+  return romanise(foldBengali(folded));
 }
 
 const CONSONANT_BEFORE_H = new Set(['b', 'c', 'd', 'g', 'j', 'k', 'p', 's', 't']);
@@ -143,35 +194,77 @@ function tailsOf(text: string): string[] {
   return words.map((_, i) => romanise(words.slice(i).join('')));
 }
 
+const PLACES = Object.values(DIVISION_DISTRICTS).flat();
+
+/** A name with a place of today in it under the place's older spellings ("Chattogram News": "Chittagong News"). */
+function olderSpellingsOf(name: string): string[] {
+  const lower = name.toLowerCase();
+  const bengali = BENGALI.test(name);
+  const spellings: string[] = [];
+  for (const [english, bn, ...older] of PLACES) {
+    const today = (bengali ? bn : english).toLowerCase();
+    if (older.length === 0 || !lower.includes(today)) continue;
+    for (const spelling of older) {
+      if (BENGALI.test(spelling) === bengali) spellings.push(lower.replaceAll(today, spelling.toLowerCase()));
+    }
+  }
+  return spellings;
+}
+
+/** The words an outlet is found by besides its names: its division's districts, its tabs' kinds of site. */
+function searchWordsOf(outlet: OutletInfo): readonly string[] {
+  const districts = outlet.heading === undefined ? [] : (DIVISION_DISTRICTS[outlet.heading] ?? []);
+  return [...districts.flat(), ...(TAB_WORDS[outlet.category] ?? [])];
+}
+
+interface Gathered<T> {
+  outlet: T;
+  nameBn?: string;
+  tabs: number[];
+  names: Set<string>;
+  /** The names in Latin letters and the host: what a query with slips is held against. */
+  latin: Set<string>;
+  words: Set<string>;
+}
+
 /**
  * One entry per address, in catalogue order: an outlet shown on two tiles is found once, by
- * the names of both.
+ * the names of both (and the Bengali name kept for it beside the catalogue).
  */
 export function buildSearchIndex<T extends OutletInfo>(outlets: readonly T[]): SearchIndex<T> {
-  const byUrl = new Map<string, { outlet: T; nameBn?: string; tabs: number[]; names: Set<string>; english: Set<string> }>();
+  const byUrl = new Map<string, Gathered<T>>();
   for (const outlet of outlets) {
     let entry = byUrl.get(outlet.url);
     if (entry === undefined) {
-      entry = { outlet, tabs: [], names: new Set(), english: new Set() };
+      entry = { outlet, tabs: [], names: new Set(), latin: new Set(), words: new Set() };
       byUrl.set(outlet.url, entry);
     }
     entry.nameBn ??= outlet.nameBn;
     if (!entry.tabs.includes(outlet.category)) entry.tabs.push(outlet.category);
-    entry.english.add(outlet.name);
-    for (const name of [outlet.name, outlet.nameBn]) {
-      const folded = name === undefined ? '' : foldForSearch(name);
+    for (const name of [outlet.name, outlet.nameBn].flatMap((n) => (n === undefined ? [] : [n, ...olderSpellingsOf(n)]))) {
+      if (!BENGALI.test(name)) entry.latin.add(name);
+      const folded = foldForSearch(name);
       if (folded !== '') entry.names.add(folded);
     }
+    for (const word of searchWordsOf(outlet)) {
+      const folded = foldForSearch(word);
+      if (folded !== '') entry.words.add(folded);
+    }
   }
+  for (const entry of byUrl.values()) {
+    const kept = BENGALI_NAMES[entry.outlet.url];
+    if (entry.nameBn !== undefined || kept === undefined) continue;
+    entry.nameBn = kept;
+    entry.names.add(foldForSearch(kept));
+  }
+  const keyOf = (list: Iterable<string>) => SEPARATOR + [...list].join(SEPARATOR) + SEPARATOR;
   return Object.freeze(
-    [...byUrl.values()].map(({ outlet, nameBn, tabs, names, english }) => {
+    [...byUrl.values()].map(({ outlet, nameBn, tabs, names, latin, words }) => {
       const domain = hostOf(outlet.url);
       const host = foldForSearch(domain);
-      const keyOf = (list: readonly string[]) => SEPARATOR + list.join(SEPARATOR) + SEPARATOR;
-      const romanNames = [...names].map(romanise);
-      const nameKey = keyOf([...names]);
-      const romanNameKey = keyOf(romanNames);
-      const tails = new Set([...english, domain].flatMap(tailsOf));
+      const nameKey = keyOf(names);
+      const looseNameKey = keyOf([...names].map(looseSpelling));
+      const tails = new Set([...latin, domain].flatMap(tailsOf));
       return Object.freeze({
         outlet,
         ...(nameBn !== undefined && { nameBn }),
@@ -181,8 +274,10 @@ export function buildSearchIndex<T extends OutletInfo>(outlets: readonly T[]): S
         domain,
         nameKey,
         anyKey: nameKey + host + SEPARATOR,
-        romanNameKey,
-        romanAnyKey: romanNameKey + romanise(host) + SEPARATOR,
+        wordKey: keyOf(words),
+        looseNameKey,
+        looseAnyKey: looseNameKey + looseSpelling(host) + SEPARATOR,
+        looseWordKey: keyOf([...words].map(looseSpelling)),
         tails: Object.freeze([...tails]),
       });
     }),
@@ -318,11 +413,12 @@ function searchAddress<T extends OutletInfo>(index: SearchIndex<T>, host: string
 }
 
 /**
- * The entries the query finds, best first: a name that is the query (or its romanised
- * spelling), then names that start with it, then names or hosts that hold it (in each, the
- * query as typed before its romanised spelling), then English names and hosts within a few
- * slips of it (fewest first); each group in catalogue order. A query that reads as an address finds the outlets of its site. Null when the query
- * holds nothing to look for (empty, or only spaces and punctuation).
+ * The entries the query finds, best first: a name that is the query, then names that start
+ * with it, then names or hosts that hold it or words it is listed under that start with it (in
+ * each, the query as typed before its loose spelling, see looseSpelling), then English names
+ * and hosts within a few slips of it (fewest first); each group in catalogue order. A query
+ * that reads as an address finds the outlets of its site. Null when the query holds nothing to
+ * look for (empty, or only spaces and punctuation).
  */
 export function searchOutlets<T extends OutletInfo>(index: SearchIndex<T>, query: string): SearchEntry<T>[] | null {
   const host = addressHost(query);
@@ -341,29 +437,30 @@ export function searchOutlets<T extends OutletInfo>(index: SearchIndex<T>, query
 function searchText<T extends OutletInfo>(index: SearchIndex<T>, query: string): SearchEntry<T>[] | null {
   const folded = foldForSearch(query);
   if (folded === '') return null;
-  const roman = romanise(folded);
+  const roman = looseSpelling(folded);
   const prefixOnly = letters(folded) <= SHORT_QUERY_LETTERS;
-  // A romanised spelling of that few letters ("cnn" is "kn") is held in too many names.
-  const romanised = !prefixOnly && letters(roman) > SHORT_QUERY_LETTERS;
-  // Slips are allowed in Latin letters, where spellings vary; a Bengali keyboard spells as its
-  // user means to.
-  const edits = romanised && /^[a-z0-9]+$/.test(folded) ? allowedEdits(query) : 0;
+  // A loose spelling of that few letters ("cnn" is "kn") is held in too many names.
+  const loose = !prefixOnly && letters(roman) > SHORT_QUERY_LETTERS;
+  // Slips are allowed in Latin letters, where spellings vary; in Bengali the letters people
+  // write for one another are folded alike instead.
+  const edits = loose && /^[a-z0-9]+$/.test(folded) ? allowedEdits(query) : 0;
 
   const whole = SEPARATOR + folded + SEPARATOR;
-  const romanWhole = SEPARATOR + roman + SEPARATOR;
+  const looseWhole = SEPARATOR + roman + SEPARATOR;
   const start = SEPARATOR + folded;
-  const romanStart = SEPARATOR + roman;
-  // Best first: what was typed, letter for letter, before what a romanised spelling finds.
-  const groups: SearchEntry<T>[][] = [[], [], [], [], []];
+  const looseStart = SEPARATOR + roman;
+  // Best first: what was typed, letter for letter, before what a loose spelling finds.
+  const groups: SearchEntry<T>[][] = [[], [], [], [], [], []];
   const close: { entry: SearchEntry<T>; edits: number }[] = [];
   for (const entry of index) {
     let group: number;
-    if (entry.nameKey.includes(whole) || (romanised && entry.romanNameKey.includes(romanWhole))) group = 0;
-    else if (entry.nameKey.includes(start)) group = 1;
+    if (entry.nameKey.includes(whole)) group = 0;
+    else if (loose && entry.looseNameKey.includes(looseWhole)) group = 1;
+    else if (entry.nameKey.includes(start)) group = 2;
     else if (prefixOnly) continue;
-    else if (romanised && entry.romanNameKey.includes(romanStart)) group = 2;
-    else if (entry.anyKey.includes(folded)) group = 3;
-    else if (romanised && entry.romanAnyKey.includes(roman)) group = 4;
+    else if (loose && entry.looseNameKey.includes(looseStart)) group = 3;
+    else if (entry.anyKey.includes(folded) || entry.wordKey.includes(start)) group = 4;
+    else if (loose && (entry.looseAnyKey.includes(roman) || entry.looseWordKey.includes(looseStart))) group = 5;
     else {
       if (edits > 0) {
         let fewest = edits + 1;
