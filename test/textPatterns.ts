@@ -7,9 +7,10 @@ export function patternsOf(texts: object): RegExp[] {
   const walk = (value: unknown) => {
     if (typeof value === 'string') patterns.push(new RegExp(`^${escape(value)}$`));
     else if (typeof value === 'function') {
-      const holes = Array.from({ length: value.length }, (_, i) => `\u0000${i}\u0000`);
+      // Holes of letters: a text may write the figures it is given in digits of its own.
+      const holes = Array.from({ length: value.length }, (_, i) => `\u0000${String.fromCharCode(65 + i)}\u0000`);
       const made: string = value(...holes);
-      patterns.push(new RegExp(`^${made.split(/\u0000\d+\u0000/).map(escape).join('.+')}$`, 's'));
+      patterns.push(new RegExp(`^${made.split(/\u0000[A-Z]\u0000/).map(escape).join('.+')}$`, 's'));
     } else if (value !== null && typeof value === 'object') Object.values(value).forEach(walk);
   };
   walk(texts);

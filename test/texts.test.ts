@@ -47,6 +47,15 @@ describe('the texts', () => {
     expect(bengaliTexts.reader.http(404)).toContain('HTTP 404');
   });
 
+  it('in Bengali write our phone number in Bengali digits, the e-mail address and a query as they are', () => {
+    const about = bengaliTexts.about.text('+880 1711 234567', 'desk24@kiosk.example');
+    expect(about).toContain('+৮৮০ ১৭১১ ২৩৪৫৬৭ নম্বরে');
+    expect(about).toContain('desk24@kiosk.example ঠিকানায়');
+    expect(about).not.toMatch(/[0-9](?![0-9]*@)/);
+    expect(bengaliTexts.search.noMatch('news24')).toBe('“news24” নামে কিছু পাওয়া যায়নি। বানান বদলে বা ইংরেজিতে লিখে দেখুন।');
+    expect(englishTexts.about.text('+880 1711 234567', 'x')).toContain('+880 1711 234567');
+  });
+
   it('name the language item in the language it switches to', () => {
     expect([englishTexts.drawer.otherLanguage, bengaliTexts.drawer.otherLanguage]).toEqual(['বাংলা', 'English']);
     expect(/[\u0980-\u09FF]/.test(englishTexts.drawer.otherLanguageHint)).toBe(true);

@@ -1,7 +1,15 @@
 // Every word the app shows or announces, in Bengali: the English module's keys, each in the
 // words a reader in Bangladesh expects of an app. Names (the app's, the publisher's) and
-// addresses stay as they are; so do HTTP status codes.
+// addresses stay as they are; so do HTTP status codes. Our own figures in a sentence are
+// written in Bengali digits.
 import type { Texts } from './english';
+
+const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/** `text` with its Latin digits written as Bengali ones ("+880 1000" is "+৮৮০ ১০০০"). */
+export function inBengaliDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => BENGALI_DIGITS[Number(digit)]);
+}
 
 export const bengaliTexts: Texts = {
   appName: 'PaperDeck',
@@ -14,7 +22,7 @@ export const bengaliTexts: Texts = {
 
   home: {
     openMenu: 'মেনু খুলুন',
-    search: 'সংবাদমাধ্যম খুঁজুন',
+    search: 'পত্রিকা বা সাইট খুঁজুন',
     regions: {
       'Borishal Newspapers': 'বরিশালের পত্রিকা',
       'Chattogram Newspapers': 'চট্টগ্রামের পত্রিকা',
@@ -34,18 +42,18 @@ export const bengaliTexts: Texts = {
     shareApp: 'অ্যাপটি শেয়ার করুন',
     rateApp: 'অ্যাপটিকে রেটিং দিন',
     allApps: 'আমাদের সব অ্যাপ দেখুন',
-    privacyOptions: 'গোপনীয়তার বিকল্প',
-    privacyOptionsFailed: 'গোপনীয়তার বিকল্প খোলা যায়নি। পরে আবার চেষ্টা করুন।',
+    privacyOptions: 'গোপনীয়তা সেটিংস',
+    privacyOptionsFailed: 'গোপনীয়তা সেটিংস খোলা যায়নি। পরে আবার চেষ্টা করুন।',
     otherLanguage: 'English',
     otherLanguageHint: 'Shows the app in English',
     close: 'মেনু বন্ধ করুন',
     contactUs: 'যোগাযোগ:',
-    exit: 'বের হন',
+    exit: 'বের হোন',
   },
 
   favourites: {
     title: 'পছন্দের তালিকা',
-    refresh: 'হালনাগাদ করুন',
+    refresh: 'আবার লোড করুন',
     untitled: 'শিরোনামহীন',
     sendBySms: 'এসএমএসে পাঠান',
     copyAddress: 'লিংক কপি করুন',
@@ -66,10 +74,10 @@ export const bengaliTexts: Texts = {
     openInNewTab: 'নতুন ট্যাবে খুলুন',
     openFailed: 'ব্রাউজার খোলা যায়নি',
     notShowing: 'পাতা দেখা যাচ্ছে না?',
-    noBackHistory: 'আগের কোনো পাতা নেই!',
-    noForwardHistory: 'পরের কোনো পাতা নেই!',
+    noBackHistory: 'আগের কোনো পাতা নেই',
+    noForwardHistory: 'পরের কোনো পাতা নেই',
     refused: 'এই ঠিকানাটি অ্যাপের ভেতরে খোলা যায় না',
-    couldNotSave: 'পাতাটি সংরক্ষণ করা যায়নি',
+    couldNotSave: 'পাতাটি পছন্দের তালিকায় রাখা যায়নি',
     saveUnknown: 'পাতাটি হয়তো সংরক্ষিত হয়নি। পছন্দের তালিকা দেখে নিন।',
     savedFrontPage: 'সংবাদমাধ্যমের প্রথম পাতাটি রাখা হয়েছে: ব্রাউজার খবরের পাতার ঠিকানা পড়তে পারে না। খবরটি রাখতে সেটি নতুন ট্যাবে খুলুন।',
     sharedFrontPage: 'সংবাদমাধ্যমের প্রথম পাতাটি শেয়ার হয়েছে: ব্রাউজার খবরের পাতার ঠিকানা পড়তে পারে না। খবরটি শেয়ার করতে সেটি নতুন ট্যাবে খুলুন।',
@@ -86,12 +94,12 @@ export const bengaliTexts: Texts = {
   },
 
   search: {
-    field: 'সংবাদমাধ্যম খুঁজুন',
+    field: 'পত্রিকা বা সাইট খুঁজুন',
     placeholder: 'নাম বা ওয়েব ঠিকানা',
     clear: 'লেখা মুছুন',
     hint: 'সংবাদমাধ্যমের নাম (বাংলা বা ইংরেজিতে) কিংবা ওয়েব ঠিকানার কিছু অংশ লিখুন।',
-    noMatch: (query: string) => `“${query}”-এর সঙ্গে মেলে এমন কোনো সংবাদমাধ্যম নেই`,
-    recent: 'সম্প্রতি খোলা',
+    noMatch: (query: string) => `“${query}” নামে কিছু পাওয়া যায়নি। বানান বদলে বা ইংরেজিতে লিখে দেখুন।`,
+    recent: 'সম্প্রতি দেখেছেন',
   },
 
   rating: {
@@ -105,13 +113,13 @@ export const bengaliTexts: Texts = {
   },
 
   about: {
-    shareApp: 'খুশি মনে শেয়ার করি! 😃',
-    rateApp: 'খুশি মনে রেটিং দিই! 😃',
+    shareApp: 'বন্ধুদের সঙ্গে শেয়ার করুন',
+    rateApp: 'অ্যাপটিকে রেটিং দিন ⭐',
     title: 'Kiosklane',
     text: (phone: string, email: string) =>
       'অ্যাপটি ব্যবহার করার জন্য ধন্যবাদ। অ্যাপটি কাজে লাগলে অন্যদের সঙ্গে শেয়ার করুন। ' +
       'আপনার মতামত আমাদের আরও ভালো করতে সাহায্য করবে। ' +
-      `মতামত জানাতে ${phone} নম্বরে ফোন করুন অথবা ${email} ঠিকানায় ইমেইল করুন।`,
+      `মতামত জানাতে ${inBengaliDigits(phone)} নম্বরে ফোন করুন অথবা ${email} ঠিকানায় ইমেইল করুন।`,
     disclaimerTitle: 'দায়মুক্তি',
     disclaimer:
       'কোনো পত্রিকার বিষয়বস্তু এই অ্যাপে রাখা হয় না। সব পত্রিকার স্বত্ব তাদের নিজ নিজ মালিকের। ' +
