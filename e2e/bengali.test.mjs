@@ -14,6 +14,7 @@ import { useE2E } from './harness.mjs';
 const { englishTexts } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'english.ts'));
 const { bengaliTexts: bn } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'bengali.ts'));
 const { allOutletInfos, CatalogueData } = requireTypeScript(path.join(ROOT, 'app', 'catalogue', 'catalogueData.ts'));
+const { BENGALI_NAMES } = requireTypeScript(path.join(ROOT, 'app', 'catalogue', 'bengaliNames.ts'));
 const { patternsOf } = requireTypeScript(path.join(ROOT, 'test', 'textPatterns.ts'));
 // The publisher's contact details, as the export is built without settings of its own.
 const CONTACT = ['contact@example.com', '+880 1000 000000'];
@@ -23,6 +24,7 @@ const ENGLISH = patternsOf(englishTexts);
 // Not ours to translate: the outlets' names and addresses, the tabs' names, the contact details.
 const DATA = new Set([
   ...allOutletInfos().flatMap((o) => [o.name, o.url, ...(o.nameBn ? [o.nameBn] : [])]),
+  ...Object.values(BENGALI_NAMES),
   ...CatalogueData.map((c) => c.label),
   ...CONTACT,
 ]);

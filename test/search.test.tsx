@@ -3,13 +3,15 @@ import './mockPlatform';
 // The search screen's code up front: its first load (a transform, on a cold cache) must not
 // eat into a test's wait. It loads on demand all the same (test/searchLoad.test.tsx).
 import '../app/search/searchScreen';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { rootNavigation } from '../app/shell/appHistory';
 import { allOutlets } from '../app/catalogue/catalogue';
 import { formatLastVisit } from '../app/home/interstitialGate';
 import { settings } from '../app/config/settings';
+import { bengaliTexts } from '../app/texts/bengali';
+import { loadTexts, showLanguage } from '../app/texts/language';
 import { fakeAds } from './fakes/ads';
 import { fakePreferences } from './fakes/preferences';
 import { resetViews, views } from './fakes/webview';
@@ -77,12 +79,46 @@ describe('the search screen', () => {
     expect(first.UNSAFE_getByProps({ source: prothomAlo.logo })).toBeTruthy();
 
     await type('The Daily Star');
-    // No Bengali name, so only the English one and the tab.
+    // The catalogue names it in English only: its Bengali name is the one kept beside it.
     expect(resultNames()).toEqual(['The Daily Star, ইংরেজি']);
     expect(within(screen.getByTestId('result-assets/images/the-daily-star.png')).getAllByText(/.+/).map((t) => t.props.children)).toEqual([
       'The Daily Star',
+      'ডেইলি স্টার',
       'ইংরেজি',
     ]);
+  });
+
+  it('in Bengali, leads each result with the Bengali name, names it by that and marks each name with its language', async () => {
+    await loadTexts('bn');
+    showLanguage('bn');
+    try {
+      await mountHome();
+      fireEvent.press(screen.getByRole('button', { name: bengaliTexts.home.search }));
+      await screen.findByTestId('search-field');
+      await type('ডেইলি স্টার');
+      expect(resultNames()).toEqual(['ডেইলি স্টার, ইংরেজি']);
+      const result = screen.getByTestId('result-assets/images/the-daily-star.png');
+      expect(result.props).toMatchObject({ lang: 'bn', accessibilityLanguage: 'bn' });
+      const texts = within(result).getAllByText(/.+/);
+      expect(texts.map((t) => [t.props.children, t.props.lang])).toEqual([
+        ['ডেইলি স্টার', 'bn'],
+        ['The Daily Star', 'en'],
+        ['ইংরেজি', 'bn'],
+      ]);
+      // The first line is the name, drawn as the English one is in English.
+      expect(StyleSheet.flatten(texts[0].props.style)).toMatchObject({ fontWeight: '700' });
+      expect(StyleSheet.flatten(texts[1].props.style).fontWeight).toBeUndefined();
+
+      // Recently opened results too.
+      fireEvent.press(result);
+      await settle();
+      fireEvent.press(screen.getByLabelText(bengaliTexts.navigateUp));
+      await settle();
+      await type('');
+      expect(resultNames()).toEqual(['ডেইলি স্টার, ইংরেজি']);
+    } finally {
+      act(() => showLanguage('en'));
+    }
   });
 
   it('draws a screenful of results first and the rest once typing pauses', async () => {

@@ -7,7 +7,7 @@ import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMem
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bengali } from '../texts/bengaliMark';
+import { bengali, englishMark } from '../texts/bengaliMark';
 import { allOutlets, OutletCatalogue, type Outlet } from '../catalogue/catalogue';
 import { AppBarAction, AppBar } from '../ui/appBar';
 import type { InnerStackParams } from '../config/navigationTypes';
@@ -17,7 +17,7 @@ import { LogoImage } from '../platform/logoImage';
 import { recentOutlets, subscribeRecent } from '../home/recentOutlets';
 import { useTileTap } from '../home/tileTap';
 import { HiddenHeading, Main } from '../ui/screenRegions';
-import { useLanguageMarks, useTexts } from '../texts/language';
+import { useLanguage, useLanguageMarks, useTexts } from '../texts/language';
 
 // Built with the screen's code, once: the field then only walks it.
 const index = buildSearchIndex(allOutlets());
@@ -285,26 +285,33 @@ const SearchResult = memo(function SearchResult({
 }) {
   const { outlet, nameBn } = entry;
   const tabs = tabsOf(entry);
+  // In Bengali a result leads with the outlet's Bengali name, and is named by it; its English
+  // name follows, marked as English.
+  const bengaliFirst = useLanguage() === 'bn' && nameBn !== undefined;
+  const english = (
+    <Text key="en" style={bengaliFirst ? styles.secondName : styles.name} {...(bengaliFirst && englishMark)}>
+      {outlet.name}
+    </Text>
+  );
+  const inBengali = nameBn !== undefined && (
+    <Text key="bn" style={bengaliFirst ? styles.name : styles.secondName} {...bengali}>
+      {nameBn}
+    </Text>
+  );
   return (
     <Pressable
       style={({ pressed }) => [styles.result, pressed && styles.resultPressed]}
       onPress={() => void onTileTap(outlet.url).catch(() => undefined)}
       accessibilityRole="button"
-      accessibilityLabel={`${outlet.name}, ${tabs}`}
+      accessibilityLabel={`${bengaliFirst ? nameBn : outlet.name}, ${tabs}`}
+      {...(bengaliFirst && bengali)}
       testID={`result-${outlet.logoAsset}`}
     >
       <View style={styles.logoBox}>
         <LogoImage source={outlet.logo} style={styles.logo} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
-          {outlet.name}
-        </Text>
-        {nameBn !== undefined && (
-          <Text style={styles.nameBn} numberOfLines={2} {...bengali}>
-            {nameBn}
-          </Text>
-        )}
+        {bengaliFirst ? [inBengali, english] : [english, inBengali]}
         <Text style={styles.tab} {...bengali}>
           {tabs}
         </Text>
@@ -342,6 +349,6 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
   texts: { flex: 1, minWidth: 0, marginLeft: 12 },
   name: { color: '#000000', fontSize: 16, fontWeight: '700' },
-  nameBn: { color: '#212121', fontSize: 15, marginTop: 2 },
+  secondName: { color: '#212121', fontSize: 15, marginTop: 2 },
   tab: { color: '#0D47A1', fontSize: 13, marginTop: 4 },
 });

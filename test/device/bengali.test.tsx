@@ -5,6 +5,7 @@ import './nativeModules';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { BENGALI_NAMES } from '../../app/catalogue/bengaliNames';
 import { allOutlets, OutletCatalogue } from '../../app/catalogue/catalogue';
 import { settings } from '../../app/config/settings';
 import { bengaliTexts } from '../../app/texts/bengali';
@@ -19,11 +20,12 @@ import { mountApp, offlineLoadError } from './phone';
 const BENGALI = patternsOf(bengaliTexts);
 const ENGLISH = patternsOf(englishTexts);
 
-// What is not ours to translate: the outlets' names and addresses, the tabs' (Bengali) names,
-// the publisher's contact details, the pages a test saved.
+// What is not ours to translate: the outlets' names (with those kept beside the catalogue) and
+// addresses, the tabs' (Bengali) names, the publisher's contact details, the pages a test saved.
 const SAVED = [{ name: 'দৈনিক খবর: আজকের শিরোনাম', url: 'https://news.example/today' }];
 const DATA = new Set([
   ...allOutlets().flatMap((o) => [o.name, o.url, ...(o.nameBn === undefined ? [] : [o.nameBn])]),
+  ...Object.values(BENGALI_NAMES),
   ...OutletCatalogue.map((c) => c.label),
   settings.contactEmail,
   settings.contactPhoneDisplay,
