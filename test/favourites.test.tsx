@@ -138,10 +138,15 @@ function deferred<T>() {
 }
 
 describe('the favourites screen', () => {
-  it('shows an empty body when nothing was ever saved', async () => {
+  it('says how to save a page when nothing was ever saved', async () => {
     await mountFavourites();
     expect(reads).toHaveBeenCalledTimes(1);
     expect(cards()).toHaveLength(0);
+    const empty = screen.getByTestId('favourites-empty');
+    expect(empty.props.children).toBe('No saved pages yet. Open an outlet and tap the heart to save a page.');
+    // Read by screen readers, and again when the list empties while the screen is open.
+    expect(empty.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByText(englishTexts.favourites.empty)).toBeTruthy();
     // The screen's store made the file, with its own layout.
     const db = new BetterSqlite3(dbPath, { readonly: true, fileMustExist: true });
     try {
@@ -400,6 +405,30 @@ describe('overlapping reads of the favourites screen', () => {
     expect(titles()).toEqual(['Asked last']);
     await act(async () => earlier.resolve([{ id: 1, name: 'Completed last', url: 'https://a.example/' }]));
     expect(titles()).toEqual(['Completed last']);
+  });
+
+  it('says how to save a page only once a read has found nothing: not while reading, nor after a failed read', async () => {
+    const first = deferred<Record<string, unknown>[]>();
+    reads.mockReturnValueOnce(first.promise);
+    await mountFavourites();
+    expect(screen.queryByTestId('favourites-empty')).toBeNull();
+    await act(async () => first.reject(new Error('database is locked')));
+    expect(screen.queryByTestId('favourites-empty')).toBeNull();
+    await refresh();
+    expect(screen.getByTestId('favourites-empty')).toBeTruthy();
+  });
+
+  it('says how to save a page once the last card is deleted, and no more once one is saved', async () => {
+    await seed([{ name: 'Only', url: 'https://only.example/' }]);
+    await mountFavourites();
+    expect(screen.queryByTestId('favourites-empty')).toBeNull();
+    await tap('Only', 'Delete');
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText(englishTexts.favourites.empty)).toBeTruthy();
+    await seed([{ name: 'New', url: 'https://new.example/' }]);
+    await refresh();
+    expect(titles()).toEqual(['New']);
+    expect(screen.queryByTestId('favourites-empty')).toBeNull();
   });
 
   it('lets a read that completes after the screen closed change nothing', async () => {

@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,10 +23,14 @@ import { iconButtonTarget } from '../ui/theme';
 
 export type { FavouritesStackParams } from '../config/navigationTypes';
 
-/** The screen's state: the store's shared handle, taken once, and the favourites in store order. */
+/**
+ * The screen's state: the store's shared handle, taken once, the favourites in store order,
+ * and whether a read has completed (until then an empty list says nothing).
+ */
 interface _State {
   readonly dbHelper: FavouritesHandle;
   readonly favs: readonly Fav[];
+  readonly read: boolean;
 }
 
 const LIST_INSET = 8;
@@ -34,11 +38,12 @@ const LIST_INSET = 8;
 /** The favourites screen: one card per saved page. */
 export function SecondRoute1() {
   const navigation = useNavigation<StackNavigationProp<FavouritesStackParams>>();
-  const [state, setState] = useState<_State>(() => ({ dbHelper: favourites, favs: [] }));
-  const { dbHelper, favs } = state;
+  const [state, setState] = useState<_State>(() => ({ dbHelper: favourites, favs: [], read: false }));
+  const { dbHelper, favs, read } = state;
   const [snackbar, showMessage] = useSnackbar();
   const { bottom, left, right } = useSafeAreaInsets();
   const texts = useTexts();
+  const marks = useLanguageMarks();
   // A read that completes after the screen has closed must not touch it.
   const open = useRef(false);
 
@@ -56,7 +61,7 @@ export function SecondRoute1() {
         return [];
       }
     });
-    if (open.current) setState((previous) => ({ ...previous, favs: next }));
+    if (open.current) setState((previous) => ({ ...previous, favs: next, read: true }));
   }, [dbHelper]);
 
   useEffect(() => {
@@ -98,6 +103,12 @@ export function SecondRoute1() {
       {/* Built whole, like the store's read: lists of saved pages stay short. */}
       <Main>
         <ScrollView style={styles.list} contentContainerStyle={[styles.listInset, { paddingBottom: LIST_INSET + bottom, paddingLeft: LIST_INSET + left, paddingRight: LIST_INSET + right }]}>
+          {read && favs.length === 0 && (
+            // Said again when a refresh or the last delete empties the list.
+            <Text style={styles.empty} accessibilityLiveRegion="polite" testID="favourites-empty" {...marks}>
+              {texts.favourites.empty}
+            </Text>
+          )}
           {favs.map((fav) => (
             <FavouriteCard
               key={fav.id}
@@ -177,6 +188,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listInset: { padding: LIST_INSET },
   entry: { marginTop: 2, marginBottom: 7 },
+  empty: { padding: 16, color: '#424242', fontSize: 16, textAlign: 'center' },
   cardColumn: { alignItems: 'center' },
   titleButton: { minWidth: 150, minHeight: 75, borderRadius: 5, borderColor: '#FFFFFF8A', borderWidth: 1 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },

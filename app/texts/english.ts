@@ -57,6 +57,8 @@ export const englishTexts = {
     delete: 'Delete',
     copied: 'কপি হয়েছে…!',
     deleteFailed: 'Could not delete this favourite',
+    /** The screen with nothing saved: how a page gets here. */
+    empty: 'No saved pages yet. Open an outlet and tap the heart to save a page.',
   },
 
   reader: {
