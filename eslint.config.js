@@ -16,6 +16,7 @@ const NATIVE_MODULES = [
   'expo-clipboard',
   'expo-splash-screen',
   'expo-store-review',
+  'expo-localization',
   '@react-native-async-storage/async-storage',
 ].map((name) => ({ name, message: 'A platform service: use its adapter in app/platform/.' }));
 const NATIVE_EXPORTS = {

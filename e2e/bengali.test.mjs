@@ -1,6 +1,7 @@
 // The app in Bengali in a browser: chosen in the drawer, it names and says everything in
 // Bengali on every screen, with the page's language and no accessibility fault; a reload keeps
-// it, and English chosen again is every word as it was.
+// it, and English chosen again is every word as it was. A browser whose first language is
+// Bengali starts in it, until English is chosen.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe } from 'node:test';
@@ -113,5 +114,37 @@ describe('the app in Bengali', () => {
     await page.waitForTimeout(400);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     assert.deepEqual(await wordsOf(page), english);
+  });
+
+  e2e.test('followed where the browser reads Bengali first: the first start in Bengali, tab 1 never shown in English; English chosen in the drawer kept on reload', { contextOptions: { locale: 'bn-BD' } }, async ({ page, url }) => {
+    // Counts the frames that show a tile while the app bar is still in English.
+    await page.addInitScript(
+      ([englishMenu, bengaliMenu]) => {
+        window.__englishTilesShown = 0;
+        const look = () => {
+          if (document.querySelector(`[aria-label="${bengaliMenu}"]`)) return;
+          const tile = document.querySelector('[data-testid^="tile-"]');
+          if (tile && document.querySelector(`[aria-label="${englishMenu}"]`) && getComputedStyle(tile).visibility === 'visible') window.__englishTilesShown += 1;
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      [englishTexts.home.openMenu, bn.home.openMenu],
+    );
+    await page.goto(url);
+    assert.equal(await page.evaluate(() => navigator.languages[0]), 'bn-BD');
+    await button(page, bn.home.openMenu).waitFor();
+    await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'bn');
+    assert.equal(await page.evaluate(() => window.__englishTilesShown), 0);
+    assert.deepEqual(await notBengali(page), []);
+
+    await button(page, bn.home.openMenu).click();
+    await button(page, 'English').click();
+    await button(page, englishTexts.drawer.exit).waitFor();
+    await page.reload();
+    await button(page, englishTexts.home.openMenu).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    assert.equal(await page.evaluate(() => localStorage.getItem('paperdeck.language')), '"en"');
   });
 });

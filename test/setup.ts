@@ -10,6 +10,12 @@ jest.mock('react-native-google-mobile-ads', () => ({
   default: () => ({ initialize: async () => [] }),
 }));
 
+// The device's languages come from a native module: every test starts on an English device.
+jest.mock('../app/platform/deviceLanguage', () => require('./fakes/deviceLanguage'));
+beforeEach(() => {
+  (require('./fakes/deviceLanguage') as typeof import('./fakes/deviceLanguage')).fakeDeviceLanguage.reset();
+});
+
 // React Navigation's stack still touches InteractionManager, which React Native now warns about.
 const warn = console.warn.bind(console);
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {

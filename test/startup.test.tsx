@@ -6,6 +6,7 @@ import * as splash from '../app/platform/splash';
 import { NAVIGATION_STATE_PREFERENCE, restoredNavigationState } from '../app/shell/navigationState';
 import { currentLanguage, showLanguage } from '../app/texts/language';
 import { fakeAds } from './fakes/ads';
+import { fakeDeviceLanguage } from './fakes/deviceLanguage';
 import { fakePreferences } from './fakes/preferences';
 import { logOfEachTest } from './helpers';
 
@@ -56,5 +57,20 @@ describe('start-up', () => {
     const shownOn: unknown[] = [];
     await main({ showRoot: () => void shownOn.push(restoredNavigationState()) });
     expect(shownOn[0]).toEqual(kept);
+  });
+
+  it.each([
+    [['bn-BD', 'en-US'], 'bn'],
+    [['en-US', 'bn-BD'], 'en'],
+  ])("on a first start on a device whose languages are %j, shows the root in the device's (%s)", async (languages, expected) => {
+    fakePreferences.reset();
+    fakeDeviceLanguage.set(languages);
+    const shownIn: string[] = [];
+    try {
+      await main({ showRoot: () => void shownIn.push(currentLanguage()) });
+      expect(shownIn[0]).toBe(expected);
+    } finally {
+      showLanguage('en');
+    }
   });
 });

@@ -1,4 +1,6 @@
-// The user's choice of language, kept as a preference for the next start.
+// The user's choice of language, kept as a preference for the next start; until there is one,
+// the language the device or browser asks for first.
+import { preferredLanguages } from '../platform/deviceLanguage';
 import { getPreferences } from '../platform/preferences';
 import { isLanguage, loadTexts, showLanguage, type Language } from './language';
 
@@ -22,14 +24,31 @@ export async function chooseLanguage(lang: Language): Promise<void> {
     .catch(() => undefined);
 }
 
+/** A language tag of Bengali, of any region or script ("bn", "bn-BD", "bn-IN", "bn_BD"). */
+export const BENGALI_TAG = /^bn(?:[-_]|$)/i;
+
 /**
- * Shows the app in the language chosen on an earlier start. Where the preferences cannot be
- * read, the app stays in the language it is in.
+ * The language the device or browser asks for: Bengali when its first preferred language is
+ * Bengali, English otherwise (a Bengali further down the list is not what its user reads first).
+ */
+export function deviceLanguage(): Language {
+  const [first = ''] = preferredLanguages();
+  return BENGALI_TAG.test(first) ? 'bn' : 'en';
+}
+
+/**
+ * Shows the app in the language chosen on an earlier start; where none was chosen (or the
+ * preferences cannot be read), in Bengali if the device asks for it (deviceLanguage), and
+ * otherwise as it is: in English, as every start comes up. A choice made meanwhile wins.
  */
 export async function loadLanguage(): Promise<void> {
   const before = choices;
-  const saved = (await getPreferences()).getString(LANGUAGE_PREFERENCE);
-  if (!isLanguage(saved)) return;
-  await loadTexts(saved);
-  if (choices === before) showLanguage(saved);
+  const saved = await getPreferences().then(
+    (preferences) => preferences.getString(LANGUAGE_PREFERENCE),
+    () => null,
+  );
+  const lang = isLanguage(saved) ? saved : deviceLanguage() === 'bn' ? 'bn' : null;
+  if (lang === null) return;
+  await loadTexts(lang);
+  if (choices === before) showLanguage(lang);
 }

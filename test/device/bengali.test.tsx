@@ -11,6 +11,7 @@ import { settings } from '../../app/config/settings';
 import { bengaliTexts } from '../../app/texts/bengali';
 import { englishTexts } from '../../app/texts/english';
 import { currentLanguage, showLanguage } from '../../app/texts/language';
+import { fakeDeviceLanguage } from '../fakes/deviceLanguage';
 import { fakePreferences, writesLanded } from '../fakes/preferences';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
 import { patternsOf } from '../textPatterns';
@@ -178,6 +179,31 @@ describe('the language choice', () => {
     expect(currentLanguage()).toBe('bn');
     expect(screen.getByLabelText(bn.home.openMenu)).toBeTruthy();
     expect(notBengali()).toEqual([]);
+  });
+
+  it('follows a phone whose first language is Bengali on the first start, until English is chosen in the drawer, which the next start keeps', async () => {
+    fakeDeviceLanguage.set(['bn-BD', 'en-US']);
+    await mountApp();
+    await settleScreens();
+    expect(currentLanguage()).toBe('bn');
+    expect(screen.getByLabelText(bn.home.openMenu)).toBeTruthy();
+    expect(notBengali()).toEqual([]);
+    // Nothing is kept until the user chooses.
+    expect(fakePreferences.storage.persisted.has('language')).toBe(false);
+
+    await tap(bn.home.openMenu);
+    await tap(bn.drawer.otherLanguage);
+    expect(currentLanguage()).toBe('en');
+    await writesLanded();
+    expect(fakePreferences.storage.persisted.get('language')).toBe('en');
+
+    screen.unmount();
+    showLanguage('en');
+    fakePreferences.restart();
+    await mountApp();
+    await settleScreens();
+    expect(currentLanguage()).toBe('en');
+    expect(screen.getByLabelText(englishTexts.home.openMenu)).toBeTruthy();
   });
 
   it('marks the labels of ours as Bengali for screen readers', async () => {

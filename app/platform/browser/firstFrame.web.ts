@@ -50,14 +50,18 @@ let holds = 0;
 /**
  * What the page's head carries, ahead of the first screen: a script that hides the home
  * screen's body when the address is a deeper one, a tab other than the first was chosen (the
- * preference under `savedTabKey`) or a language other than the page's (under `languageKey`,
- * whose tag it gives the page at once), for five seconds at most.
+ * preference under `savedTabKey`) or the app will come up in Bengali, not the page's English
+ * (chosen before, under `languageKey`, or with nothing chosen, the browser's first language
+ * Bengali, as the app decides in texts/languageChoice.ts), for five seconds at most; for
+ * Bengali it gives the page its tag at once.
  */
 export function firstFrameHead(savedTabKey: string, languageKey: string): string {
   const script =
-    `(function(){var d=document.documentElement,h=location.pathname!=='/';` +
+    `(function(){var d=document.documentElement,h=location.pathname!=='/',l=null;` +
     `try{var t=localStorage.getItem(${JSON.stringify(savedTabKey)});h=h||(t!==null&&t!=='0');` +
-    `var l=localStorage.getItem(${JSON.stringify(languageKey)});if(l==='"bn"'){d.lang='bn';h=true}}catch(e){}` +
+    `l=localStorage.getItem(${JSON.stringify(languageKey)})}catch(e){}` +
+    `var n=navigator.languages&&navigator.languages.length?navigator.languages[0]:navigator.language;` +
+    `if(l==='"bn"'||(l!=='"en"'&&/^bn(?:[-_]|$)/i.test(n||''))){d.lang='bn';h=true}` +
     `if(h){d.classList.add('${HIDDEN_CLASS}');setTimeout(function(){d.classList.remove('${HIDDEN_CLASS}')},5000)}})()`;
   return `<style>html.${HIDDEN_CLASS} #root main{visibility:hidden}</style><script>${script}</script>`;
 }
