@@ -101,7 +101,7 @@ describe('the web reader', () => {
     assert.equal(await page.getByRole('button', { name: 'Add to favourites' }).count(), 1);
   });
 
-  e2e.test('offline, shows our page with its reason announced, and the page once Try again succeeds', { ignoreErrors: [/ERR_INTERNET_DISCONNECTED/] }, async ({ page, context, url }) => {
+  e2e.test('offline, shows our page with its reason announced, and the page by itself once the browser is back online', { ignoreErrors: [/ERR_INTERNET_DISCONNECTED/] }, async ({ page, context, url }) => {
     await openHome(page, url);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Prothom Alo' }).click();
@@ -113,20 +113,21 @@ describe('the web reader', () => {
     await screenshot(page, 'reader-offline');
 
     // The same way out as above the page, and the one way out there is: our page stands in
-    // for the button above it.
+    // for the button above it. The new tab asks for the outlet (and, offline, gets nothing).
     const button = errorPage.getByRole('button', { name: 'Open in a new tab' });
     assert.ok((await button.boundingBox()).height >= 48);
     assert.equal(await newTab(page).count(), 1);
+    const opened = context.waitForEvent('page');
+    const asked = context.waitForEvent('request', (request) => request.url() === OUTLET && request.isNavigationRequest());
+    await button.click();
+    await asked;
+    await (await opened).close();
+
+    // Try again while still offline: the same page of ours.
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await errorPage.getByText('No internet connection').waitFor();
 
     await context.setOffline(false);
-    const opened = context.waitForEvent('page');
-    await button.click();
-    const tab = await opened;
-    await tab.waitForLoadState();
-    assert.equal(tab.url(), OUTLET);
-    await tab.close();
-
-    await page.getByRole('button', { name: 'Try again' }).click();
     await page.frameLocator('iframe').locator('h1').waitFor();
     await page.getByTestId('reader-error-page').waitFor({ state: 'detached' });
   });
