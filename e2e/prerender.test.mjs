@@ -108,7 +108,8 @@ describe('the first screen in the page', () => {
     await appReaderOpen(page);
     assert.equal(await page.locator('iframe').count(), 1);
     assert.equal(await outlet.textContent(), 'Read before the app came');
-    assert.equal(outside.requests.filter((r) => r.url === 'https://www.prothomalo.com/').length, 1);
+    // The page was fetched once (beside it, the reader's HEAD asks whether the site answers).
+    assert.equal(outside.requests.filter((r) => r.url === 'https://www.prothomalo.com/' && r.method === 'GET').length, 1);
     assert.equal(await page.getByRole('button', { name: 'Add to favourites' }).isEnabled(), true);
     assert.deepEqual(await page.evaluate(() => [document.getElementById('root').inert, !!document.activeElement.closest('#root'), document.activeElement.textContent]), [false, true, 'PaperDeck']);
     // One reader, with its one entry: the app's Navigate up goes home, the tile as it was.
