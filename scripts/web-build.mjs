@@ -9,10 +9,13 @@ import { writeCompressedCopies } from './lib/compress.mjs';
 import { writeIconFontSubset } from './lib/iconFont.mjs';
 import { ROOT, run } from './lib/run.mjs';
 import { KEPT_PAGE, writeKeptPage, writeServiceWorker } from './lib/serviceWorker.mjs';
+import { writeWebApp } from './lib/webApp.mjs';
 import { prerender } from './prerender.mjs';
 
 export const DIST = path.join(ROOT, 'dist');
 export const TITLE = 'PaperDeck';
+// The installed app's names (web.name and web.shortName in app.config.ts).
+const SHORT_NAME = 'PaperDeck';
 
 const kib = (bytes) => `${Math.round(bytes / 1024)} KiB`;
 
@@ -40,6 +43,10 @@ export async function buildWeb({ outDir = DIST, extraArgs = [] } = {}) {
     ['render the first screen', async () => {
       const { tiles, htmlBytes } = await prerender(outDir);
       return `first screen rendered into index.html (${tiles} tiles, ${kib(htmlBytes)})`;
+    }],
+    ['write the manifest and the icons', async () => {
+      const { files } = await writeWebApp(outDir, { name: TITLE, shortName: SHORT_NAME });
+      return `installable: ${files.length} files (manifest, icons, favicon) named in index.html`;
     }],
     ['write the kept copy\'s page', async () => {
       const { scripts } = writeKeptPage(outDir);

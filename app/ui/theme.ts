@@ -21,3 +21,13 @@ export const iconButtonTarget = { width: TOUCH_TARGET, height: TOUCH_TARGET, bor
 
 // A tile being pressed (and, in a browser, one tapped before the app could answer it).
 export const tilePressedColor = 'rgba(4,82,6,0.08)';
+
+/**
+ * The colours the browser shows around the page, by colour scheme: its bars and an installed
+ * app's title bar (`theme`), and the ground of the installed app's splash (`background`). The web
+ * build names them in the page and its manifest (scripts/lib/webApp.mjs); a scheme added here is
+ * named in the page for `prefers-color-scheme`.
+ */
+export const pageColours = {
+  light: { theme: appBarColor, background: '#FFFFFF' },
+} as const;

@@ -16,6 +16,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { HASHED_NAME } from './hashedName.mjs';
+import { APPLE_TOUCH_ICON, FAVICON, ICONS_DIR, MANIFEST } from './webApp.mjs';
 
 export const SERVICE_WORKER = 'sw.js';
 export const KEPT_PAGE = 'kept.html';
@@ -71,7 +72,7 @@ export async function writeServiceWorker(outDir) {
   const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['index.html', KEPT_PAGE, '_expo/static/js/**/*.js', '_expo/static/early-reader-*.json', 'assets/**/*.{png,jpg,jpeg,webp,gif,svg,ttf,otf,woff,woff2,wasm}'],
+    globPatterns: ['index.html', KEPT_PAGE, MANIFEST, FAVICON, APPLE_TOUCH_ICON, `${ICONS_DIR}/*.png`, '_expo/static/js/**/*.js', '_expo/static/early-reader-*.json', 'assets/**/*.{png,jpg,jpeg,webp,gif,svg,ttf,otf,woff,woff2,wasm}'],
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
     swDest: path.join(outDir, SERVICE_WORKER),
     // A hashed name changes with its file: no revision needed, and the browser's own cache
