@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Icon, PaperProvider } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { englishTexts } from '../app/texts/english';
 import { loadTexts, showLanguage } from '../app/texts/language';
 import { fakeAds, gatherConsent } from './fakes/ads';
 import { fakeExit } from './fakes/exit';
+import { fakeInstall } from './fakes/installPrompt';
 import { fakeLauncher } from './fakes/launcher';
 import { fakeShare } from './fakes/share';
 import { flat, settle } from './helpers';
@@ -18,6 +19,7 @@ jest.mock('../app/platform/launcher', () => require('./fakes/launcher'));
 jest.mock('../app/platform/share', () => require('./fakes/share'));
 jest.mock('../app/platform/exit', () => require('./fakes/exit'));
 jest.mock('../app/platform/ads/ads', () => require('./fakes/ads'));
+jest.mock('../app/platform/browser/installPrompt', () => require('./fakes/installPrompt'));
 
 const DEFAULTS = resolveSettings({});
 const PUBLISHER = resolveSettings({
@@ -49,6 +51,7 @@ async function mount(settings?: Settings) {
 beforeEach(() => {
   fakeAds.reset();
   fakeExit.reset();
+  fakeInstall.reset();
   fakeLauncher.reset();
   fakeShare.reset();
 });
@@ -213,6 +216,63 @@ describe('the drawer', () => {
     expect(fakeExit.codes).toEqual([0]);
     expect(onClose).toHaveBeenCalledTimes(closes);
     expect(onOpenFavourites).not.toHaveBeenCalled();
+  });
+});
+
+describe('where the browser offers to install the app', () => {
+  beforeEach(() => fakeInstall.offer(true));
+
+  it('adds "Install app" before the language item, the rest as before', async () => {
+    await mount(PUBLISHER);
+    expect(drawerItems().map(describeItem).slice(4, 9)).toEqual([
+      'tile Rate This App',
+      'tile View Our All Apps',
+      'tile Install app',
+      'tile বাংলা',
+      'divider',
+    ]);
+    expect(drawerItems()).toHaveLength(14);
+    expect(screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.source)[5]).toBe('cellphone-arrow-down');
+  });
+
+  it('is "অ্যাপটি ইনস্টল করুন" in Bengali', async () => {
+    await loadTexts('bn');
+    showLanguage('bn');
+    try {
+      await mount();
+      expect(screen.getByRole('button', { name: 'অ্যাপটি ইনস্টল করুন' }).props).toMatchObject({ lang: 'bn' });
+    } finally {
+      showLanguage('en');
+    }
+  });
+
+  it.each(['accepted', 'dismissed'] as const)('shows the browser\'s prompt, does nothing else, and goes once it is %s', async (answer) => {
+    fakeInstall.answer = answer;
+    await mount();
+    await tap('Install app');
+    expect(fakeInstall.prompts).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Install app' })).toBeNull();
+    expect(screen.queryByText(englishTexts.drawer.installFailed)).toBeNull();
+    expect([fakeLauncher.asked, fakeShare.texts, fakeExit.codes, onClose.mock.calls]).toEqual([[], [], [], []]);
+  });
+
+  it('says so, and logs why, when the prompt cannot be shown', async () => {
+    const logged: string[] = [];
+    const restore = setDebugLogSink((line) => logged.push(line));
+    fakeInstall.answer = new Error('NotAllowedError');
+    await mount();
+    await tap('Install app');
+    restore();
+    expect(screen.getByText(englishTexts.drawer.installFailed)).toBeTruthy();
+    expect(logged).toEqual(['The install prompt could not be shown: NotAllowedError']);
+  });
+
+  it('goes once the app is installed (from the browser\'s own menu too)', async () => {
+    await mount();
+    expect(screen.getByRole('button', { name: 'Install app' })).toBeTruthy();
+    act(() => fakeInstall.offer(false));
+    expect(screen.queryByRole('button', { name: 'Install app' })).toBeNull();
+    expect(drawerItems()).toHaveLength(13);
   });
 });
 

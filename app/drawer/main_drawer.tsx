@@ -1,12 +1,14 @@
 // The home screen's drawer: home, the favourites, sharing and rating the app, the publisher's
-// other apps, the language, contact and Exit. The favourites screen it opens lives in
+// other apps, installing the app (where a browser offers it), the language, contact and Exit. The favourites screen it opens lives in
 // favourites/ and is named here too, as it always was.
+import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shareStoreListing } from './MyMessage';
 import { showPrivacyOptionsForm, usePrivacyOptionsRequired } from '../platform/ads/ads';
+import { installOffered, promptInstall, subscribeToInstallOffer } from '../platform/browser/installPrompt';
 import { exitApp } from '../platform/exit';
 import { debugLog } from '../platform/log';
 import { bengali } from '../texts/bengaliMark';
@@ -48,6 +50,16 @@ async function _openPrivacyOptions(tell: (message: string) => void): Promise<voi
   }
 }
 
+/** The browser's install prompt; one that could not be shown is told. The offer goes either way. */
+async function _installApp(tell: (message: string) => void): Promise<void> {
+  try {
+    await promptInstall();
+  } catch (error) {
+    debugLog(`The install prompt could not be shown: ${error instanceof Error ? error.message : String(error)}`);
+    tell(textsOf().drawer.installFailed);
+  }
+}
+
 export interface MainDrawerProps {
   /** Closes the drawer, leaving the home screen as it was. */
   onClose: () => void;
@@ -64,6 +76,8 @@ export function MainDrawer({ onClose, onOpenFavourites, onChooseLanguage, settin
   const insets = useSafeAreaInsets();
   // Only where the consent SDK asks for an entry point to its privacy options.
   const privacyOptions = usePrivacyOptionsRequired();
+  // Only where the browser offers to install the app, until it is installed.
+  const installable = useSyncExternalStore(subscribeToInstallOffer, installOffered, installOffered);
   const [snackbar, tell] = useSnackbar();
   const { appName, drawer } = useTexts();
   const language = useLanguage();
@@ -91,6 +105,7 @@ export function MainDrawer({ onClose, onOpenFavourites, onChooseLanguage, settin
         {privacyOptions && (
           <DrawerTile icon="shield-account" label={drawer.privacyOptions} onPress={() => startTap(() => _openPrivacyOptions(tell))} />
         )}
+        {installable && <DrawerTile icon="cellphone-arrow-down" label={drawer.installApp} onPress={() => startTap(() => _installApp(tell))} />}
         {/* Named and explained in the language it switches to, and marked as that language. */}
         <DrawerTile
           icon="translate"

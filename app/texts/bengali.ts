@@ -44,6 +44,8 @@ export const bengaliTexts: Texts = {
     allApps: 'আমাদের সব অ্যাপ দেখুন',
     privacyOptions: 'গোপনীয়তা সেটিংস',
     privacyOptionsFailed: 'গোপনীয়তা সেটিংস খোলা যায়নি। পরে আবার চেষ্টা করুন।',
+    installApp: 'অ্যাপটি ইনস্টল করুন',
+    installFailed: 'এখান থেকে অ্যাপটি ইনস্টল করা যায়নি। ব্রাউজারের মেনু থেকে চেষ্টা করুন।',
     otherLanguage: 'English',
     otherLanguageHint: 'Shows the app in English',
     close: 'মেনু বন্ধ করুন',

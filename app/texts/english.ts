@@ -39,6 +39,9 @@ export const englishTexts = {
     allApps: 'View Our All Apps',
     privacyOptions: 'Privacy options',
     privacyOptionsFailed: 'Privacy options could not be opened. Please try again later.',
+    /** Where the browser offers to install the app. */
+    installApp: 'Install app',
+    installFailed: "The app could not be installed from here. Try the browser's menu.",
     /** The item that switches to the other language, named and explained in that language. */
     otherLanguage: 'বাংলা',
     otherLanguageHint: 'অ্যাপটি বাংলায় দেখুন',
