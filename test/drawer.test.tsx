@@ -32,16 +32,18 @@ const PUBLISHER = resolveSettings({
 });
 
 let onClose: jest.Mock;
+let onReturnHome: jest.Mock;
 let onOpenFavourites: jest.Mock;
 let onChooseLanguage: jest.Mock;
 
 async function mount(settings?: Settings) {
   onClose = jest.fn();
+  onReturnHome = jest.fn();
   onOpenFavourites = jest.fn();
   onChooseLanguage = jest.fn(async () => undefined);
   render(
     <PaperProvider>
-      <MainDrawer onClose={onClose} onOpenFavourites={onOpenFavourites} onChooseLanguage={onChooseLanguage} settings={settings} />
+      <MainDrawer onClose={onClose} onReturnHome={onReturnHome} onOpenFavourites={onOpenFavourites} onChooseLanguage={onChooseLanguage} settings={settings} />
     </PaperProvider>,
   );
   // The icon font loads after the first frame.
@@ -208,14 +210,14 @@ describe('the drawer', () => {
 
   it.each([
     ['ends the app', true, 0],
-    ['closes the drawer where the app cannot end', false, 1],
-  ])('Exit asks to leave with status 0 and %s', async (_case, endsApp, closes) => {
+    ['returns to the home screen where the app cannot end', false, 1],
+  ])('Exit asks to leave with status 0 and %s', async (_case, endsApp, returns) => {
     await mount();
     fakeExit.endsApp = endsApp;
     await tap('Exit');
     expect(fakeExit.codes).toEqual([0]);
-    expect(onClose).toHaveBeenCalledTimes(closes);
-    expect(onOpenFavourites).not.toHaveBeenCalled();
+    expect(onReturnHome).toHaveBeenCalledTimes(returns);
+    expect([onClose.mock.calls, onOpenFavourites.mock.calls]).toEqual([[], []]);
   });
 });
 
@@ -253,7 +255,7 @@ describe('where the browser offers to install the app', () => {
     expect(fakeInstall.prompts).toBe(1);
     expect(screen.queryByRole('button', { name: 'Install app' })).toBeNull();
     expect(screen.queryByText(englishTexts.drawer.installFailed)).toBeNull();
-    expect([fakeLauncher.asked, fakeShare.texts, fakeExit.codes, onClose.mock.calls]).toEqual([[], [], [], []]);
+    expect([fakeLauncher.asked, fakeShare.texts, fakeExit.codes, onClose.mock.calls, onReturnHome.mock.calls]).toEqual([[], [], [], [], []]);
   });
 
   it('says so, and logs why, when the prompt cannot be shown', async () => {

@@ -1,8 +1,12 @@
 import './mockPlatform';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { MainDrawer } from '../app/drawer/main_drawer';
+import { fakeExit } from './fakes/exit';
 import { drawerIsOpen, hidden, mountHome, selectedTab, settle } from './helpers';
 import { releaseRealStore, seedFavourites, useRealStore } from './realStore';
+
+jest.mock('../app/platform/exit', () => require('./fakes/exit'));
 
 async function press(label: string) {
   fireEvent.press(screen.getByLabelText(label));
@@ -11,6 +15,7 @@ async function press(label: string) {
 }
 
 beforeEach(async () => {
+  fakeExit.reset();
   await useRealStore();
 });
 afterAll(releaseRealStore);
@@ -42,6 +47,32 @@ describe('the home screen drawer', () => {
     expect(drawerIsOpen()).toBe(false);
     await press('Navigate up');
     expect(drawerIsOpen()).toBe(true);
+  });
+
+  it('"Exit", where the app cannot end, closes it on the home screen: the selected tab stays', async () => {
+    fakeExit.endsApp = false;
+    await mountHome();
+    fireEvent.press(screen.getAllByRole('tab')[4]);
+    await settle();
+    await press('Open navigation menu');
+    await press('Exit');
+    expect(fakeExit.codes).toEqual([0]);
+    expect(drawerIsOpen()).toBe(false);
+    expect(selectedTab()).toBe(4);
+  });
+
+  it('its way home closes it and takes every screen above the home screen away', async () => {
+    await seedFavourites([{ name: 'Saved page', url: 'https://news.example/saved' }]);
+    await mountHome();
+    await press('Open navigation menu');
+    await press('My Favorites');
+    expect(await screen.findByText('Saved page')).toBeTruthy();
+    // What Exit asks for where the app stays, had it been reached over another screen.
+    act(() => screen.UNSAFE_getByType(MainDrawer).props.onReturnHome());
+    await settle();
+    expect(screen.queryByText('Saved page')).toBeNull();
+    expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
+    expect(drawerIsOpen()).toBe(false);
   });
 });
 

@@ -17,8 +17,10 @@ jest.mock('expo-store-review', () => ({
 
 const storeUrl = StoreReview.storeUrl as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;
-// Typed as the shared shape, so either side drifting from it fails to compile.
-const platforms: Record<string, StoreReviewAdapter> = { device, web };
+// Typed as the shared shape, so either side drifting from it fails to compile. (The browser's
+// listing opens through its launcher, in a new tab: test/webLinks.test.ts.)
+const platforms: Record<string, StoreReviewAdapter> = { device };
+void (web satisfies StoreReviewAdapter);
 
 beforeEach(() => {
   openURL.mockReset().mockResolvedValue(undefined);

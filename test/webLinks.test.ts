@@ -1,12 +1,20 @@
-// The browser's launcher and exit, on a stand-in window and document.
+// The browser's launcher, exit and store listing, on a stand-in window and document.
 import * as exitWeb from '../app/platform/exit.web';
 import * as launcherWeb from '../app/platform/launcher.web';
+import * as storeReviewWeb from '../app/platform/storeReview.web';
+
+// The store listing's adapter reaches the launcher as the browser build resolves it.
+jest.mock('../app/platform/launcher', () => jest.requireActual('../app/platform/launcher.web'));
 
 const anchors: { href: string; rel: string; click: jest.Mock }[] = [];
 const browser = {
   open: jest.fn(),
   close: jest.fn(),
   closed: false,
+  // What the browser's rules for closing a window by script look at.
+  opener: null as object | null,
+  historyLength: 1,
+  installedDisplay: false,
 };
 
 beforeAll(() => {
@@ -23,6 +31,12 @@ beforeAll(() => {
     },
   });
   Object.defineProperty(globalThis, 'closed', { configurable: true, get: () => browser.closed });
+  Object.defineProperty(globalThis, 'opener', { configurable: true, get: () => browser.opener });
+  Object.defineProperty(globalThis, 'history', { configurable: true, get: () => ({ length: browser.historyLength }) });
+  Object.defineProperty(globalThis, 'matchMedia', {
+    configurable: true,
+    value: (query: string) => ({ matches: query.includes('(display-mode: standalone)') && browser.installedDisplay }),
+  });
 });
 
 beforeEach(() => {
@@ -30,6 +44,9 @@ beforeEach(() => {
   browser.open.mockClear();
   browser.close.mockReset();
   browser.closed = false;
+  browser.opener = null;
+  browser.historyLength = 1;
+  browser.installedDisplay = false;
 });
 
 describe('the browser launcher', () => {
@@ -69,14 +86,32 @@ describe('the browser launcher', () => {
 });
 
 describe('leaving in a browser', () => {
+  // Where the browser may let a script close the window, it is asked, and its answer counts;
+  // elsewhere it is not asked (it would refuse, with a warning in the console).
   it.each([
-    ['closes a tab that a script opened', true],
-    ['stays in a tab the user opened', false],
-  ])('%s', (_case, closable) => {
+    ['closes a tab that a script opened', { opener: {}, historyLength: 4 }, true, true],
+    ['closes a tab whose history holds the app alone', { historyLength: 1 }, true, true],
+    ["closes the installed app's own window", { installedDisplay: true, historyLength: 6 }, true, true],
+    ["stays where the browser refuses to close the installed app's window", { installedDisplay: true, historyLength: 6 }, false, true],
+    ['stays in a tab the user opened and moved about in, without asking', { historyLength: 3 }, true, false],
+  ])('%s', (_case, state, browserCloses, asked) => {
+    Object.assign(browser, state);
     browser.close.mockImplementation(() => {
-      browser.closed = closable;
+      browser.closed = browserCloses;
     });
-    expect(exitWeb.exitApp(0)).toBe(closable);
-    expect(browser.close).toHaveBeenCalledTimes(1);
+    expect(exitWeb.exitApp(0)).toBe(browserCloses && asked);
+    expect(browser.close).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+});
+
+describe("the rating prompt's store listing in a browser", () => {
+  it('opens in a new tab that gets no handle on the app', async () => {
+    await storeReviewWeb.openStoreListing('https://play.google.com/store/apps/details?id=com.paperdeck.app');
+    expect(browser.open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.paperdeck.app', '_blank', 'noopener');
+  });
+
+  it('rejects an address a browser tab cannot open, so the caller can ignore it', async () => {
+    await expect(storeReviewWeb.openStoreListing('market://details?id=com.paperdeck.app')).rejects.toThrow();
+    expect(browser.open).not.toHaveBeenCalled();
   });
 });

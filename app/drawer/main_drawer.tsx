@@ -63,6 +63,11 @@ async function _installApp(tell: (message: string) => void): Promise<void> {
 export interface MainDrawerProps {
   /** Closes the drawer, leaving the home screen as it was. */
   onClose: () => void;
+  /**
+   * Closes the drawer and brings the home screen back over any screen above it: for Exit where
+   * the app cannot end (iOS, a browser tab a script may not close).
+   */
+  onReturnHome: () => void;
   /** Pushes the favourites screen over the home screen; the drawer stays open beneath it. */
   onOpenFavourites: () => void;
   /** Shows the app in the language chosen (and keeps the choice). */
@@ -72,7 +77,7 @@ export interface MainDrawerProps {
   settings?: Settings;
 }
 
-export function MainDrawer({ onClose, onOpenFavourites, onChooseLanguage, settings = appSettings }: MainDrawerProps) {
+export function MainDrawer({ onClose, onReturnHome, onOpenFavourites, onChooseLanguage, settings = appSettings }: MainDrawerProps) {
   const insets = useSafeAreaInsets();
   // Only where the consent SDK asks for an entry point to its privacy options.
   const privacyOptions = usePrivacyOptionsRequired();
@@ -128,7 +133,7 @@ export function MainDrawer({ onClose, onOpenFavourites, onChooseLanguage, settin
           label={drawer.exit}
           onPress={() => {
             // Where the platform keeps the app running, the user at least lands back home.
-            if (!exitApp(0)) onClose();
+            if (!exitApp(0)) onReturnHome();
           }}
         />
       </View>

@@ -53,6 +53,11 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
   const [drawerOpen, setDrawerOpen] = useState(false);
   const layout = useWindowDimensions();
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // Exit where the app stays: the home screen on top, its drawer closed.
+  const returnHome = useCallback(() => {
+    closeDrawer();
+    if (navigation.canGoBack()) navigation.popToTop();
+  }, [navigation, closeDrawer]);
   const focused = useIsFocused();
   useEffect(() => {
     // With the drawer open, system back closes it; a screen pushed over it handles back itself.
@@ -77,12 +82,17 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
         <Inert inert={!drawerOpen} style={styles.screen}>
           <ModalFocus open={drawerOpen} reachable={focused} onEscape={closeDrawer} style={styles.screen}>
             <Navigation>
-              <DrawerContent.Component onClose={closeDrawer} onOpenFavourites={openFavourites} onChooseLanguage={chooseLanguage} />
+              <DrawerContent.Component
+                onClose={closeDrawer}
+                onReturnHome={returnHome}
+                onOpenFavourites={openFavourites}
+                onChooseLanguage={chooseLanguage}
+              />
             </Navigation>
           </ModalFocus>
         </Inert>
       ),
-    [takenOver, drawerOpen, focused, closeDrawer, openFavourites],
+    [takenOver, drawerOpen, focused, closeDrawer, returnHome, openFavourites],
   );
   return (
     <Drawer

@@ -1,6 +1,6 @@
-// A browser has no in-app review: the listing opens as a web page.
-import { Linking } from 'react-native';
-
+// A browser has no in-app review: the listing opens as a web page, in a new tab as every web
+// address the app opens, so the app stays where it was.
+import { openUrl } from './launcher';
 import type { StoreReviewAdapter as Adapter } from './storeReview.types';
 
 export type { StoreReviewAdapter } from './storeReview.types';
@@ -14,7 +14,7 @@ export async function requestNativeReview(): Promise<void> {
 }
 
 export async function openStoreListing(listingUrl: string): Promise<void> {
-  await Linking.openURL(listingUrl);
+  await openUrl(listingUrl);
 }
 
 void ({ isNativeReviewAvailable, requestNativeReview, openStoreListing } satisfies Adapter);
