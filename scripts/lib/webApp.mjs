@@ -1,6 +1,6 @@
-// What makes the web export an installable app: the web app manifest, the icons it and the
-// page name (drawn here from our own artwork, a fanned deck of newspaper pages), the favicon,
-// and the page's head tags that point at them, with its theme colour and description.
+// What makes the web export an installable app: the web app manifest, its icons, the favicon
+// and the apple-touch-icon (all drawn here from our own artwork, a fanned deck of newspaper
+// pages), and the page's head tags that name them, with its theme colour and description.
 //
 // The colours are the app's own (app/ui/theme.ts, `pageColours`), one set per colour scheme;
 // the manifest takes the light one, and the page names each scheme's bar colour.
