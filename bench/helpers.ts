@@ -75,7 +75,7 @@ export interface Target {
   limit: number;
   /** 'max': value <= limit passes; 'under': value < limit passes. */
   kind: 'max' | 'under';
-  unit: 'x' | 'ms' | 'bytes';
+  unit: 'x' | 'ms' | 'bytes' | 'modules';
 }
 
 export function verdict(target: Pick<Target, 'value' | 'limit' | 'kind'>): Verdict {

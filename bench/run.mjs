@@ -2,19 +2,20 @@
 // `npm run bench`: builds what it needs, measures everything on this machine in one run, prints
 // a table and writes bench/results.json.
 //
-//   node bench/run.mjs [--quick] [--rounds=N] [--skip=browser,desktop,mobile,store,weight,search]
+//   node bench/run.mjs [--quick] [--rounds=N] [--skip=browser,desktop,mobile,phone,store,weight,search]
 //
 // A full run takes every figure as the median of N rounds (at least 7; 9 by default), compares
 // ours with its floor round by round, judges the targets and exits 1 when one is missed.
-// --quick: one round each, no targets, no source maps or profiles; exits 0 unless something
-// breaks (npm test runs it).
-import { readFileSync, writeFileSync } from 'node:fs';
+// --quick: one round each (three of the phone proxy's short starts), no targets, no source maps
+// or profiles; exits 0 unless something breaks (npm test runs it).
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { Module } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
 import { measureInteractive, measureOnce, profileBySource, profileOnce, startBrowserBench } from './lib/browser.mjs';
 import { measureMobile, measureMobileInteractive, MOBILE } from './lib/mobile.mjs';
+import { buildPhoneBundles, modulesByPackage, startOnce } from './lib/phone.mjs';
 import { APP_OUT, BENCH, buildApp, buildBlank, buildStatic, exportScripts, loadCatalogue } from './lib/pages.mjs';
 import { sourceGroup, sourceLookup } from './lib/sourcemap.mjs';
 import { ROOT } from '../scripts/lib/run.mjs';
@@ -48,6 +49,7 @@ const results = {
   targets: [],
 };
 const fig = (id, label, unit, value) => (results.figures[id] = { label, unit, ...value });
+const statSize = (file) => statSync(file).size;
 
 // ---------------------------------------------------------------------------------------------
 // Build
@@ -278,6 +280,49 @@ if (!skip.has('browser') && !skip.has('mobile')) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Phone proxy: the Android bundles of PaperDeck and of the blank app started in Node, the native
+// sides stood in for, a fresh process each start, side by side each round. Module
+// initialisation until the root component is registered (the target), and on to the first
+// screen's commit; with and without V8's JIT (Hermes has none).
+
+const PHONE_SIDES = ['app', 'blank'];
+const PHONE_QUICK_ROUNDS = 3;
+
+if (!skip.has('phone')) {
+  log('phone: the Android bundles (plain JavaScript)');
+  const built = await buildPhoneBundles({ sourceMaps: !quick });
+  const phoneRounds = quick ? PHONE_QUICK_ROUNDS : rounds;
+  const modes = quick ? [false] : [false, true];
+  const samples = Object.fromEntries(modes.map((jitless) => [jitless, { app: [], blank: [] }]));
+  for (let round = 0; round < phoneRounds; round++) {
+    log(`phone round ${round + 1}/${phoneRounds}`);
+    for (const jitless of modes) {
+      for (const id of H.roundOrder(round, PHONE_SIDES)) samples[jitless][id].push(await startOnce(id, built[id], { jitless }));
+    }
+  }
+  const PHONE_NAMES = { app: 'PaperDeck', blank: 'blank Expo app' };
+  const exact = (v) => ({ median: v, min: v, max: v, exact: true });
+  for (const jitless of modes) {
+    const tag = jitless ? '.jitless' : '';
+    const how = jitless ? ', no JIT' : '';
+    const pick = (id, f) => samples[jitless][id].map(f);
+    for (const id of PHONE_SIDES) {
+      fig(`phone.register${tag}.${id}`, `phone proxy: module initialisation until registerComponent${how}, ${PHONE_NAMES[id]}`, 'ms', H.stats(pick(id, (s) => s.registerMs)));
+      fig(`phone.firstScreen${tag}.${id}`, `phone proxy: until the first screen's commit${how}, ${PHONE_NAMES[id]}`, 'ms', H.stats(pick(id, (s) => s.firstScreenMs)));
+    }
+    results.ratios[`phone.register${tag}`] = H.pairedRatios(pick('app', (s) => s.registerMs), pick('blank', (s) => s.registerMs));
+    results.ratios[`phone.firstScreen${tag}`] = H.pairedRatios(pick('app', (s) => s.firstScreenMs), pick('blank', (s) => s.firstScreenMs));
+  }
+  for (const id of PHONE_SIDES) {
+    const [first] = samples[false][id];
+    fig(`phone.modules.register.${id}`, `phone proxy: modules run before registerComponent, ${PHONE_NAMES[id]} (of ${first.modulesDefined})`, 'modules', exact(first.modulesBeforeRegister));
+    fig(`phone.modules.firstScreen.${id}`, `phone proxy: modules run before the first screen's commit, ${PHONE_NAMES[id]}`, 'modules', exact(first.modulesBeforeFirstScreen));
+  }
+  results.diagnostics.phone = { bundles: Object.fromEntries(PHONE_SIDES.map((id) => [id, { bytes: statSize(built[id].bundle) }])) };
+  if (!quick) results.diagnostics.phone.modules = { app: await modulesByPackage('app', built.app), blank: await modulesByPackage('blank', built.blank) };
+}
+
+// ---------------------------------------------------------------------------------------------
 // Store
 
 if (!skip.has('store')) {
@@ -347,9 +392,11 @@ const targetList = [
   { id: 'search', label: 'search keystroke < 2 ms (median)', value: f['search.keystroke']?.median, limit: 2, kind: 'under', unit: 'ms', stats: f['search.keystroke'] },
   { id: 'typing.field', label: `typed character drawn ≤ 16 ms after its input (median, ${TYPING_SLOWDOWN}× slower CPU)`, value: f['typing.field']?.median, limit: 16, kind: 'max', unit: 'ms', stats: f['typing.field'] },
   { id: 'typing.results', label: `its results ≤ 100 ms after the key (median, ${TYPING_SLOWDOWN}× slower CPU)`, value: f['typing.results']?.median, limit: 100, kind: 'max', unit: 'ms', stats: f['typing.results'] },
+  { id: 'phone.register', label: 'phone proxy: module initialisation until registerComponent ≤ 3× the blank app', value: r['phone.register']?.median, limit: 3, kind: 'max', unit: 'x', stats: r['phone.register'] },
+  { id: 'phone.modules', label: 'phone proxy: modules run before registerComponent ≤ 600', value: f['phone.modules.register.app']?.median, limit: 600, kind: 'max', unit: 'modules' },
   { id: 'rebuild', label: 'home rebuild < 16 ms (median)', value: f['rebuild.home']?.median ?? null, limit: 16, kind: 'under', unit: 'ms', stats: f['rebuild.home'] },
 ].filter((t) => t.value !== undefined || t.id === 'rebuild');
-const skippedSection = { ready: 'browser', fcp: 'browser', interactive: 'browser', startupJs: 'browser', heap: 'browser', rebuild: 'browser', 'typing.field': 'browser', 'typing.results': 'browser', jsGzip: 'weight', entryJs: 'weight', logos: 'weight', search: 'search' };
+const skippedSection = { 'phone.register': 'phone', 'phone.modules': 'phone', ready: 'browser', fcp: 'browser', interactive: 'browser', startupJs: 'browser', heap: 'browser', rebuild: 'browser', 'typing.field': 'browser', 'typing.results': 'browser', jsGzip: 'weight', entryJs: 'weight', logos: 'weight', search: 'search' };
 const judged = targetList.filter((t) => !skip.has(skippedSection[t.id] ?? (t.id.startsWith('store') ? 'store' : '')));
 
 const fmt = (v, unit) => H.formatValue(v, unit);
@@ -464,6 +511,14 @@ function printDiagnostics() {
     for (const g of d.bundle.overFloor.slice(0, 15)) {
       rows.push([g.group, H.formatBytes(g.bytes), H.formatBytes(g.gzip), g.floorBytes ? H.formatBytes(g.floorBytes) : '']);
     }
+    console.log('\n' + H.formatTable(rows));
+  }
+  if (d.phone?.modules?.app) {
+    const { app, blank } = d.phone.modules;
+    const floor = new Map(blank.beforeFirstScreen);
+    const before = new Map(app.beforeRegister);
+    const rows = [["phone proxy: modules run before the first screen's commit, by package", 'PaperDeck', 'before registerComponent', 'blank app']];
+    for (const [group, count] of app.beforeFirstScreen.slice(0, 20)) rows.push([group, String(count), String(before.get(group) ?? 0), String(floor.get(group) ?? '')]);
     console.log('\n' + H.formatTable(rows));
   }
   if (d.addFavNoFsync) {
