@@ -59,4 +59,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// On a phone the one bundle holds every module, and each module's imports ran as it loaded, so
+// start-up ran nearly all of them before the first screen. With inline requires a module runs
+// where its export is first used. A browser loads its modules in files of their own (code
+// splitting, measured in the bench), so its build stays as it was.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
+};
+
 module.exports = config;
