@@ -8,6 +8,8 @@ import { after, test } from 'node:test';
 import { checkNativeProjects, expectedValues } from '../scripts/check-prebuild.mjs';
 
 const config = (adOptions = { delayAppMeasurementInit: true }) => ({
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
   android: { package: 'com.example.deck' },
   ios: { bundleIdentifier: 'com.example.deck' },
   plugins: ['expo-sqlite', ['react-native-google-mobile-ads', { androidAppId: 'ca-app-pub-1~1', iosAppId: 'ca-app-pub-1~2', ...adOptions }]],
@@ -28,6 +30,13 @@ function nativeTree({
   // The SDK's app measurement waits for the app (for consent): the manifest's value, the plist's element.
   androidDelay = '<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true" tools:replace="android:value"/>',
   iosDelay = '<key>GADDelayAppMeasurementInit</key>\n    <true/>',
+  // expo-system-ui's string (absent where the package is not installed) and the plist's style.
+  androidStyle = '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+  iosStyle = '<key>UIUserInterfaceStyle</key><string>Light</string>',
+  activity = '<activity android:name=".MainActivity" android:launchMode="singleTask" android:screenOrientation="portrait">',
+  phoneOrientations = ['Portrait', 'PortraitUpsideDown'],
+  padOrientations = ['Portrait', 'PortraitUpsideDown', 'LandscapeLeft', 'LandscapeRight'],
+  fullScreen = '<key>UIRequiresFullScreen</key><false/>',
 } = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'paperdeck-native-'));
   dirs.push(dir);
@@ -38,17 +47,21 @@ function nativeTree({
   write('android/app/build.gradle', `android {\n  namespace 'com.example.deck'\n  defaultConfig {\n    applicationId '${applicationId}'\n  }\n}\n`);
   write(
     'android/app/src/main/AndroidManifest.xml',
-    `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>` +
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application>${activity}</activity>` +
       `<queries>${androidSchemes
         .map((scheme) => `<intent><action android:name="${androidAction(scheme)}"/><data android:scheme="${scheme}"/></intent>`)
         .join('')}</queries>` +
       `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${androidAd}"/>${androidDelay}</application></manifest>`,
   );
+  write('android/app/src/main/res/values/strings.xml', `<resources><string name="app_name">Deck</string>${androidStyle}</resources>`);
+  const orientations = (list) => `<array>${list.map((o) => `<string>UIInterfaceOrientation${o}</string>`).join('')}</array>`;
   write('ios/Deck.xcodeproj/project.pbxproj', `PRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";\nPRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";\n`);
   write(
     'ios/Deck/Info.plist',
     `<dict><key>CFBundleIdentifier</key><string>$(PRODUCT_BUNDLE_IDENTIFIER)</string>` +
-      `<key>GADApplicationIdentifier</key><string>${iosAd}</string>${iosDelay}` +
+      `<key>GADApplicationIdentifier</key><string>${iosAd}</string>${iosDelay}${iosStyle}${fullScreen}` +
+      `<key>UISupportedInterfaceOrientations</key>${orientations(phoneOrientations)}` +
+      `<key>UISupportedInterfaceOrientations~ipad</key>${orientations(padOrientations)}` +
       `<key>LSApplicationQueriesSchemes</key><array>${iosSchemes.map((scheme) => `<string>${scheme}</string>`).join('')}</array></dict>`,
   );
   return dir;
@@ -61,6 +74,9 @@ test('reads the identifiers from the Expo config', () => {
     androidAdAppId: 'ca-app-pub-1~1',
     iosAdAppId: 'ca-app-pub-1~2',
     delayAppMeasurementInit: true,
+    androidUserInterfaceStyle: 'light',
+    iosUserInterfaceStyle: 'light',
+    orientation: 'portrait',
   });
 });
 
@@ -91,6 +107,14 @@ test('each wrong value is reported', () => {
     [{ iosDelay: '' }, /GADDelayAppMeasurementInit: expected true, found undefined/],
     // What the plugin writes where the option is left out.
     [{ iosDelay: '<key>GADDelayAppMeasurementInit</key><false/>' }, /GADDelayAppMeasurementInit: expected true, found false/],
+    // Without expo-system-ui, Android's DayNight theme follows the system into dark mode.
+    [{ androidStyle: '' }, /expo_system_ui_user_interface_style \(expo-system-ui\): expected "light", found undefined/],
+    [{ androidStyle: '<string name="expo_system_ui_user_interface_style">automatic</string>' }, /expected "light", found "automatic"/],
+    [{ iosStyle: '<key>UIUserInterfaceStyle</key><string>Automatic</string>' }, /UIUserInterfaceStyle: expected "Light", found "Automatic"/],
+    [{ activity: '<activity android:name=".MainActivity">' }, /screenOrientation: expected "portrait", found undefined/],
+    [{ phoneOrientations: ['Portrait', 'LandscapeLeft'] }, /lets an iPhone turn to LandscapeLeft/],
+    [{ padOrientations: ['Portrait', 'PortraitUpsideDown'] }, /does not let an iPad turn to landscape/],
+    [{ fullScreen: '<key>UIRequiresFullScreen</key><true/>' }, /UIRequiresFullScreen \(an iPad's Split View\): expected false, found true/],
   ];
   for (const [change, pattern] of cases) {
     const problems = checkNativeProjects(nativeTree(change), expected);

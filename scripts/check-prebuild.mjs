@@ -1,7 +1,10 @@
 // Generates the native projects in a scratch copy (offline) and checks that they carry the
-// app's identifiers and the ad network's app ids from the Expo config, and that the ad SDK's
-// app measurement waits for the app (so nothing is measured before consent). No native build:
-// this only proves the config and its plugins produce what the stores and the SDK read.
+// app's identifiers and the ad network's app ids from the Expo config, that the ad SDK's app
+// measurement waits for the app (so nothing is measured before consent), that the native side
+// keeps the app's colour scheme (on Android only expo-system-ui applies it: the generated theme
+// is DayNight, and follows the system's dark mode without it), and the orientations the device
+// layout tests assume. No native build: this only proves the config and its plugins produce
+// what the stores, the SDK and the system read.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,6 +47,9 @@ export function expectedValues(config) {
     iosAdAppId: ads.iosAppId ?? ads.ios_app_id,
     // Left out, the plugin writes false: measurement would start at launch, before consent.
     delayAppMeasurementInit: ads.delayAppMeasurementInit === true,
+    androidUserInterfaceStyle: config.android?.userInterfaceStyle ?? config.userInterfaceStyle,
+    iosUserInterfaceStyle: config.ios?.userInterfaceStyle ?? config.userInterfaceStyle,
+    orientation: config.orientation,
   };
 }
 
@@ -96,6 +102,14 @@ export function checkNativeProjects(dir, expected) {
   for (const scheme of ['https', 'mailto', 'tel', 'sms']) {
     if (!viewable(scheme)) problems.push(`AndroidManifest.xml <queries> does not declare ${scheme}: with the VIEW action`);
   }
+  // A phone keeps to portrait; Android 16 lets a window of 600 dp and wider turn all the same
+  // (the tablet rows of the layout tests).
+  const activity = /<activity\s[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  want('AndroidManifest.xml MainActivity android:screenOrientation', /android:screenOrientation="([^"]*)"/.exec(activity)?.[1], expected.orientation);
+  // What expo-system-ui reads at start to set the app's night mode (written only when it is installed).
+  const strings = read('android/app/src/main/res/values/strings.xml');
+  const style = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(strings)?.[1];
+  want('strings.xml expo_system_ui_user_interface_style (expo-system-ui)', style, expected.androidUserInterfaceStyle);
 
   const iosDir = existsSync(path.join(dir, 'ios'))
     ? readdirSync(path.join(dir, 'ios')).find((d) => d.endsWith('.xcodeproj'))
@@ -118,6 +132,18 @@ export function checkNativeProjects(dir, expected) {
   );
   want(`ios/${target}/Info.plist GADApplicationIdentifier`, plistString(plist, 'GADApplicationIdentifier'), expected.iosAdAppId);
   want(`ios/${target}/Info.plist GADDelayAppMeasurementInit`, plistBoolean(plist, 'GADDelayAppMeasurementInit'), true);
+  const capitalised = expected.iosUserInterfaceStyle && expected.iosUserInterfaceStyle[0].toUpperCase() + expected.iosUserInterfaceStyle.slice(1);
+  want(`ios/${target}/Info.plist UIUserInterfaceStyle`, plistString(plist, 'UIUserInterfaceStyle'), capitalised);
+  // An iPhone keeps to portrait; an iPad turns and shares its screen (Split View, Slide Over).
+  const orientations = (key) => {
+    const list = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '';
+    return [...list.matchAll(/<string>UIInterfaceOrientation(\w+)<\/string>/g)].map((m) => m[1]);
+  };
+  const phoneTurns = orientations('UISupportedInterfaceOrientations').filter((o) => o.startsWith('Landscape'));
+  if (expected.orientation === 'portrait' && phoneTurns.length) problems.push(`ios/${target}/Info.plist lets an iPhone turn to ${phoneTurns.join(', ')}`);
+  const padTurns = orientations('UISupportedInterfaceOrientations~ipad');
+  if (!['LandscapeLeft', 'LandscapeRight'].every((o) => padTurns.includes(o))) problems.push(`ios/${target}/Info.plist does not let an iPad turn to landscape`);
+  want(`ios/${target}/Info.plist UIRequiresFullScreen (an iPad's Split View)`, plistBoolean(plist, 'UIRequiresFullScreen') ?? false, false);
   const querySchemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
   for (const scheme of ['mailto', 'tel', 'sms']) {
     if (!querySchemes.includes(`<string>${scheme}</string>`)) problems.push(`ios/${target}/Info.plist LSApplicationQueriesSchemes lacks ${scheme}`);
@@ -150,6 +176,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }
   console.log(
     `check-prebuild: ok (android ${expected.androidPackage}, ios ${expected.iosBundle}, ` +
-      `ad app ids ${expected.androidAdAppId} / ${expected.iosAdAppId}, app measurement delayed)`,
+      `ad app ids ${expected.androidAdAppId} / ${expected.iosAdAppId}, app measurement delayed, ` +
+      `${expected.androidUserInterfaceStyle} on the native side, ${expected.orientation} on a phone)`,
   );
 }
