@@ -179,28 +179,28 @@ afterAll(releaseRealStore);
   });
 });
 
+let lock = 100;
+
+/** Asks the view's request filter as the platform does; gives whether the view may load. */
+async function request(fields: Record<string, unknown>): Promise<boolean> {
+  lock += 1;
+  const nativeEvent = { url: START, title: '', loading: true, canGoBack: false, canGoForward: false, navigationType: 'click', lockIdentifier: lock, ...fields };
+  await act(async () => {
+    if (android) {
+      // Android asks by a direct call into the library's JavaScript module, named per view.
+      bridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
+        { nativeEvent, messagingModuleName: theView().props.messagingModuleName },
+      ]);
+    } else {
+      fireEvent(theView(), 'shouldStartLoadWithRequest', { nativeEvent });
+    }
+  });
+  const answer = nativeModule.shouldStartLoadWithLockIdentifier.mock.calls.find(([, id]) => id === lock);
+  expect(answer).toBeDefined();
+  return answer![0] as boolean;
+}
+
 describe(`which frame asks (${Platform.OS})`, () => {
-  let lock = 100;
-
-  /** Asks the view's request filter as the platform does; gives whether the view may load. */
-  async function request(fields: Record<string, unknown>): Promise<boolean> {
-    lock += 1;
-    const nativeEvent = { url: START, title: '', loading: true, canGoBack: false, canGoForward: false, navigationType: 'click', lockIdentifier: lock, ...fields };
-    await act(async () => {
-      if (android) {
-        // Android asks by a direct call into the library's JavaScript module, named per view.
-        bridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
-          { nativeEvent, messagingModuleName: theView().props.messagingModuleName },
-        ]);
-      } else {
-        fireEvent(theView(), 'shouldStartLoadWithRequest', { nativeEvent });
-      }
-    });
-    const answer = nativeModule.shouldStartLoadWithLockIdentifier.mock.calls.find(([, id]) => id === lock);
-    expect(answer).toBeDefined();
-    return answer![0] as boolean;
-  }
-
   it.each([
     // what asks, the address, whether it loads, whether the launcher gets it
     ['the page', { isTopFrame: true }, 'tel:+8801000000000', false, true],
@@ -227,6 +227,23 @@ describe(`which frame asks (${Platform.OS})`, () => {
     expect(client).toMatch(/shouldOverrideUrlLoading\(view, url, request\.isForMainFrame\(\)\)/);
     // On the request the view's module hands to our filter, and on the fallback event.
     expect(client.match(/event\.putBoolean\("isTopFrame", isForMainFrame\)/g)).toHaveLength(2);
+  });
+
+  (android ? it.skip : it)('on iOS the installed library names the frame that opens a window: the action’s source frame, on to the event the app gets', () => {
+    const source = (file: string) => readFileSync(path.join(require.resolve('react-native-webview/package.json'), '..', file), 'utf8');
+    // Both ways a page opens a window (a new web view asked for, a link to another target
+    // cancelled) build the event from the action's source frame before sending it.
+    const impl = source('apple/RNCWebViewImpl.m');
+    const sends = impl.split('_onOpenWindow(event);').slice(0, -1);
+    expect(sends).toHaveLength(2);
+    for (const before of sends) {
+      const event = before.slice(before.lastIndexOf('[self baseEvent]'));
+      expect(event).toMatch(/@"isTopFrame": @\(navigationAction\.sourceFrame\.isMainFrame\)/);
+    }
+    // The new architecture's view passes it on to the event emitter, whose field the spec declares.
+    const view = source('apple/RNCWebView.mm');
+    expect(view).toMatch(/OnOpenWindow data = \{[^}]*\.isTopFrame = \[\[dictionary valueForKey:@"isTopFrame"\] boolValue\][^}]*\}/);
+    expect(source('src/RNCWebViewNativeComponent.ts')).toMatch(/WebViewOpenWindowEvent = Readonly<\{[^}]*isTopFrame: boolean;/);
   });
 });
 
@@ -284,6 +301,25 @@ describe(`new windows a page asks for (${Platform.OS})`, () => {
     await act(async () => undefined);
     expect(fakeLauncher.opened).toEqual(['mailto:desk@news.example']);
     expect(addressOf(theView())).toBe(START);
+  });
+
+  // One limit for both ways a page hands a link on: a navigation and a new window, either first
+  // (iOS: only there does a new window name its frame, so only there can it reach the launcher).
+  (android ? it.skip : it).each([
+    ['a navigation, then a new window', 'navigation'],
+    ['a new window, then a navigation', 'window'],
+  ])('share one limit with the page’s navigations: %s, within the interval, hands on the first only', async (_case, first) => {
+    mountReader();
+    await settle();
+    const byNavigation = (url: string) => request({ url, isTopFrame: true });
+    const byWindow = (url: string) => openWindow(url, { isTopFrame: true });
+    const [one, two] = first === 'navigation' ? [byNavigation, byWindow] : [byWindow, byNavigation];
+    await one('tel:+8801000000000');
+    await settle();
+    expect(fakeLauncher.opened).toEqual(['tel:+8801000000000']);
+    await two('mailto:desk@news.example');
+    await settle();
+    expect(fakeLauncher.opened).toEqual(['tel:+8801000000000']);
   });
 });
 
