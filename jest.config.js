@@ -42,8 +42,8 @@ module.exports = {
   projects: [
     // Everything, with the modules an iPhone loads.
     { ...shared, displayName: 'ios', preset: 'jest-expo', transform: transformFor('ios') },
-    // The device tests once more with the modules an Android phone loads (its back button,
-    // its app bar, its web view).
+    // The device tests and the layout harness once more with the modules an Android phone
+    // loads (its back button, its app bar, its web view, its text fields' padding).
     {
       ...shared,
       displayName: 'android',
@@ -51,7 +51,7 @@ module.exports = {
       // The Android preset leaves out Expo's Babel preset when the project has no Babel config
       // of its own: take the default one's, compiled for Android.
       transform: transformFor('android'),
-      testMatch: ['<rootDir>/test/device/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/test/device/**/*.test.ts?(x)', '<rootDir>/test/layout/**/*.test.ts?(x)'],
     },
   ],
 };

@@ -1,11 +1,11 @@
 // The layout harness itself: it must lay out as a phone does, or the device tests pass where a
 // phone fails. Small trees of host views, laid out on a 360 × 800 screen.
 import { render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MyMessage } from '../../app/drawer/MyMessage';
-import { allBoxes, controls, coveredControls, layOut, type Box, type Screen } from './yogaLayout';
+import { allBoxes, controls, coveredControls, cutTexts, describeBox, layOut, type Box, type Screen } from './yogaLayout';
 
 const PHONE: Screen = { width: 360, height: 800, scale: 3 };
 const TOUCH = 48;
@@ -76,7 +76,7 @@ describe('the layout harness', () => {
     expect(text.frame.height).toBeCloseTo(height);
   });
 
-  it('wraps between words, after slashes and at zero-width spaces, and tells a word too wide for its line', async () => {
+  it('wraps between words, after slashes and at zero-width spaces, and tells a word too wide for its line (an address has none)', async () => {
     const roots = await layoutOf(
       <View style={{ width: 55 }}>
         <Text testID="words" style={{ fontSize: 10 }}>
@@ -91,12 +91,45 @@ describe('the layout harness', () => {
         <Text testID="long" style={{ fontSize: 10 }}>
           unbreakablewordhere
         </Text>
+        <Text testID="page" style={{ fontSize: 10 }}>
+          https://news.example/a
+        </Text>
       </View>,
     );
-    expect(byId(roots, 'words').fit).toEqual({ lines: 2, maxLines: Infinity, brokenWord: null });
-    expect(byId(roots, 'address').fit).toEqual({ lines: 2, maxLines: Infinity, brokenWord: null });
-    expect(byId(roots, 'mail').fit).toEqual({ lines: 2, maxLines: Infinity, brokenWord: null });
-    expect(byId(roots, 'long').fit).toEqual({ lines: 2, maxLines: Infinity, brokenWord: 'unbreakablewordhere' });
+    // Two lines of 12 each.
+    expect(byId(roots, 'words').fit).toEqual({ lines: 2, maxLines: Infinity, brokenWord: null, neededHeight: 24 });
+    expect(byId(roots, 'address').fit).toEqual({ lines: 2, maxLines: Infinity, brokenWord: null, neededHeight: 24 });
+    expect(byId(roots, 'mail').fit).toEqual({ lines: 2, maxLines: Infinity, brokenWord: null, neededHeight: 24 });
+    expect(byId(roots, 'long').fit).toEqual({ lines: 2, maxLines: Infinity, brokenWord: 'unbreakablewordhere', neededHeight: 24 });
+    // A web address breaks wherever its line ends: 22 characters, 10 a line.
+    expect(byId(roots, 'page').fit).toEqual({ lines: 3, maxLines: Infinity, brokenWord: null, neededHeight: 36 });
+  });
+
+  describe('tells a text not shown whole from top to bottom', () => {
+    // Four lines of 19.2 in a box 120 wide.
+    const label = 'A label long enough for four lines';
+    const cut = async (ui: React.ReactElement, fontScale = 1) =>
+      cutTexts(await layoutOf(<View style={{ width: 120 }}>{ui}</View>, { ...PHONE, fontScale }), 0.5).map(({ text, by }) => `${text.props.testID ?? text.type} by ${by === text ? 'its own box' : describeBox(by)}`);
+
+    it.each([
+      // what, the tree, the text size, what cuts what
+      ['a button of fixed height, its label on two lines', <Pressable key="b" testID="button" style={{ height: 48, justifyContent: 'center' }}><Text testID="label" style={{ fontSize: 16 }}>{label}</Text></Pressable>, 1, ['label by View "button" at (0, 0) 120×48']],
+      ['the same button growing with its label', <Pressable key="b" style={{ minHeight: 48, justifyContent: 'center' }}><Text testID="label" style={{ fontSize: 16 }}>{label}</Text></Pressable>, 1, []],
+      ['a one-line label that fits, at a large text size', <View key="b" style={{ height: 48, justifyContent: 'center' }}><Text testID="label" numberOfLines={1} style={{ fontSize: 16 }}>Rate</Text></View>, 3.1, ['label by View at (0, 0) 120×48']],
+      ['a text squeezed by its column', <View key="b" style={{ height: 30 }}><Text testID="label" style={{ fontSize: 16, flexShrink: 1 }}>{label}</Text></View>, 1, ['label by its own box']],
+      ['a text in a scroll view, longer than it', <ScrollView key="b" style={{ height: 30 }}><Text testID="label" style={{ fontSize: 16 }}>{label}</Text></ScrollView>, 1, []],
+      ['a text field of fixed height, at an accessibility size', <TextInput key="b" testID="field" placeholder="Search" style={{ height: 40, fontSize: 16, paddingHorizontal: 16 }} />, 3.1, ['field by its own box']],
+      ['the field growing with its text', <TextInput key="b" testID="field" placeholder="Search" style={{ minHeight: 40, fontSize: 16, paddingHorizontal: 16 }} />, 3.1, []],
+    ])('%s', async (_name, ui, fontScale, found) => {
+      expect(await cut(ui, fontScale)).toEqual(found);
+    });
+
+    it(`gives a field ${Platform.OS === 'android' ? "Android's own padding where its style sets none" : 'no padding of its own on iOS'}`, async () => {
+      const roots = await layoutOf(<TextInput testID="field" placeholder="Search" style={{ fontSize: 16 }} />);
+      // One line of 16 × 1.2, and on Android the background's 10 above and 7 below.
+      expect(byId(roots, 'field').frame.height).toBeCloseTo(Platform.OS === 'android' ? 19.2 + 17 : 19.2, 0);
+      expect(await cut(<TextInput key="f" testID="field" placeholder="Search" style={{ height: 30, fontSize: 16 }} />)).toEqual(Platform.OS === 'android' ? ['field by its own box'] : []);
+    });
   });
 
   it('gives a control its hitSlop, cut to a parent that clips it', async () => {

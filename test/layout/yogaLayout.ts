@@ -8,11 +8,11 @@
 // views (unbounded along their axis); the native pager (page i beside page i − 1); translations
 // where an animation comes to rest (the open drawer, a pushed screen); props an animation sets
 // (Reanimated's `animatedProps`); text, by an approximate measure that follows the user's font
-// size (below); the area that takes a touch (hitSlop, cut to the parents that clip) and what is
-// drawn over it. What it leaves out: scales and rotations, elevation's drawing order, and what
+// size (below), and text fields with the padding Android gives them; the area that takes a touch
+// (hitSlop, cut to the parents that clip) and what is drawn over it. What it leaves out: scales and rotations, elevation's drawing order, and what
 // a native view sizes by itself (images without a size are 0 × 0, as before their file has
 // loaded).
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import {
   Align,
@@ -58,6 +58,11 @@ export interface TextFit {
   maxLines: number;
   /** A word wider than the box, which the platform would break inside. */
   brokenWord: string | null;
+  /**
+   * The height the lines it shows need in its box (a text field: one line, or its lines, and
+   * its padding): a box less tall cuts them.
+   */
+  neededHeight: number;
 }
 
 /** One host element with its frame on the screen (x, y from the screen's top left). */
@@ -99,6 +104,10 @@ export const CHARACTER_WIDTH = 0.55;
 const LINE_HEIGHT = 1.2;
 const DEFAULT_FONT_SIZE = 14;
 const ZERO_WIDTH_SPACE = '\u200B';
+// Android's text field keeps the padding of its background (React Native's rn_edit_text_material,
+// over AppCompat's: insets of 4 at the sides, 10 above, 7 below) where the style sets none, and
+// Yoga lays it out with that padding; iOS's has none.
+const ANDROID_FIELD_PADDING = { left: 4, right: 4, top: 10, bottom: 7 };
 
 let yogaEngine: Promise<Yoga> | undefined;
 const engine = () => (yogaEngine ??= loadYoga());
@@ -209,6 +218,15 @@ function applyStyle(node: YogaNode, s: Record<string, unknown>): void {
   if (typeof s.columnGap === 'number') node.setGap(Gutter.Column, s.columnGap);
 }
 
+/** Android's own padding of a field, on the sides the style leaves unset. */
+function applyFieldPadding(node: YogaNode, s: Record<string, unknown>): void {
+  const set = (...keys: string[]) => keys.some((key) => s[key] !== undefined);
+  if (!set('padding', 'paddingVertical', 'paddingTop')) node.setPadding(Edge.Top, ANDROID_FIELD_PADDING.top);
+  if (!set('padding', 'paddingVertical', 'paddingBottom')) node.setPadding(Edge.Bottom, ANDROID_FIELD_PADDING.bottom);
+  if (!set('padding', 'paddingHorizontal', 'paddingLeft', 'paddingStart')) node.setPadding(Edge.Left, ANDROID_FIELD_PADDING.left);
+  if (!set('padding', 'paddingHorizontal', 'paddingRight', 'paddingEnd')) node.setPadding(Edge.Right, ANDROID_FIELD_PADDING.right);
+}
+
 /** The text's font size and line height on this screen: both grow with the user's text size. */
 function textMetrics(style: Record<string, unknown>, props: Record<string, unknown>, fontScale: number) {
   const multiplier = typeof props.maxFontSizeMultiplier === 'number' && props.maxFontSizeMultiplier >= 1 ? props.maxFontSizeMultiplier : Infinity;
@@ -255,9 +273,16 @@ function piecesOf(paragraph: string): Piece[] {
   return pieces;
 }
 
+// A web address alone has no words to keep whole: the platforms break it wherever its line ends.
+const ADDRESS = /^[a-z][a-z0-9+.-]*:\/\/\S+$/i;
+
 /** Lays the text out in lines of at most `width`; gives the lines, the widest and any piece too wide. */
 function wrapText(text: string, characterWidth: number, width: number) {
   const perLine = Math.max(1, Math.floor(width / characterWidth + 1e-6));
+  if (ADDRESS.test(text)) {
+    const length = Array.from(text).length;
+    return { lines: Math.ceil(length / perLine), width: Math.min(length, perLine) * characterWidth, brokenWord: null };
+  }
   let lines = 0;
   let widest = 0;
   let brokenWord: string | null = null;
@@ -302,6 +327,14 @@ function measureText(text: string, metrics: ReturnType<typeof textMetrics>) {
     const wrapped = wrapText(text, characterWidth, width);
     const lines = Math.min(maxLines, wrapped.lines);
     return { width: widthMode === MeasureMode.Exactly ? width : Math.min(natural, wrapped.width), height: lines * lineHeight };
+  };
+}
+
+/** A single-line field: one line, however long its text (it scrolls along it). */
+function measureLine(text: string, metrics: ReturnType<typeof textMetrics>) {
+  return (width: number, widthMode: MeasureMode) => {
+    const natural = naturalWidth(text, metrics.characterWidth);
+    return { width: widthMode === MeasureMode.Undefined ? natural : widthMode === MeasureMode.Exactly ? width : Math.min(natural, width), height: metrics.lineHeight };
   };
 }
 
@@ -372,9 +405,10 @@ function build(
     children: [],
   };
   if (json.type === 'Text' || json.type === 'TextInput') {
-    built.text = json.type === 'Text' ? textOf(json.children) : String(props.value ?? props.placeholder ?? '');
+    built.text = json.type === 'Text' ? textOf(json.children) : String(props.value ?? props.defaultValue ?? props.placeholder ?? '');
     built.metrics = textMetrics(style, props, context.fontScale);
-    node.setMeasureFunc(measureText(built.text, built.metrics));
+    if (json.type === 'TextInput' && Platform.OS === 'android') applyFieldPadding(node, style);
+    node.setMeasureFunc(json.type === 'TextInput' && props.multiline !== true ? measureLine(built.text, built.metrics) : measureText(built.text, built.metrics));
     return built;
   }
   const horizontal = json.type === 'RCTScrollView' && props.horizontal === true;
@@ -467,10 +501,22 @@ function collect(built: Built, origin: { x: number; y: number }, parentWidth: nu
     children: [],
   };
   if (built.text !== undefined && built.metrics) {
-    const { characterWidth, maxLines } = built.metrics;
+    const { characterWidth, lineHeight } = built.metrics;
+    const field = built.json.type === 'TextInput';
+    const maxLines = field && built.props.multiline !== true ? 1 : built.metrics.maxLines;
+    const inside = (edge: Edge) => built.yoga.getComputedPadding(edge) + built.yoga.getComputedBorder(edge);
+    const contentWidth = layout.width - inside(Edge.Left) - inside(Edge.Right);
     // Frames are rounded to the pixel grid: a text that fits may come out a fraction narrower.
-    const wrapped = wrapText(built.text, characterWidth, layout.width + 1);
-    box.fit = { lines: built.text === '' ? 0 : wrapped.lines, maxLines, brokenWord: wrapped.brokenWord };
+    const wrapped = wrapText(built.text, characterWidth, contentWidth + 1);
+    const lines = built.text === '' ? 0 : wrapped.lines;
+    // A field needs its one line even while empty; a field's text scrolls along its line.
+    const shown = field ? Math.max(1, Math.min(lines, maxLines)) : Math.min(lines, maxLines);
+    box.fit = {
+      lines: field && maxLines === 1 ? Math.min(lines, 1) : lines,
+      maxLines,
+      brokenWord: field ? null : wrapped.brokenWord,
+      neededHeight: shown * lineHeight + inside(Edge.Top) + inside(Edge.Bottom),
+    };
   }
   const inner = clips(built) ? intersect(frame, clip) : clip;
   // A scroll view's content moves under everything above it.
@@ -597,6 +643,37 @@ export function coveredControls(roots: Box[], touchSize: number): Covered[] {
     if (free.some((piece) => piece.width >= touchSize && piece.height >= touchSize)) return;
     found.push({ control, by: over.box });
   });
+  return found;
+}
+
+export interface CutText {
+  text: Box;
+  /** What cuts it: its own box, too short for its lines (squeezed, or a field's fixed height), or a parent it runs out of. */
+  by: Box;
+}
+
+/**
+ * The texts and text fields a screen does not show whole from top to bottom: each shown one
+ * whose lines need more height than its box has, or whose box runs out of a parent's, above or
+ * below (a button of fixed height, a bar). A scroll view's content may run past the scroll view
+ * itself, so parents are looked at up to the nearest one.
+ */
+export function cutTexts(roots: Box[], epsilon: number): CutText[] {
+  const found: CutText[] = [];
+  const walk = (box: Box, parents: Box[]) => {
+    if (box.fit && box.shown && !box.hidden) {
+      const { y, height } = box.frame;
+      if (box.fit.neededHeight > height + epsilon) found.push({ text: box, by: box });
+      else {
+        const by = parents.find((p) => y < p.frame.y - epsilon || y + height > p.frame.y + p.frame.height + epsilon);
+        if (by) found.push({ text: box, by });
+      }
+    }
+    const inner = box.type === 'RCTScrollView' ? [] : [box, ...parents];
+    // A scroll view's content container is its child: it grows past the scroll view.
+    box.children.forEach((child) => walk(child, box.type === 'RCTScrollView' ? [] : inner));
+  };
+  roots.forEach((root) => walk(root, []));
   return found;
 }
 
