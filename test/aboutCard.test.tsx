@@ -54,7 +54,8 @@ describe('the about card', () => {
     expect(
       screen.getByText(
         'Thank you for using this app. If this app is helpful to you then please share this app. Your feedback can help ' +
-          'us to improve. Please give us your feedback: +880 1711 234567 or email us desk@kiosk.example',
+          // The address may break after its "@" and its dots.
+          'us to improve. Please give us your feedback: +880 1711 234567 or email us desk@\u200Bkiosk.\u200Bexample',
       ),
     ).toBeTruthy();
     expect(screen.getByText('Disclaimer')).toBeTruthy();

@@ -75,7 +75,7 @@ function drawerItems(): ReactTestInstance[] {
 function describeItem(item: ReactTestInstance): string {
   if (item.props.accessibilityRole === 'button') return `tile ${item.props.accessibilityLabel}`;
   if (item.props.accessibilityRole === 'header') return `heading ${item.props.children}`;
-  if (flat(item.props.style).height === 100) return `header ${screen.getByRole('header', { name: 'PaperDeck' }).props.children}`;
+  if (flat(item.props.style).minHeight === 100) return `header ${screen.getByRole('header', { name: 'PaperDeck' }).props.children}`;
   return 'divider';
 }
 
@@ -110,7 +110,8 @@ describe('the drawer', () => {
   it('draws the header block, the heading and the dividers as designed', async () => {
     await mount();
     const [header, , , , , , , divider, heading, , , secondDivider] = drawerItems();
-    expect(flat(header.props.style)).toMatchObject({ height: 100, backgroundColor: '#211745', paddingTop: 30 });
+    // 100 high, and taller where its heading needs it (the largest text sizes).
+    expect(flat(header.props.style)).toMatchObject({ minHeight: 100, backgroundColor: '#211745', paddingTop: 30 });
     expect(flat(screen.getByText('PaperDeck').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 25, fontWeight: '700' });
     expect(flat(heading.props.style)).toMatchObject({ color: '#000000', fontSize: 14, fontWeight: '700', marginLeft: 20, marginTop: 10 });
     for (const d of [divider, secondDivider]) expect(flat(d.props.style).backgroundColor).toBe('#00000042');

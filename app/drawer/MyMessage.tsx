@@ -1,6 +1,6 @@
 // The about card that ends every tab: share and rate the app, the publisher's note with the
 // contact details, and the disclaimer about the listed papers.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { OutlinedButton } from '../ui/outlinedButton';
@@ -12,6 +12,14 @@ import { textsOf, useLanguageMarks, useTexts, type Texts } from '../texts/langua
 
 /** Red 0xAF3232 at alpha 127 (255 / 2, rounded down). */
 export const FRAME_COLOR = '#AF32327F';
+
+/**
+ * Where a long address may go onto the next line: after its "@" and its dots, never inside a
+ * name (at large text sizes the contact e-mail is wider than the drawer and the about card).
+ */
+export function withAddressBreaks(text: string): string {
+  return text.replace(/([@.])(?=\S)/g, '$1\u200B');
+}
 
 /** The about text, with the publisher's contact details. */
 export function aboutText(s: Settings = appSettings, texts: Texts = textsOf()): string {
@@ -29,23 +37,30 @@ function _openLink(s: Settings = appSettings): Promise<void> {
   return openIfLaunchable(storeListingUrl(s));
 }
 
+// The two buttons stand side by side while each keeps this much width for every step of the
+// user's text size; narrower, a word of their labels would no longer fit, and they stand one
+// above the other.
+const SIDE_BY_SIDE_WIDTH = 110;
+
 export function MyMessage({ settings = appSettings }: { settings?: Settings }) {
   const [snackbar, showMessage] = useSnackbar();
   const texts = useTexts();
   const marks = useLanguageMarks();
+  const { width, fontScale } = useWindowDimensions();
+  const stacked = (width - 30) / 2 < SIDE_BY_SIDE_WIDTH * fontScale;
   return (
     <View>
-      <View style={styles.buttonRow}>
+      <View style={stacked ? undefined : styles.buttonRow}>
         <OutlinedButton
           label={texts.about.shareApp}
           onPress={() => startTap(async () => tellShareOutcome(await _onShareWithEmptyOrigin(settings), showMessage, textsOf()))}
-          style={[styles.callToAction, styles.left]}
+          style={[styles.callToAction, stacked ? styles.stacked : styles.left]}
           labelStyle={styles.callToActionLabel}
         />
         <OutlinedButton
           label={texts.about.rateApp}
           onPress={() => startTap(() => _openLink(settings))}
-          style={[styles.callToAction, styles.right]}
+          style={[styles.callToAction, stacked ? styles.stacked : styles.right]}
           labelStyle={styles.callToActionLabel}
         />
       </View>
@@ -56,7 +71,7 @@ export function MyMessage({ settings = appSettings }: { settings?: Settings }) {
           // Static text: read as such, not as a control.
           accessibilityRole="text"
           titleStyle={styles.aboutTitle}
-          description={aboutText(settings, texts)}
+          description={withAddressBreaks(aboutText(settings, texts))}
           titleNumberOfLines={0}
           descriptionNumberOfLines={0}
         />
@@ -91,6 +106,7 @@ const styles = StyleSheet.create({
   },
   left: { marginLeft: 10, marginRight: 5 },
   right: { marginLeft: 5, marginRight: 10 },
+  stacked: { flex: 0, marginHorizontal: 10 },
   callToActionLabel: { color: '#448AFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
   frame: { borderWidth: 3, borderColor: FRAME_COLOR, borderRadius: 18 },
   aboutFrame: { marginLeft: 10, marginTop: 5, marginRight: 10, marginBottom: 5 },

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { shareStoreListing } from './MyMessage';
+import { shareStoreListing, withAddressBreaks } from './MyMessage';
 import { showPrivacyOptionsForm, usePrivacyOptionsRequired } from '../platform/ads/ads';
 import { installOffered, promptInstall, subscribeToInstallOffer } from '../platform/browser/installPrompt';
 import { exitApp } from '../platform/exit';
@@ -15,6 +15,7 @@ import { bengali } from '../texts/bengaliMark';
 import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from '../config/settings';
 import { openIfLaunchable, startTap, tellShareOutcome } from '../ui/tap';
 import { useSnackbar } from '../ui/snackbar';
+import { HEADLINE_MAX_SCALE } from '../ui/theme';
 import { textsOf, useLanguage, useLanguageMarks, useTexts, type Language } from '../texts/language';
 
 export { SecondRoute1, type FavouritesStackParams } from '../favourites/favouritesScreen';
@@ -91,9 +92,9 @@ export function MainDrawer({ onClose, onReturnHome, onOpenFavourites, onChooseLa
     <ScrollView style={styles.drawer} contentContainerStyle={{ paddingBottom: insets.bottom }} alwaysBounceVertical={false}>
       <View testID="main-drawer">
         {/* The header's colour runs on behind the status bar; its title stays below it. */}
-        <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: HEADER_TOP_MARGIN + insets.top }]}>
+        <View style={[styles.header, { minHeight: HEADER_HEIGHT + insets.top, paddingTop: HEADER_TOP_MARGIN + insets.top }]}>
           <View style={styles.headerTitleBox}>
-            <Text style={styles.headerTitle} accessibilityRole="header" aria-level={2}>
+            <Text style={styles.headerTitle} maxFontSizeMultiplier={HEADLINE_MAX_SCALE} accessibilityRole="header" aria-level={2}>
               {appName}
             </Text>
           </View>
@@ -142,10 +143,6 @@ export function MainDrawer({ onClose, onReturnHome, onOpenFavourites, onChooseLa
   );
 }
 
-// Where a long address may go onto the next line: after its "@" and its dots, never inside a
-// name (at large text sizes the contact e-mail is wider than the drawer).
-const ADDRESS_BREAKS = /([@.])(?=.)/g;
-
 const ENGLISH = { lang: 'en', accessibilityLanguage: 'en' } as const;
 
 interface DrawerTileProps {
@@ -164,7 +161,7 @@ function DrawerTile({ icon, label, onPress, hint, marks }: DrawerTileProps) {
       {...(marks ?? appMarks)}
       accessibilityHint={hint}
       // Labels wrap, whatever the text size; the button's name stays the label as it is.
-      title={label.replace(ADDRESS_BREAKS, '$1\u200B')}
+      title={withAddressBreaks(label)}
       titleNumberOfLines={0}
       onPress={onPress}
       accessibilityRole="button"

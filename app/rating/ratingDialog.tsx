@@ -45,16 +45,17 @@ export function RatingDialog({ prompt }: { prompt: RatingPrompt }) {
         testID="rating-dialog"
       >
         <ModalFocus open={dialog !== null} onEscape={dismiss} dialogLabel={rating.title} style={[styles.first, styles.dialog]}>
-          <Dialog.Title style={styles.title} {...marks}>
-            {rating.title}
-          </Dialog.Title>
-          <View style={styles.content}>
-            <ScrollView>
+          {/* The message scrolls, and at the largest text sizes the title with it: the buttons stay. */}
+          <ScrollView style={styles.scroller}>
+            <Dialog.Title style={styles.title} {...marks}>
+              {rating.title}
+            </Dialog.Title>
+            <View style={styles.content}>
               <Text variant="bodyMedium" {...marks}>
                 {rating.message}
               </Text>
-            </ScrollView>
-          </View>
+            </View>
+          </ScrollView>
           <Dialog.Actions style={styles.actions}>
             {buttons.map(({ button, label }) => (
               <Button key={button} mode="text" {...marks} contentStyle={styles.action} onPress={() => void dialog?.press(button)}>
@@ -76,12 +77,15 @@ export function RatingDialogHost({ prompt }: { prompt: RatingPrompt }) {
 
 const styles = StyleSheet.create({
   // As the toolkit's dialog: its shadow kept clear of Android's clipping, its first part 24 down.
-  box: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24, justifyContent: 'flex-start' },
+  // No taller than the screen: on iOS the toolkit's surface is two views, and only the outer
+  // one shrinks with the screen.
+  box: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24, justifyContent: 'flex-start', maxHeight: '100%' },
   first: { marginTop: 24 },
   // At large text sizes the dialog keeps to the screen: its message scrolls, its buttons stay.
   dialog: { flexShrink: 1 },
   title: { marginBottom: 0 },
-  content: { padding: 24, flexShrink: 1 },
+  scroller: { flexShrink: 1 },
+  content: { padding: 24 },
   // At large text sizes the buttons take more than one row.
   actions: { flexWrap: 'wrap' },
   // A whole touch target each, however short the label.

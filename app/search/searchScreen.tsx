@@ -325,7 +325,8 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     minWidth: 0,
-    height: 40,
+    // Taller at large text sizes, where its line needs more.
+    minHeight: 40,
     marginRight: 8,
     paddingHorizontal: 16,
     borderRadius: 20,

@@ -9,7 +9,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextS
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DecorativeIcon } from './icon';
-import { appBarColor, iconButtonTarget, onAppBarColor } from './theme';
+import { appBarColor, HEADLINE_MAX_SCALE, iconButtonTarget, onAppBarColor } from './theme';
 import { OfflineLine } from './screenRegions';
 import { useLanguageMarks, useTexts } from '../texts/language';
 import { toolkitType } from './toolkitStyle';
@@ -64,7 +64,7 @@ export function AppBarAction({ icon, label, onPress, disabled = false }: { icon:
 export function AppBarTitle({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
   return (
     <View style={styles.titleBox} pointerEvents="box-none">
-      <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={[styles.title, style]}>
+      <Text accessibilityRole="header" aria-level={1} numberOfLines={1} maxFontSizeMultiplier={HEADLINE_MAX_SCALE} style={[styles.title, style]}>
         {title}
       </Text>
     </View>
@@ -78,7 +78,7 @@ export function HomeAppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch:
     <AppBar>
       <AppBarAction icon="menu" label={texts.home.openMenu} onPress={onMenu} />
       <View style={styles.content} pointerEvents="box-none">
-        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} style={styles.homeTitle}>
+        <Text accessibilityRole="header" aria-level={1} numberOfLines={1} maxFontSizeMultiplier={HEADLINE_MAX_SCALE} style={styles.homeTitle}>
           {texts.appName}
         </Text>
       </View>
@@ -90,7 +90,8 @@ export function HomeAppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch:
 
 const styles = StyleSheet.create({
   layer: { backgroundColor: appBarColor },
-  bar: { backgroundColor: appBarColor, height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // Taller where what it holds needs it: a field at the largest text sizes.
+  bar: { backgroundColor: appBarColor, minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // A whole touch target, as the toolkit's buttons are made everywhere else (theme.ts).
   action: { ...iconButtonTarget, overflow: 'hidden' },
   touchable: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

@@ -9,6 +9,14 @@ export const onAppBarQuietColor = '#E3F2FD';
 // out 3:1 against its blue.
 export const appBarAccentColor = onAppBarColor;
 
+/**
+ * The most a headline (a bar's title, the drawer's) grows with the user's text size. Both
+ * platforms grow large text less than body text: Android 14's non-linear scaling takes 22 sp
+ * to about 35 dp and 25 sp to about 36 at its largest size (200 %), and iOS keeps a navigation
+ * bar's title at one size (a long press shows it large). React Native grows every size alike.
+ */
+export const HEADLINE_MAX_SCALE = 1.5;
+
 /** The least touch area of a control: Android asks 48 dp, iOS 44 pt; 48 serves both. */
 export const TOUCH_TARGET = 48;
 

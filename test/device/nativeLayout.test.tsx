@@ -10,11 +10,11 @@ import { appBarColor } from '../../app/ui/theme';
 import { bengaliTexts } from '../../app/texts/bengali';
 import { englishTexts } from '../../app/texts/english';
 import { loadTexts, showLanguage } from '../../app/texts/language';
-import { allBoxes, controls, coveredControls, describeBox, layOut, type Box } from '../layout/yogaLayout';
+import { allBoxes, controls, coveredControls, cutTexts, describeBox, layOut, type Box } from '../layout/yogaLayout';
 import { fakePreferences } from '../fakes/preferences';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
 import { settleScreens } from '../helpers';
-import { mountApp as mountOnPhone, offlineLoadError, sizesOfThisPlatform } from './phone';
+import { checksBengali, mountApp as mountOnPhone, offlineLoadError, sizesOfThisPlatform } from './phone';
 
 /** The least touch area each platform asks of a control: 48 dp on Android, 44 pt on iOS. */
 const TOUCH_SIZE = { android: 48, ios: 44 } as const;
@@ -45,7 +45,9 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
   /**
    * What every screen must give: each control below the status bar, inside the screen and its
    * side insets, as large as the platform's touch size, and not under anything drawn over it;
-   * every text whole, wrapping between words.
+   * every text whole, wrapping between words, and not cut at its top or bottom (by its own
+   * box or one it lies in). An app bar's title may lose its end to an ellipsis (a page's title
+   * beside the reader's controls), on its one line inside the bar.
    */
   function expectSound(roots: Box[]) {
     const problems: string[] = [];
@@ -70,8 +72,17 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
       if (text.fit.lines > text.fit.maxLines) problems.push(`cut to ${text.fit.maxLines} of ${text.fit.lines} lines: ${describeBox(text)}`);
       if (text.fit.brokenWord) problems.push(`breaks "${text.fit.brokenWord}": ${describeBox(text)}`);
     }
+    // Yoga rounds a text's height up to whole pixels: it may stand out of its box by a pixel more.
+    for (const { text, by } of cutTexts(roots, EPSILON + 1 / phone.scale)) {
+      problems.push(by === text ? `its lines need ${Math.round(text.fit!.neededHeight)} of height: ${describeBox(text)}` : `cut by ${describeBox(by)}: ${describeBox(text)}`);
+    }
     expect(problems).toEqual([]);
     expect(controls(roots).length).toBeGreaterThan(0);
+  }
+
+  /** A title of the app's own (its name, a screen's) shows whole at every text size: no ellipsis, no word broken. */
+  function expectWholeTitle(title: Box) {
+    expect(title.fit).toMatchObject({ lines: 1, brokenWord: null });
   }
 
   /** The app bar's colour fills the strip behind the status bar. */
@@ -130,6 +141,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     near(phone.width - (search.frame.x + search.frame.width), menu.frame.x);
     const title = visible(roots).find((b) => b.type === 'Text' && b.text === 'PaperDeck')!;
     near(title.frame.x + title.frame.width / 2, phone.width / 2);
+    expectWholeTitle(title);
 
     const page = visible(roots).find((b) => b.props.testID === 'tab-page-1')!;
     expect(page.type).toBe('RCTScrollView');
@@ -158,9 +170,10 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     const backdrop = controls(roots).find((b) => b.props.accessibilityLabel === 'Close drawer');
     expect(backdrop).toBeDefined();
     expect(controls(roots).some((b) => b.props.accessibilityLabel === 'Open navigation menu')).toBe(false);
-    // Upright at the default text size the whole drawer fits above the navigation bar; otherwise it scrolls.
+    // On a full-size screen upright at the default text size the whole drawer fits above the
+    // navigation bar; otherwise it scrolls.
     const exit = controls(roots).find((b) => b.props.accessibilityLabel === 'Exit')!;
-    if (phone.fontScale === 1 && phone.height > phone.width) expect(exit.frame.y + exit.frame.height).toBeLessThanOrEqual(phone.height - bottom + EPSILON);
+    if (phone.fontScale === 1 && phone.height > phone.width && phone.height >= 800) expect(exit.frame.y + exit.frame.height).toBeLessThanOrEqual(phone.height - bottom + EPSILON);
     expectClearOfBottomInset(drawer);
   });
 
@@ -266,6 +279,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     expectBarBehindStatusBar(roots);
     const cards = visible(roots).filter((b) => b.props.testID === 'favourite-card');
     expect(cards).toHaveLength(2);
+    expectWholeTitle(visible(roots).find((b) => b.props.accessibilityRole === 'header' && b.text === 'My Favorites')!);
     const list = visible(roots).find((b) => b.type === 'RCTScrollView' && b.children[0]?.children.some((c) => c.props.testID === 'favourite-card'))!;
     expectClearOfBottomInset(list);
 
@@ -277,8 +291,8 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     expect(controls(roots).some((b) => b.props.accessibilityLabel === 'Delete favourite')).toBe(true);
   });
 
-  // Bengali runs longer than English: at the larger text size, nothing of it may be cut.
-  if (phone.fontScale !== 1.3) return;
+  // Bengali runs longer than English: at the larger text sizes, nothing of it may be cut.
+  if (!checksBengali(phone)) return;
   describe('in Bengali', () => {
     const bn = bengaliTexts;
     beforeEach(async () => {
