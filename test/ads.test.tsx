@@ -60,7 +60,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     AdsConsentDebugGeography,
     nativeConsent,
     AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
-    BannerAdSize: { FULL_BANNER: 'FULL_BANNER' },
+    BannerAdSize: { FULL_BANNER: 'FULL_BANNER', BANNER: 'BANNER' },
     BannerAd: jest.fn(() => createElement(View, { testID: 'sdk-banner' })),
     InterstitialAd,
   };
@@ -127,6 +127,18 @@ describe('device banners', () => {
     expect(sdkBannerProps()).toMatchObject({ unitId: 'unit-1', size: 'FULL_BANNER' });
     expect(sdkBannerProps().requestOptions).toBeUndefined();
     expect(frameStyle()).toMatchObject({ width: 0, height: 0 });
+  });
+
+  it.each([
+    // made at, shown at, what the SDK is asked for
+    ['the standard banner', { width: 320, height: 50 }, undefined, 'BANNER'],
+    ['another size', { width: 300, height: 250 }, undefined, '300x250'],
+    ['a full banner shown where its slot has narrowed', { width: 468, height: 60 }, { width: 320, height: 50 }, 'BANNER'],
+  ])('ask the SDK for %s by its name', (_case, size, shownAt, asked) => {
+    const banner = device.createBanner({ unitId: 'unit-1', size, listener: bannerListener() });
+    render(<device.BannerAdView banner={banner} size={shownAt} />);
+    act(() => banner.load());
+    expect(sdkBannerProps()).toMatchObject({ unitId: 'unit-1', size: asked });
   });
 
   it('report the first load once, then show the ad in the slot and ignore refreshes', () => {

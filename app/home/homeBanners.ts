@@ -3,8 +3,10 @@
 // device a banner's view makes the request), and each slot shows its banner once loaded. A
 // third banner would have no place on this screen, so it is not requested.
 import { createContext, useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createBanner, FULL_BANNER, type Banner } from '../platform/ads/ads';
+import { createBanner, FULL_BANNER, STANDARD_BANNER, type AdSize, type Banner } from '../platform/ads/ads';
 import { offerBannerFill } from '../platform/benchHooks';
 import { debugLog } from '../platform/log';
 import { settings } from '../config/settings';
@@ -27,14 +29,43 @@ export const HomeState = createContext<HomePageState>({ homeBanner1: null, homeB
 
 type BannerField = keyof HomePageState;
 
-/** The banners, and the state that shows each once loaded; loads them on creation, disposes them at teardown. */
+/** The slot's padding: 4 on every side, where the banner leaves the room at its sides. */
+export const BANNER_SLOT_PADDING = 4;
+
+/**
+ * The banner a slot this wide (the window less its side insets) asks for: the full banner
+ * where it has the room, otherwise the standard one. The ad SDK draws no ad wider than its
+ * view, so a full banner in a phone's slot would never show.
+ */
+export function bannerSizeFor(slotWidth: number): AdSize {
+  return slotWidth - 2 * BANNER_SLOT_PADDING >= FULL_BANNER.width ? FULL_BANNER : STANDARD_BANNER;
+}
+
+/** The slot's padding at its sides: its 4 where the banner leaves that room, none on the narrowest screens. */
+export function bannerSlotSidePadding(slotWidth: number, size: AdSize): number {
+  return slotWidth - 2 * BANNER_SLOT_PADDING >= size.width ? BANNER_SLOT_PADDING : 0;
+}
+
+/** The slots' width: the window less its side insets (the tab pages keep clear of them). */
+export function useBannerSlotWidth(): number {
+  const { width } = useWindowDimensions();
+  const { left, right } = useSafeAreaInsets();
+  return width - left - right;
+}
+
+/**
+ * The banners, and the state that shows each once loaded; loads them on creation (at the size
+ * the slots have then), disposes them at teardown.
+ */
 export function useHomeBanners(): { state: HomePageState; banners: HomeBanners } {
   const [state, setState] = useState<HomePageState>({ homeBanner1: null, homeBanner2: null });
+  const slotWidth = useBannerSlotWidth();
   const [banners] = useState(() => {
+    const size = bannerSizeFor(slotWidth);
     const make = (unitId: string, field: BannerField) =>
       createBanner({
         unitId,
-        size: FULL_BANNER,
+        size,
         listener: {
           onLoaded: (banner) => setState((current) => ({ ...current, [field]: banner })),
           onFailedToLoad: (banner, error) => {

@@ -3,7 +3,7 @@
 // and the about card that ends each tab.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,11 +11,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bengali } from '../texts/bengaliMark';
 import { OutletCatalogue, type Category, type Outlet, type OutletRow } from '../catalogue/catalogue';
 import { useTakenOver } from '../ui/deferred';
-import { HomeState, type HomeBanners } from './homeBanners';
+import { BANNER_SLOT_PADDING, bannerSizeFor, bannerSlotSidePadding, HomeState, useBannerSlotWidth, type HomeBanners } from './homeBanners';
 import { AboutCard, DrawerContent, FavouritesScreen } from '../later/laterParts';
 import { myTS } from './myStyle';
 import type { InnerStackParams } from '../config/navigationTypes';
-import { BannerAdView, FULL_BANNER, type Banner } from '../platform/ads/ads';
+import { BannerAdView, type Banner } from '../platform/ads/ads';
 import { onBackPress } from '../platform/backButton';
 import { bannerShown } from '../platform/benchHooks';
 import { firstFrameWidth, holdFirstFrame } from '../platform/browser/firstFrame';
@@ -248,16 +248,24 @@ function TabPageView({ category, shown, slotBanner, onTileTap }: TabPageProps) {
 
 const TabPage = memo(TabPageView);
 
-/** Empty and without height until its banner has loaded; then the banner in its 468 × 60 box. */
+/**
+ * Empty and without height until its banner has loaded; then the banner in a box of its size.
+ * Where the window has changed since (a tablet turned, a window resized) and that size no
+ * longer fits, the banner is asked for again at the size that does.
+ */
 function BannerSlot({ banner }: { banner: Banner }) {
   const state = useContext(HomeState);
   const filled = banner === state.homeBanner1 || banner === state.homeBanner2;
   useLayoutEffect(() => {
     if (filled) bannerShown();
   }, [filled]);
+  const slotWidth = useBannerSlotWidth();
+  const size = banner.size.width <= slotWidth ? banner.size : bannerSizeFor(slotWidth);
+  const box = useMemo(() => [styles.bannerBox, { width: size.width, height: size.height }], [size]);
+  const narrow = bannerSlotSidePadding(slotWidth, size) === 0;
   return (
-    <View style={filled ? styles.bannerSlot : undefined} testID={filled ? 'banner-slot' : undefined}>
-      <BannerAdView banner={banner} style={styles.bannerBox} />
+    <View style={filled ? [styles.bannerSlot, narrow && styles.narrowBannerSlot] : undefined} testID={filled ? 'banner-slot' : undefined}>
+      <BannerAdView banner={banner} size={size} style={box} />
     </View>
   );
 }
@@ -350,9 +358,11 @@ const styles = StyleSheet.create({
   // Sized by its box, not by the file's own pixels.
   logo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   oval: { borderRadius: '50%', overflow: 'hidden' },
-  bannerSlot: { padding: 4, alignSelf: 'stretch', alignItems: 'center' },
-  // 468 × 60, or the full width on a narrower screen.
-  bannerBox: { width: FULL_BANNER.width, maxWidth: '100%', height: FULL_BANNER.height, marginBottom: 12 },
+  bannerSlot: { padding: BANNER_SLOT_PADDING, alignSelf: 'stretch', alignItems: 'center' },
+  // A standard banner on the narrowest screens (320 wide) takes the whole width.
+  narrowBannerSlot: { paddingHorizontal: 0 },
+  // The banner's own size, never wider than the slot.
+  bannerBox: { maxWidth: '100%', marginBottom: 12 },
   firstHeading: { marginLeft: 10, marginTop: 10, marginRight: 5, marginBottom: 5, paddingLeft: 10, paddingTop: 10, paddingRight: 5, paddingBottom: 5 },
   heading: { paddingLeft: 10, paddingTop: 10, paddingRight: 5, paddingBottom: 5 },
 });

@@ -3,7 +3,7 @@
 // at phone and tablet sizes, upright and on its side, at the default text size and larger.
 // Runs once with iOS modules and once with Android ones (see jest.config.js).
 import './nativeModules';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import { appBarColor } from '../../app/ui/theme';
@@ -11,6 +11,7 @@ import { bengaliTexts } from '../../app/texts/bengali';
 import { englishTexts } from '../../app/texts/english';
 import { loadTexts, showLanguage } from '../../app/texts/language';
 import { allBoxes, controls, coveredControls, cutTexts, describeBox, layOut, type Box } from '../layout/yogaLayout';
+import { fakeAds } from '../fakes/ads';
 import { fakePreferences } from '../fakes/preferences';
 import { releaseRealStore, seedFavourites, useRealStore } from '../realStore';
 import { settleScreens } from '../helpers';
@@ -30,6 +31,7 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
   beforeEach(async () => {
     await useRealStore();
     fakePreferences.reset();
+    fakeAds.reset();
   });
   afterAll(releaseRealStore);
 
@@ -146,6 +148,28 @@ describe.each(sizesOfThisPlatform())('$name', (phone) => {
     const page = visible(roots).find((b) => b.props.testID === 'tab-page-1')!;
     expect(page.type).toBe('RCTScrollView');
     expectClearOfBottomInset(page);
+  });
+
+  it('the first banner, once loaded: asked for at a size its slot has the room for (the full banner where it fits), drawn at that size', async () => {
+    await mountApp();
+    const [request] = fakeAds.requests.filter((r) => r.kind === 'banner');
+    const room = phone.width - left - right;
+    expect(request.size).toEqual(room - 8 >= 468 ? { width: 468, height: 60 } : { width: 320, height: 50 });
+    act(() => fakeAds.banners[0].finishLoad());
+    await settleScreens();
+    const roots = await layout();
+    expectSound(roots);
+    const slot = visible(roots).find((b) => b.props.testID === 'banner-slot')!;
+    const box = slot.children[0];
+    expect(box.props.testID).toBe(`banner-ad-${request.unitId}`);
+    near(box.frame.width, request.size!.width);
+    near(box.frame.height, request.size!.height);
+    // Inside the slot's padding, and so inside the screen's side insets.
+    const padding = Number(slot.style.paddingHorizontal ?? slot.style.padding);
+    expect(box.frame.x).toBeGreaterThanOrEqual(slot.frame.x + padding - EPSILON);
+    expect(box.frame.x + box.frame.width).toBeLessThanOrEqual(slot.frame.x + slot.frame.width - padding + EPSILON);
+    expect(slot.frame.x).toBeGreaterThanOrEqual(left - EPSILON);
+    expect(slot.frame.x + slot.frame.width).toBeLessThanOrEqual(phone.width - right + EPSILON);
   });
 
   it('the open drawer, over the home screen and its about card: its header title below the status bar, the last item clear of the bottom inset', async () => {

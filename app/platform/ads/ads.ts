@@ -23,6 +23,7 @@ import mobileAds, {
 
 import {
   FULL_BANNER,
+  STANDARD_BANNER,
   type AdsAdapter,
   type AdSize,
   type Banner,
@@ -112,11 +113,15 @@ export function createBanner(options: BannerOptions): Banner {
   return new DeviceBanner(options);
 }
 
-function sdkSize({ width, height }: AdSize): string {
-  return width === FULL_BANNER.width && height === FULL_BANNER.height ? BannerAdSize.FULL_BANNER : `${width}x${height}`;
+const same = (a: AdSize, b: AdSize) => a.width === b.width && a.height === b.height;
+
+function sdkSize(size: AdSize): string {
+  if (same(size, FULL_BANNER)) return BannerAdSize.FULL_BANNER;
+  if (same(size, STANDARD_BANNER)) return BannerAdSize.BANNER;
+  return `${size.width}x${size.height}`;
 }
 
-export function BannerAdView({ banner, style }: BannerAdViewProps) {
+export function BannerAdView({ banner, size, style }: BannerAdViewProps) {
   const state = useSyncExternalStore(banner.subscribe, () => banner.state);
   if (!(banner instanceof DeviceBanner) || banner.unitId === '') return null;
   // Unmounting the SDK view is what releases a failed or disposed banner natively.
@@ -127,7 +132,7 @@ export function BannerAdView({ banner, style }: BannerAdViewProps) {
     { style: loaded ? style : styles.collapsed, pointerEvents: loaded ? 'auto' : 'none', testID: 'banner-ad' },
     createElement(BannerAd, {
       unitId: banner.unitId,
-      size: sdkSize(banner.size),
+      size: sdkSize(size ?? banner.size),
       onAdLoaded: banner.nativeLoaded,
       onAdFailedToLoad: banner.nativeFailed,
     }),

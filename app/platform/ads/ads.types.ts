@@ -7,8 +7,11 @@ export interface AdSize {
   height: number;
 }
 
-/** The IAB full banner, the only size the home screen asks for. */
+/** The IAB full banner: the home screen's where its slot has the room. */
 export const FULL_BANNER: AdSize = Object.freeze({ width: 468, height: 60 });
+
+/** The IAB standard banner, which every phone in portrait has the room for. */
+export const STANDARD_BANNER: AdSize = Object.freeze({ width: 320, height: 50 });
 
 /**
  * created → loading → loaded | failed; any of them → disposed.
@@ -47,6 +50,11 @@ export interface Banner {
 
 export interface BannerAdViewProps {
   banner: Banner;
+  /**
+   * The size to show it at, where its slot has changed since the banner was made (a window
+   * resized, a tablet turned): the request goes out again at that size. Defaults to its own.
+   */
+  size?: AdSize;
   /** Applied to the view's frame once the banner has loaded; until then the view takes no space. */
   style?: StyleProp<ViewStyle>;
 }
