@@ -12,6 +12,7 @@ import { allOutlets, OutletCatalogue, type Outlet } from '../catalogue/catalogue
 import { AppBarAction, AppBar } from '../ui/appBar';
 import type { InnerStackParams } from '../config/navigationTypes';
 import { buildSearchIndex, searchOutlets, type SearchEntry } from './outletSearch';
+import { AboveKeyboard } from '../platform/aboveKeyboard';
 import { useEscapeKey } from '../platform/browser/focus';
 import { LogoImage } from '../platform/logoImage';
 import { recentOutlets, subscribeRecent } from '../home/recentOutlets';
@@ -109,7 +110,8 @@ export function SearchScreen() {
 
   const texts = useTexts();
   return (
-    <View style={styles.screen}>
+    // The results end where the keyboard begins: the last of them can scroll above it.
+    <AboveKeyboard style={styles.screen} testID="search-screen">
       <AppBar>
         <AppBarAction icon="arrow-left" label={texts.navigateUp} onPress={() => navigation.goBack()} />
         <SearchField query={query} field={field} />
@@ -118,7 +120,7 @@ export function SearchScreen() {
         <HiddenHeading title={texts.search.field} />
         <SearchBody query={query} onTileTap={openResult} />
       </Main>
-    </View>
+    </AboveKeyboard>
   );
 }
 
