@@ -122,24 +122,31 @@ const moduleNamed = (name) => {
   return modules.get(name);
 };
 
-// Worklets tell a host object (a native node) from a plain one by a key any host object claims.
-const hostObject = (value) => Object.defineProperty(value, 'REANIMATED_MAGIC_KEY', { value: true });
+// A node of the native tree, as a plain object: Worklets tell a host object (which they never
+// copy) from a plain one by a key any host object claims.
+const hostNode = (viewName, props, handle, children) => ({ viewName, props, handle, children, REANIMATED_MAGIC_KEY: true });
 
-/** Fabric's host: it keeps the nodes React creates, and notes each committed tree. */
+/**
+ * Fabric's host: it keeps the nodes React creates and tells each commit. As cheap as it can be
+ * (it runs inside the measured time): the nodes are watched as they are made, not walked.
+ */
 function fabric() {
-  const node = (tag, viewName, props, handle, children = []) => hostObject({ tag, viewName, props, handle, children });
-  const withProps = (n, props) => hostObject({ ...n, props: { ...n.props, ...props } });
+  const made = (viewName, props, handle, children) => {
+    watchNode(viewName, props, handle);
+    return hostNode(viewName, props, handle, children);
+  };
+  const withProps = (n, props, children) => made(n.viewName, { ...n.props, ...props }, n.handle, children);
   return new Proxy(
     {
-      createNode: (tag, viewName, _rootTag, props, handle) => node(tag, viewName, props, handle),
-      cloneNode: (n) => hostObject({ ...n }),
-      cloneNodeWithNewChildren: (n) => hostObject({ ...n, children: [] }),
-      cloneNodeWithNewProps: (n, props) => withProps(n, props),
-      cloneNodeWithNewChildrenAndProps: (n, props) => hostObject({ ...withProps(n, props), children: [] }),
+      createNode: (_tag, viewName, _rootTag, props, handle) => made(viewName, props, handle, []),
+      cloneNode: (n) => hostNode(n.viewName, n.props, n.handle, [...n.children]),
+      cloneNodeWithNewChildren: (n) => hostNode(n.viewName, n.props, n.handle, []),
+      cloneNodeWithNewProps: (n, props) => withProps(n, props, [...n.children]),
+      cloneNodeWithNewChildrenAndProps: (n, props) => withProps(n, props, []),
       createChildSet: () => [],
       appendChild: (parent, child) => void parent.children.push(child),
       appendChildToSet: (set, child) => void set.push(child),
-      completeRoot: (_rootTag, children) => committed(children),
+      completeRoot: () => committed(),
       registerEventHandler: (handler) => {
         dispatchEvent = handler;
       },
@@ -260,33 +267,29 @@ const ended = now();
 if (registered === null) problems.push('the bundle never registered its root component "main"');
 
 // The first screen: the native side runs the registered component, and React commits trees
-// until one holds the marker.
+// until one holds the marker (a node made with that prop's value).
 const until = process.argv.find((a) => a.startsWith('--until='))?.slice('--until='.length);
+const [markerProp, markerValue] = until?.split('=') ?? [];
 let firstScreen = null;
 let commits = 0;
-let lastViews = 0;
+let markerMade = false;
 let screenDrawn = () => undefined;
-const told = new Set();
-const viewsOf = (nodes) => nodes.flatMap((n) => [n, ...viewsOf(n.children)]);
-function committed(children) {
+// Safe-area providers not yet told the window's insets.
+const providers = [];
+function watchNode(viewName, props, handle) {
+  if (markerProp !== undefined && String(props?.[markerProp]) === markerValue) markerMade = true;
+  if (viewName === 'RNCSafeAreaProvider') providers.push(handle);
+}
+function committed() {
   commits += 1;
-  // Once the first screen is there, nothing more is looked at (the walk is measured too).
-  if (firstScreen !== null) return;
-  const views = viewsOf(children);
-  lastViews = views.length;
-  if (until) {
-    const [prop, value] = until.split('=');
-    if (views.some((n) => String(n.props?.[prop]) === value)) {
-      firstScreen = { at: now(), modules: modulesRun, views: views.length, commits };
-      screenDrawn();
-      return;
-    }
+  if (firstScreen === null && markerMade) {
+    firstScreen = { at: now(), modules: modulesRun, commits };
+    screenDrawn();
   }
-  // The safe-area provider draws its content once the native side, after a layout, has told it
+  // A safe-area provider draws its content once the native side, after a layout, has told it
   // the window's insets.
-  for (const provider of views.filter((n) => n.viewName === 'RNCSafeAreaProvider' && !told.has(n.handle))) {
-    told.add(provider.handle);
-    hostSetTimeout(() => dispatchEvent?.(provider.handle, 'topInsetsChange', { insets: INSETS, frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } }), 0);
+  for (const handle of providers.splice(0)) {
+    hostSetTimeout(() => dispatchEvent?.(handle, 'topInsetsChange', { insets: INSETS, frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } }), 0);
   }
 }
 if (until && registered) {
@@ -301,7 +304,7 @@ if (until && registered) {
   let timer;
   await Promise.race([drawn, new Promise((resolve) => (timer = hostSetTimeout(resolve, 10_000)))]);
   clearTimeout(timer);
-  if (!firstScreen) problems.push(`no committed tree held ${until} (${commits} commits, the last of ${lastViews} views)`);
+  if (!firstScreen) problems.push(`no committed tree held ${until} (${commits} commits)`);
 }
 const result = {
   registerMs: registered ? registered.at - started : null,
@@ -312,7 +315,6 @@ const result = {
   compileMs: started - compiled,
   firstScreenMs: firstScreen ? firstScreen.at - started : null,
   modulesBeforeFirstScreen: firstScreen?.modules ?? null,
-  firstScreenViews: firstScreen?.views ?? null,
   commitsToFirstScreen: firstScreen?.commits ?? null,
   problems,
   consoleErrors: consoleErrors.length,
