@@ -103,6 +103,8 @@ export interface Box {
 export const CHARACTER_WIDTH = 0.55;
 const LINE_HEIGHT = 1.2;
 const DEFAULT_FONT_SIZE = 14;
+// What rounding to the pixel grid may take off a width (at most a pixel), in points.
+const PIXEL_SLACK = 1;
 const ZERO_WIDTH_SPACE = '\u200B';
 // Android's text field keeps the padding of its background (React Native's rn_edit_text_material,
 // over AppCompat's: insets of 4 at the sides, 10 above, 7 below) where the style sets none, and
@@ -324,9 +326,11 @@ function measureText(text: string, metrics: ReturnType<typeof textMetrics>) {
     const natural = naturalWidth(text, characterWidth);
     const paragraphs = Math.min(maxLines, text.split('\n').length);
     if (widthMode === MeasureMode.Undefined || natural <= width) return { width: natural, height: paragraphs * lineHeight };
-    const wrapped = wrapText(text, characterWidth, width);
+    // Asked again at the width it answered, rounded to the pixel grid (a fraction narrower), a
+    // text keeps its lines, as on a device.
+    const wrapped = wrapText(text, characterWidth, width + PIXEL_SLACK);
     const lines = Math.min(maxLines, wrapped.lines);
-    return { width: widthMode === MeasureMode.Exactly ? width : Math.min(natural, wrapped.width), height: lines * lineHeight };
+    return { width: widthMode === MeasureMode.Exactly ? width : Math.min(natural, wrapped.width, width), height: lines * lineHeight };
   };
 }
 
@@ -507,7 +511,7 @@ function collect(built: Built, origin: { x: number; y: number }, parentWidth: nu
     const inside = (edge: Edge) => built.yoga.getComputedPadding(edge) + built.yoga.getComputedBorder(edge);
     const contentWidth = layout.width - inside(Edge.Left) - inside(Edge.Right);
     // Frames are rounded to the pixel grid: a text that fits may come out a fraction narrower.
-    const wrapped = wrapText(built.text, characterWidth, contentWidth + 1);
+    const wrapped = wrapText(built.text, characterWidth, contentWidth + PIXEL_SLACK);
     const lines = built.text === '' ? 0 : wrapped.lines;
     // A field needs its one line even while empty; a field's text scrolls along its line.
     const shown = field ? Math.max(1, Math.min(lines, maxLines)) : Math.min(lines, maxLines);
