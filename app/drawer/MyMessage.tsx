@@ -40,7 +40,7 @@ function _openLink(s: Settings = appSettings): Promise<void> {
 // The two buttons stand side by side while each keeps this much width for every step of the
 // user's text size; narrower, a word of their labels would no longer fit, and they stand one
 // above the other.
-const SIDE_BY_SIDE_WIDTH = 110;
+const SIDE_BY_SIDE_WIDTH = 120;
 
 export function MyMessage({ settings = appSettings }: { settings?: Settings }) {
   const [snackbar, showMessage] = useSnackbar();
@@ -49,7 +49,7 @@ export function MyMessage({ settings = appSettings }: { settings?: Settings }) {
   const { width, fontScale } = useWindowDimensions();
   const stacked = (width - 30) / 2 < SIDE_BY_SIDE_WIDTH * fontScale;
   return (
-    <View>
+    <View style={styles.card}>
       <View style={stacked ? undefined : styles.buttonRow}>
         <OutlinedButton
           label={texts.about.shareApp}
@@ -93,6 +93,8 @@ export function MyMessage({ settings = appSettings }: { settings?: Settings }) {
 }
 
 const styles = StyleSheet.create({
+  // The whole width of the column it ends, whatever its texts' own widths.
+  card: { alignSelf: 'stretch' },
   buttonRow: { flexDirection: 'row' },
   callToAction: {
     flex: 1,
