@@ -4,7 +4,7 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bengali, englishMark } from '../texts/bengaliMark';
@@ -278,6 +278,11 @@ function ResultList({
   );
 }
 
+// Beside its logo a result's names keep this much width for every step of the user's text size
+// (a word of about a dozen letters); where they would have less, they go below it.
+const NAMES_WIDTH = 110;
+const BESIDE_LOGO = 12 + 96 + 12 + 12;
+
 const SearchResult = memo(function SearchResult({
   entry,
   onTileTap,
@@ -290,6 +295,8 @@ const SearchResult = memo(function SearchResult({
   // In Bengali a result leads with the outlet's Bengali name, and is named by it; its English
   // name follows, marked as English.
   const bengaliFirst = useLanguage() === 'bn' && nameBn !== undefined;
+  const { width, fontScale } = useWindowDimensions();
+  const below = width - BESIDE_LOGO < NAMES_WIDTH * fontScale;
   const english = (
     <Text key="en" style={bengaliFirst ? styles.secondName : styles.name} {...(bengaliFirst && englishMark)}>
       {outlet.name}
@@ -302,7 +309,7 @@ const SearchResult = memo(function SearchResult({
   );
   return (
     <Pressable
-      style={({ pressed }) => [styles.result, pressed && styles.resultPressed]}
+      style={({ pressed }) => [styles.result, below && styles.resultColumn, pressed && styles.resultPressed]}
       onPress={() => void onTileTap(outlet.url).catch(() => undefined)}
       accessibilityRole="button"
       accessibilityLabel={`${bengaliFirst ? nameBn : outlet.name}, ${tabs}`}
@@ -312,7 +319,7 @@ const SearchResult = memo(function SearchResult({
       <View style={styles.logoBox}>
         <LogoImage source={outlet.logo} style={styles.logo} />
       </View>
-      <View style={styles.texts}>
+      <View style={below ? styles.textsBelow : styles.texts}>
         {bengaliFirst ? [inBengali, english] : [english, inBengali]}
         <Text style={styles.tab} {...bengali}>
           {tabs}
@@ -346,11 +353,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#BDBDBD',
   },
+  resultColumn: { flexDirection: 'column', alignItems: 'flex-start' },
   resultPressed: { backgroundColor: 'rgba(4,82,6,0.08)' },
   // The logos are 2:1, as on their tiles.
   logoBox: { width: 96, height: 48, borderRadius: 8, borderWidth: 1, borderColor: '#045206', overflow: 'hidden', padding: 2 },
   logo: { width: '100%', height: '100%' },
   texts: { flex: 1, minWidth: 0, marginLeft: 12 },
+  textsBelow: { alignSelf: 'stretch', marginTop: 8 },
   name: { color: '#000000', fontSize: 16, fontWeight: '700' },
   secondName: { color: '#212121', fontSize: 15, marginTop: 2 },
   tab: { color: '#0D47A1', fontSize: 13, marginTop: 4 },
