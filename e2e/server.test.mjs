@@ -1,15 +1,20 @@
 // scripts/serve.mjs over plain HTTP: headers, types, app-shell fallback, compressed copies,
-// caching, byte ranges, no way out of dist.
+// caching, byte ranges, conditional requests, no way out of dist; and a body always whole and
+// of one version of its file, while files are rewritten or a new build is swapped in.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { test } from '@playwright/test';
+
 import { startServer } from '../scripts/serve.mjs';
+import { swapIn } from '../scripts/web-build.mjs';
 
 const HASHED = '_expo/index-0123456789abcdef0123456789abcdef.js';
 const BUNDLE = 'console.log("PaperDeck");\n'.repeat(40);
@@ -17,7 +22,7 @@ const BUNDLE = 'console.log("PaperDeck");\n'.repeat(40);
 let dir;
 let server;
 
-before(async () => {
+test.beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'paperdeck-serve-'));
   const root = path.join(dir, 'dist');
   mkdirSync(path.join(root, 'assets'), { recursive: true });
@@ -41,16 +46,16 @@ before(async () => {
   server = await startServer({ root, port: 0 });
 });
 
-after(async () => {
+test.afterAll(async () => {
   await server?.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
 // Raw request, so paths like /../x reach the server unnormalised. The body as sent (`raw`)
 // and decoded (`body`).
-function get(rawPath, headers = {}, method = 'GET') {
+function get(rawPath, headers = {}, method = 'GET', port = server.port) {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path: rawPath, headers, method }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path: rawPath, headers, method }, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () => {
@@ -227,4 +232,242 @@ test('byte ranges come from the file itself, whatever the browser accepts', asyn
   }
   const identity = await get(`/${HASHED}`, { 'accept-encoding': 'identity' });
   assert.equal(identity.headers['accept-ranges'], 'bytes');
+});
+
+test('answers a conditional request by the rules', async () => {
+  const first = await get('/', { 'accept-encoding': 'br' });
+  const { etag } = first.headers;
+  const lastModified = first.headers['last-modified'];
+  assert.ok(etag && lastModified);
+  const cases = [
+    // [request headers, status]
+    [{ 'if-none-match': '*' }, 304],
+    [{ 'if-none-match': `"other", W/${etag}` }, 304],
+    [{ 'if-none-match': '"other"' }, 200],
+    // If-None-Match wins over a date that would say the copy is current.
+    [{ 'if-none-match': '"other"', 'if-modified-since': lastModified }, 200],
+    [{ 'if-modified-since': lastModified }, 304],
+    [{ 'if-modified-since': new Date(Date.parse(lastModified) - 60_000).toUTCString() }, 200],
+    [{ 'if-match': '*' }, 200],
+    [{ 'if-match': etag }, 200],
+    [{ 'if-match': '"other"' }, 412],
+    [{ 'if-unmodified-since': new Date(Date.parse(lastModified) - 60_000).toUTCString() }, 412],
+    [{ 'if-unmodified-since': lastModified }, 200],
+  ];
+  for (const [headers, status] of cases) {
+    const what = JSON.stringify(headers);
+    const res = await get('/', { 'accept-encoding': 'br', ...headers });
+    assert.equal(res.status, status, what);
+    assert.equal(res.raw.length === 0, status === 304, what);
+    assertIsolated(res, what);
+  }
+  // A range is sent only while the browser's copy is the current one.
+  const identity = await get(`/${HASHED}`, { 'accept-encoding': 'identity' });
+  const partial = await get(`/${HASHED}`, { range: 'bytes=0-6', 'if-range': identity.headers.etag });
+  assert.equal(partial.status, 206);
+  const stale = await get(`/${HASHED}`, { range: 'bytes=0-6', 'if-range': '"older"' });
+  assert.equal(stale.status, 200);
+  assert.equal(stale.body, BUNDLE);
+});
+
+test('a compressed copy asked for by its own name carries its file\'s type, in its coding', async () => {
+  for (const [suffix, encoding] of [['.br', 'br'], ['.gz', 'gzip']]) {
+    const res = await get(`/${HASHED}${suffix}`);
+    assert.equal(res.status, 200, suffix);
+    assert.equal(res.headers['content-type'], 'text/javascript; charset=utf-8', suffix);
+    assert.equal(res.headers['content-encoding'], encoding, suffix);
+    assert.equal(res.body, BUNDLE, suffix);
+    assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable', suffix);
+  }
+});
+
+test.describe('the headers of every answer', () => {
+  let root;
+  let own;
+  const SCRIPTS = ['window.one = 1;', 'window.two = 2;', 'window.kept = true;'];
+  const sha = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  test.beforeAll(async () => {
+    root = path.join(dir, 'built');
+    mkdirSync(root);
+    writeFileSync(path.join(root, 'index.html'), `<title>PaperDeck</title><script>${SCRIPTS[0]}</script><script src="/a.js"></script><script type="application/json">{}</script><script>${SCRIPTS[1]}</script>`);
+    writeFileSync(path.join(root, 'kept.html'), `<title>PaperDeck</title><script>${SCRIPTS[2]}</script>`);
+    writeFileSync(path.join(root, 'a.js'), 'window.a = 1;');
+    own = await startServer({ root, port: 0 });
+  });
+  test.afterAll(() => own?.close());
+
+  const policyOf = (res) => Object.fromEntries(res.headers['content-security-policy'].split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+  test('name the pages\' inline scripts by hash, and keep the app out of frames, whatever the answer', async () => {
+    const answers = [
+      ['/', {}, 'GET', 200],
+      ['/a.js', {}, 'GET', 200],
+      ['/a.js', {}, 'HEAD', 200],
+      ['/missing.js', {}, 'GET', 404],
+      ['/', {}, 'POST', 405],
+      ['/a.js', { range: 'bytes=99-' }, 'GET', 416],
+    ];
+    const first = await get('/', {}, 'GET', own.port);
+    answers.push(['/', { 'if-none-match': first.headers.etag }, 'GET', 304]);
+    for (const [p, headers, method, status] of answers) {
+      const what = `${method} ${p} ${JSON.stringify(headers)}`;
+      const res = await get(p, headers, method, own.port);
+      assert.equal(res.status, status, what);
+      assertIsolated(res, what);
+      const policy = policyOf(res);
+      assert.deepEqual(policy['script-src'], ["'self'", "'wasm-unsafe-eval'", ...SCRIPTS.map(sha)], what);
+      assert.deepEqual(policy['default-src'], ["'self'"], what);
+      assert.deepEqual(policy['frame-ancestors'], ["'none'"], what);
+      assert.deepEqual(policy['object-src'], ["'none'"], what);
+      assert.deepEqual(policy['base-uri'], ["'none'"], what);
+      assert.deepEqual(policy['frame-src'], ['http:', 'https:'], what);
+      assert.ok(!policy['script-src'].includes("'unsafe-inline'"), what);
+      assert.equal(res.headers['x-frame-options'], 'DENY', what);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', what);
+      assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin', what);
+      for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) {
+        assert.match(res.headers['permissions-policy'], new RegExp(`(^|, )${feature}=\\(\\)`), `${what}: ${feature}`);
+      }
+    }
+  });
+
+  test('follow a new build\'s pages', async () => {
+    writeFileSync(path.join(root, 'kept.html'), '<title>PaperDeck</title><script>window.kept = "again";</script>');
+    const res = await get('/a.js', {}, 'GET', own.port);
+    assert.deepEqual(policyOf(res)['script-src'], ["'self'", "'wasm-unsafe-eval'", sha(SCRIPTS[0]), sha(SCRIPTS[1]), sha('window.kept = "again";')]);
+  });
+});
+
+/** Asks for `rawPath` again and again from `clients` connections at once until `until()`; gives every answer. */
+async function hammer(port, rawPath, until, clients = 6) {
+  const answers = [];
+  const once = () =>
+    new Promise((resolve) => {
+      const req = request({ host: '127.0.0.1', port, path: rawPath, agent: false }, (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode, length: Number(res.headers['content-length']), body: Buffer.concat(chunks), complete: res.complete }));
+        res.on('error', () => resolve({ status: res.statusCode, aborted: true }));
+        res.on('aborted', () => resolve({ status: res.statusCode, aborted: true }));
+      });
+      req.on('error', () => resolve({ aborted: true }));
+      req.end();
+    });
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (!until()) answers.push(await once());
+    }),
+  );
+  return answers;
+}
+
+test.describe('while files change under it', () => {
+  let root;
+  let own;
+  test.beforeAll(async () => {
+    root = path.join(dir, 'changing');
+    mkdirSync(root);
+    own = await startServer({ root, port: 0 });
+  });
+  test.afterAll(() => own?.close());
+
+  // Two versions of unequal length: a length taken from one and a body from the other shows.
+  const VERSIONS = [Buffer.alloc(300_000, 'a'), Buffer.alloc(200_000, 'b')];
+  const isAVersion = (body) => VERSIONS.some((v) => v.equals(body));
+
+  test('a file replaced whole while it is sent goes out whole as the version it opened', async () => {
+    const file = path.join(root, 'replaced.txt');
+    writeFileSync(file, VERSIONS[0]);
+    let stop = false;
+    let writes = 0;
+    const writer = (async () => {
+      while (!stop) {
+        writeFileSync(`${file}.tmp`, VERSIONS[++writes % 2]);
+        renameSync(`${file}.tmp`, file);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    })();
+    const ends = Date.now() + 2000;
+    const answers = await hammer(own.port, '/replaced.txt', () => Date.now() > ends);
+    stop = true;
+    await writer;
+    const wrong = answers.filter((a) => !a.complete || a.status !== 200 || a.body.length !== a.length || !isAVersion(a.body));
+    assert.deepEqual(wrong.map((a) => (a.complete ? `${a.status}: ${a.body.length} bytes of ${a.length}` : 'cut short')).slice(0, 5), []);
+    assert.ok(answers.length >= 50 && writes >= 50, `${answers.length} answers, ${writes} writes`);
+  });
+
+  test('a file rewritten in place while it is sent is cut short, never sent mixed', async () => {
+    // Large enough that the answer waits for the browser to read on, and the rest is read
+    // from the file after it was rewritten.
+    const [before, after] = [Buffer.alloc(32_000_000, 'a'), Buffer.alloc(32_000_000, 'b')];
+    const file = path.join(root, 'rewritten.txt');
+    writeFileSync(file, before);
+    const socket = connect(own.port, '127.0.0.1');
+    const received = [];
+    let rewritten = false;
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    socket.on('error', () => undefined);
+    socket.on('data', (chunk) => {
+      received.push(chunk);
+      if (rewritten) return;
+      rewritten = true;
+      socket.pause();
+      writeFileSync(file, after);
+      setTimeout(() => socket.resume(), 50);
+    });
+    socket.write('GET /rewritten.txt HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+    await closed;
+    const answer = Buffer.concat(received);
+    const head = answer.subarray(0, answer.indexOf('\r\n\r\n')).toString();
+    const body = answer.subarray(head.length + 4);
+    assert.match(head, /^HTTP\/1\.1 200/);
+    assert.equal(Number(/content-length: (\d+)/i.exec(head)[1]), before.length);
+    // Whole, it would have to be one version; it was read across both, so it must be cut short.
+    assert.ok(body.length < before.length, `${body.length} bytes of ${before.length} sent`);
+  });
+
+  test('a new build swapped in is served from the instant it is there, with no answer missing in between', async () => {
+    const target = path.join(root, 'site');
+    const build = (n) => {
+      const stage = `${target}.next`;
+      mkdirSync(stage, { recursive: true });
+      writeFileSync(path.join(stage, 'index.html'), `<title>build ${n}</title>`);
+      return stage;
+    };
+    swapIn(build(0), target);
+    const site = await startServer({ root: target, port: 0 });
+    try {
+      let swaps = 0;
+      const ends = Date.now() + 2000;
+      const answers = hammer(site.port, '/', () => Date.now() > ends, 8);
+      while (Date.now() < ends) {
+        swapIn(build(++swaps), target);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      const seen = await answers;
+      const wrong = seen.filter((a) => a.status !== 200 || !/^<title>build \d+<\/title>$/.test(a.body?.toString()));
+      assert.deepEqual(wrong.map((a) => `${a.status}: ${a.body}`).slice(0, 5), []);
+      assert.ok(swaps > 20 && seen.length > 100, `${swaps} swaps, ${seen.length} answers`);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+test('a connection that never finishes its request headers is closed', async () => {
+  const own = await startServer({ root: path.join(dir, 'dist'), port: 0, headersTimeout: 500, requestTimeout: 1000 });
+  try {
+    const started = Date.now();
+    const closedAfter = await new Promise((resolve, reject) => {
+      const socket = connect(own.port, '127.0.0.1', () => socket.write('GET / HTTP/1.1\r\nHost: localhost\r\nX-Slow: '));
+      socket.on('data', () => undefined);
+      socket.on('close', () => resolve(Date.now() - started));
+      socket.on('error', () => undefined);
+      // Past this, the server keeps it for as long as Node's defaults let it: a minute or more.
+      setTimeout(() => reject(new Error('the connection was still open after 10 s')), 10_000).unref();
+    });
+    assert.ok(closedAfter >= 400, `closed after ${closedAfter} ms`);
+  } finally {
+    await own.close();
+  }
 });

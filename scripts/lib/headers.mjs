@@ -1,0 +1,108 @@
+// The headers every answer of the app's server carries (scripts/serve.mjs), and that a CDN
+// serving dist/ must send too (the web build writes them to dist/_headers). Node's modules only:
+// the web build and the server both use this.
+import { createHash } from 'node:crypto';
+
+// COEP "credentialless" keeps crossOriginIsolated true (expo-sqlite needs SharedArrayBuffer)
+// while still letting the reader show outlet pages, which send no COEP/CORP, in an
+// <iframe credentialless>.
+export function isolationHeaders(coep = 'credentialless') {
+  return {
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Embedder-Policy': coep,
+    'Cross-Origin-Resource-Policy': 'same-origin',
+  };
+}
+
+// Features the app never uses, denied to it and to every page its reader frames.
+export const DENIED_FEATURES = [
+  'accelerometer',
+  'bluetooth',
+  'browsing-topics',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
+/**
+ * The content security policy, given the hashes of the pages' inline scripts ('sha256-…').
+ * - scripts: our own files, the inline scripts by hash, and the SQLite engine's WebAssembly;
+ * - styles inline: react-native-web writes its rules and the page drawn at build time carries
+ *   style attributes;
+ * - frames: the outlets' pages only (http: and https:), never another page of ours in a frame,
+ *   and the app itself never inside one;
+ * - workers: ours and expo-sqlite's, which it starts from a blob;
+ * - no forms are sent anywhere: the app has none that submit.
+ */
+export function contentSecurityPolicy(scriptHashes = []) {
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...scriptHashes.map((hash) => `'${hash}'`)],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'"],
+    'connect-src': ["'self'"],
+    'worker-src': ["'self'", 'blob:'],
+    'frame-src': ['http:', 'https:'],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+    'frame-ancestors': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+export function securityHeaders(scriptHashes = []) {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(scriptHashes),
+    // For browsers that do not know frame-ancestors.
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Permissions-Policy': DENIED_FEATURES.map((feature) => `${feature}=()`).join(', '),
+  };
+}
+
+/** Every header an answer carries whatever it is, the same for a 200, a 304 or a 404. */
+export function everyResponseHeaders({ coep = 'credentialless', scriptHashes = [] } = {}) {
+  return { ...isolationHeaders(coep), ...securityHeaders(scriptHashes) };
+}
+
+const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+// Types a browser runs; a data block (application/json, say) is not a script to it.
+const RUN_TYPES = /^\s*(|text\/javascript|application\/javascript|module)\s*$/i;
+
+/** The CSP hashes ('sha256-…') of the scripts written into a page (not those it loads by src). */
+export function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const [, attributes, body] of html.matchAll(INLINE_SCRIPT)) {
+    if (/\bsrc\s*=/i.test(attributes)) continue;
+    const type = /\btype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1] ?? '';
+    if (!RUN_TYPES.test(type)) continue;
+    hashes.push(`sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`);
+  }
+  return [...new Set(hashes)];
+}
+
+/**
+ * The headers file for a CDN that reads one (Netlify's and Cloudflare Pages' `_headers`): the
+ * headers of every answer, for every path.
+ */
+export function headersFile(headers) {
+  return ['/*', ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`), ''].join('\n');
+}
