@@ -1,11 +1,8 @@
 // Axe audits of every screen in the web export: no violation of any impact may remain, the
 // landmarks and the one level-one heading included.
-import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { holdRequests, useE2E } from './harness.mjs';
+import { atRest, expect, holdRequests, test } from './harness.mjs';
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 
@@ -22,43 +19,42 @@ async function openHome(page, url) {
   await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().waitFor();
 }
 
-describe('accessibility', () => {
-  const e2e = useE2E();
-
-  e2e.test('home screen, every tab', async ({ page, url }) => {
+test.describe('accessibility', () => {
+  test('home screen, every tab', async ({ page, url }) => {
     await openHome(page, url);
     for (const label of TAB_LABELS) {
       await page.getByRole('tab', { name: label }).click();
-      await page.waitForTimeout(350);
-      assert.deepEqual(await violations(page), [], `tab ${label}`);
       // The page the tab controls is a tab panel of the same name, the only one in reach.
-      assert.equal(await page.getByRole('tabpanel').count(), 1);
-      assert.equal(await page.getByRole('tabpanel', { name: label, exact: true }).count(), 1);
+      await expect(page.getByRole('tabpanel', { name: label, exact: true })).toHaveCount(1);
+      await expect(page.getByRole('tabpanel')).toHaveCount(1);
+      // The pages glide into place.
+      await atRest(page);
+      expect(await violations(page), `tab ${label}`).toEqual([]);
     }
   });
 
-  e2e.test('reader, with its way to a new tab for a page that does not show', async ({ page, url }) => {
+  test('reader, with its way to a new tab for a page that does not show', async ({ page, url }) => {
     await openHome(page, url);
     await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().click();
     await page.frameLocator('iframe').locator('h1').waitFor();
     await page.getByRole('button', { name: 'Open in a new tab' }).waitFor();
     // The outlet's own page is not ours to audit.
-    assert.deepEqual(await violations(page, { exclude: 'iframe' }), []);
+    expect(await violations(page, { exclude: 'iframe' })).toEqual([]);
   });
 
-  e2e.test('reader the page opens for a tile tapped before the app is ready', async ({ page, context, url }) => {
+  test('reader the page opens for a tile tapped before the app is ready', async ({ page, context, url }) => {
     const release = await holdRequests(context, /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Prothom Alo' }).click();
     await page.frameLocator('iframe').locator('h1').waitFor();
     try {
-      assert.deepEqual(await violations(page, { exclude: 'iframe' }), []);
+      expect(await violations(page, { exclude: 'iframe' })).toEqual([]);
     } finally {
       release();
     }
   });
 
-  e2e.test('reader while its page loads', async ({ page, context, url }) => {
+  test('reader while its page loads', async ({ page, context, url }) => {
     let answer;
     const answered = new Promise((resolve) => (answer = resolve));
     await context.route('https://www.prothomalo.com/', async (route) => {
@@ -69,41 +65,42 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Prothom Alo' }).click();
     await page.getByRole('progressbar', { name: 'Loading page' }).waitFor();
     try {
-      assert.deepEqual(await violations(page, { exclude: 'iframe' }), []);
+      expect(await violations(page, { exclude: 'iframe' })).toEqual([]);
     } finally {
       answer();
     }
     await page.frameLocator('iframe').locator('h1').waitFor();
   });
 
-  e2e.test('reader with our page for one that could not be shown', { ignoreErrors: [/ERR_INTERNET_DISCONNECTED/] }, async ({ page, context, url }) => {
+  test('reader with our page for one that could not be shown', async ({ page, context, url, errors }) => {
+    errors.ignore(/ERR_INTERNET_DISCONNECTED/);
     await openHome(page, url);
     await context.setOffline(true);
     await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().click();
     await page.getByRole('button', { name: 'Try again' }).waitFor();
     await page.getByRole('button', { name: 'Open in a new tab' }).waitFor();
-    await page.waitForTimeout(300);
-    assert.deepEqual(await violations(page, { exclude: 'iframe' }), []);
+    await atRest(page);
+    expect(await violations(page, { exclude: 'iframe' })).toEqual([]);
   });
 
-  e2e.test('open drawer', async ({ page, url }) => {
+  test('open drawer', async ({ page, url }) => {
     await openHome(page, url);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Exit' }).waitFor();
-    await page.waitForTimeout(400);
-    assert.deepEqual(await violations(page), []);
+    await atRest(page);
+    expect(await violations(page)).toEqual([]);
   });
 
-  e2e.test('favourites screen, empty and with cards', async ({ page, url }) => {
+  test('favourites screen, empty and with cards', async ({ page, url }) => {
     await openHome(page, url);
     const openFavourites = async () => {
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       await page.getByRole('button', { name: 'My Favorites' }).click();
       await page.getByRole('button', { name: 'Refresh' }).waitFor();
-      await page.waitForTimeout(400);
+      await atRest(page);
     };
     await openFavourites();
-    assert.deepEqual(await violations(page), [], 'empty');
+    expect(await violations(page), 'empty').toEqual([]);
 
     await page.reload();
     await openHome(page, url);
@@ -114,40 +111,41 @@ describe('accessibility', () => {
     await page.locator('iframe').waitFor({ state: 'detached' });
     await openFavourites();
     await page.getByTestId('favourite-card').first().waitFor();
-    assert.deepEqual(await violations(page), [], 'with a card');
+    expect(await violations(page), 'with a card').toEqual([]);
 
     // The favourites reader: its bar has no title, its screen still has one.
     await page.getByTestId('favourite-card').first().getByRole('button').first().click();
     await page.getByRole('button', { name: 'Delete favourite' }).waitFor();
     await page.frameLocator('iframe').locator('h1').waitFor();
-    assert.deepEqual(await violations(page, { exclude: 'iframe' }), [], 'the favourites reader');
+    expect(await violations(page, { exclude: 'iframe' }), 'the favourites reader').toEqual([]);
   });
 
-  e2e.test('search screen, with results and with none', async ({ page, url }) => {
+  test('search screen, with results and with none', async ({ page, url }) => {
     await openHome(page, url);
     await page.getByRole('button', { name: 'Search outlets' }).click();
     const field = page.getByRole('searchbox', { name: 'Search outlets' });
     await field.waitFor();
-    await page.waitForTimeout(400);
-    assert.deepEqual(await violations(page), [], 'empty query');
+    await page.getByTestId('search-message').waitFor();
+    await atRest(page);
+    expect(await violations(page), 'empty query').toEqual([]);
     await field.pressSequentially('dhaka');
     await page.locator('[data-testid^="result-"]').first().waitFor();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid^="result-"] img')].every((img) => img.complete && img.naturalWidth > 0),
     );
-    assert.deepEqual(await violations(page), [], 'with results');
+    expect(await violations(page), 'with results').toEqual([]);
     await field.fill('qqxz');
     await page.getByText('No outlet matches “qqxz”').waitFor();
-    assert.deepEqual(await violations(page), [], 'with none');
+    expect(await violations(page), 'with none').toEqual([]);
   });
 
-  e2e.test('rating dialog', async ({ page, url }) => {
+  test('rating dialog', async ({ page, url }) => {
     await page.addInitScript(() => {
       localStorage.setItem('paperdeck.ratingPrompt_launches', '4');
       localStorage.setItem('paperdeck.ratingPrompt_minimumDate', String(Date.now() - 1000));
     });
     await openHome(page, url);
     await page.getByText('Please Rate this app').waitFor();
-    assert.deepEqual(await violations(page), []);
+    expect(await violations(page)).toEqual([]);
   });
 });

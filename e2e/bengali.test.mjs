@@ -1,21 +1,17 @@
 // The app in Bengali in a browser: chosen in the drawer, it names and says everything in
 // Bengali on every screen, with the page's language and no accessibility fault; a reload keeps
-// it, and English chosen again is every word as it was. A browser whose first language is
-// Bengali starts in it, until English is chosen.
-import assert from 'node:assert/strict';
+// it, and English chosen again is every word as it was.
 import path from 'node:path';
-import { describe } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { ROOT } from '../scripts/lib/run.mjs';
 import { requireTypeScript } from '../scripts/lib/tsLoader.mjs';
-import { useE2E } from './harness.mjs';
+import { atRest, expect, test } from './harness.mjs';
 
 const { englishTexts } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'english.ts'));
 const { bengaliTexts: bn } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'bengali.ts'));
 const { allOutletInfos, CatalogueData } = requireTypeScript(path.join(ROOT, 'app', 'catalogue', 'catalogueData.ts'));
-const { BENGALI_NAMES } = requireTypeScript(path.join(ROOT, 'app', 'catalogue', 'bengaliNames.ts'));
 const { patternsOf } = requireTypeScript(path.join(ROOT, 'test', 'textPatterns.ts'));
 // The publisher's contact details, as the export is built without settings of its own.
 const CONTACT = ['contact@example.com', '+880 1000 000000'];
@@ -25,7 +21,6 @@ const ENGLISH = patternsOf(englishTexts);
 // Not ours to translate: the outlets' names and addresses, the tabs' names, the contact details.
 const DATA = new Set([
   ...allOutletInfos().flatMap((o) => [o.name, o.url, ...(o.nameBn ? [o.nameBn] : [])]),
-  ...Object.values(BENGALI_NAMES),
   ...CatalogueData.map((c) => c.label),
   ...CONTACT,
 ]);
@@ -56,28 +51,28 @@ async function violations(page) {
 
 /** The screen as it comes to rest: Bengali throughout, the page's language Bengali, and no axe violation. */
 async function expectBengali(page, screen) {
-  await page.waitForTimeout(400);
-  assert.equal(await page.evaluate(() => document.documentElement.lang), 'bn', screen);
-  assert.deepEqual(await notBengali(page), [], screen);
-  assert.deepEqual(await violations(page), [], screen);
+  await expect(page.locator('html'), screen).toHaveAttribute('lang', 'bn');
+  await atRest(page);
+  expect(await notBengali(page), screen).toEqual([]);
+  expect(await violations(page), screen).toEqual([]);
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-describe('the app in Bengali', () => {
-  const e2e = useE2E();
+test.describe('the app in Bengali', () => {
+  test.use({ ignoreErrors: [/ERR_INTERNET_DISCONNECTED/] });
 
-  e2e.test('chosen in the drawer: home, drawer, favourites, search and the reader error page in Bengali; kept on reload; English back as it was', { ignoreErrors: [/ERR_INTERNET_DISCONNECTED/] }, async ({ page, context, url }) => {
+  test('chosen in the drawer: home, drawer, favourites, search and the reader error page in Bengali; kept on reload; English back as it was', async ({ page, context, url }) => {
     await page.goto(url);
     await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().waitFor();
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await button(page, englishTexts.home.openMenu).click();
     await button(page, englishTexts.drawer.exit).waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     const english = await wordsOf(page);
 
     // The item is named, and marked, in Bengali.
-    assert.equal(await button(page, 'বাংলা').getAttribute('lang'), 'bn');
+    await expect(button(page, 'বাংলা')).toHaveAttribute('lang', 'bn');
     await button(page, 'বাংলা').click();
     await button(page, bn.drawer.exit).waitFor();
     await expectBengali(page, 'the drawer over the home screen');
@@ -111,40 +106,8 @@ describe('the app in Bengali', () => {
 
     await button(page, 'English').click();
     await button(page, englishTexts.drawer.exit).waitFor();
-    await page.waitForTimeout(400);
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
-    assert.deepEqual(await wordsOf(page), english);
-  });
-
-  e2e.test('followed where the browser reads Bengali first: the first start in Bengali, tab 1 never shown in English; English chosen in the drawer kept on reload', { contextOptions: { locale: 'bn-BD' } }, async ({ page, url }) => {
-    // Counts the frames that show a tile while the app bar is still in English.
-    await page.addInitScript(
-      ([englishMenu, bengaliMenu]) => {
-        window.__englishTilesShown = 0;
-        const look = () => {
-          if (document.querySelector(`[aria-label="${bengaliMenu}"]`)) return;
-          const tile = document.querySelector('[data-testid^="tile-"]');
-          if (tile && document.querySelector(`[aria-label="${englishMenu}"]`) && getComputedStyle(tile).visibility === 'visible') window.__englishTilesShown += 1;
-          requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      },
-      [englishTexts.home.openMenu, bn.home.openMenu],
-    );
-    await page.goto(url);
-    assert.equal(await page.evaluate(() => navigator.languages[0]), 'bn-BD');
-    await button(page, bn.home.openMenu).waitFor();
-    await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().waitFor();
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'bn');
-    assert.equal(await page.evaluate(() => window.__englishTilesShown), 0);
-    assert.deepEqual(await notBengali(page), []);
-
-    await button(page, bn.home.openMenu).click();
-    await button(page, 'English').click();
-    await button(page, englishTexts.drawer.exit).waitFor();
-    await page.reload();
-    await button(page, englishTexts.home.openMenu).waitFor();
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
-    assert.equal(await page.evaluate(() => localStorage.getItem('paperdeck.language')), '"en"');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await atRest(page);
+    expect(await wordsOf(page)).toEqual(english);
   });
 });

@@ -7,7 +7,8 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { after, before, describe, test } from 'node:test';
+
+import { test } from '@playwright/test';
 
 import { checkLink, checkLinks, formatTable, sameSite, summarize, USER_AGENT } from '../scripts/check-links.mjs';
 import { loadAddresses, loadOutlets } from '../scripts/lib/catalogue.mjs';
@@ -80,7 +81,7 @@ function otherHandler(req, res) {
   send(res, pathname === '/landing' ? 200 : 404);
 }
 
-before(async () => {
+test.beforeAll(async () => {
   main = await listen(mainHandler);
   other = await listen(otherHandler);
   A = `http://127.0.0.1:${main.address().port}`;
@@ -90,7 +91,7 @@ before(async () => {
   await new Promise((resolve) => closed.close(resolve));
 });
 
-after(() => {
+test.afterAll(() => {
   for (const server of [main, other]) {
     server.closeAllConnections();
     server.close();
@@ -119,15 +120,16 @@ const CASES = [
 
 const full = (p) => (p.startsWith('B/') ? `${B}${p.slice(1)}` : `${A}${p}`);
 
-describe('checkLinks', () => {
+test.describe('checkLinks', () => {
   let results;
   // The limit only stops a checker that ignores its own timeout from hanging the run.
-  before(async () => {
+  test.beforeAll(async () => {
+    test.setTimeout(30_000);
     results = await checkLinks(
       [...CASES.map(([p]) => full(p)), refused, full('/ok')], // the repeat is checked once
       OPTIONS,
     );
-  }, { timeout: 30_000 });
+  });
 
   test('gives one result per distinct address, in input order', () => {
     assert.deepEqual(
@@ -246,12 +248,12 @@ test('never has more requests in flight than asked for', async () => {
   assert.ok(results.every((r) => r.outcome === 'ok'));
 });
 
-describe('the command', () => {
+test.describe('the command', () => {
   let dir;
-  before(() => {
+  test.beforeAll(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'paperdeck-links-'));
   });
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   function writeList(name, paths) {
     const file = path.join(dir, name);

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, test } from 'node:test';
+
+import { test } from '@playwright/test';
 
 import { checkNativeProjects, expectedValues } from '../scripts/check-prebuild.mjs';
 
@@ -17,7 +18,7 @@ const config = (adOptions = { delayAppMeasurementInit: true }) => ({
 const expected = expectedValues(config());
 
 const dirs = [];
-after(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+test.afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
 function nativeTree({
   applicationId = 'com.example.deck',

@@ -1,9 +1,6 @@
 // Favourites end to end in the web export: saved from the reader into SQLite in the browser,
 // listed, reopened, deleted, kept across reloads, and shared by the app's open tabs.
-import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-
-import { screenshot, useE2E, watchPageErrors } from './harness.mjs';
+import { expect, screenshot, test, watchPageErrors } from './harness.mjs';
 
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 const cards = (page) => page.getByTestId('favourite-card');
@@ -25,12 +22,13 @@ async function saveOutlet(page, tab, name) {
   await page.locator('iframe').waitFor({ state: 'detached' });
 }
 
-/** Waits for `count` favourite cards and gives the host name each one shows, in list order. */
-async function cardHosts(page, count) {
-  await cards(page).nth(count - 1).waitFor();
+/** The host name each favourite card shows, in list order. */
+async function hostsOf(page) {
   const texts = await cards(page).evaluateAll((els) => els.map((el) => el.textContent));
   return texts.map((text) => /www\.[a-z0-9.-]+?\.(?:com|net|org)/.exec(text)?.[0] ?? text);
 }
+/** Waits for `count` favourite cards. */
+const cardHosts = (page, count) => cards(page).nth(count - 1).waitFor();
 
 /** From the favourites screen back to the home tabs (the drawer stays open behind the list). */
 async function backHome(page) {
@@ -38,49 +36,77 @@ async function backHome(page) {
   await page.getByRole('button', { name: 'Home' }).click();
 }
 
+/**
+ * Counts the favourites store's reads (its `getAll` statements to the SQLite worker) and the
+ * answers they got, from the page's start: `storeReadsAnswered(page)` then waits for a read
+ * that has been answered with none still to come.
+ */
+async function countStoreReads(page) {
+  await page.addInitScript(() => {
+    window.__storeReads = { asked: 0, answered: 0 };
+    const asked = new Set();
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (message, ...rest) {
+      if (message?.type === 'getAll') {
+        asked.add(message.id);
+        window.__storeReads.asked += 1;
+        if (!this.__readsCounted) {
+          this.__readsCounted = true;
+          this.addEventListener('message', (event) => {
+            if (asked.delete(event.data?.id)) window.__storeReads.answered += 1;
+          });
+        }
+      }
+      return post.call(this, message, ...rest);
+    };
+  });
+}
+const storeReadsAnswered = (page) => page.waitForFunction(() => window.__storeReads.answered > 0 && window.__storeReads.answered === window.__storeReads.asked);
+
 async function openFavourites(page) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('button', { name: 'My Favorites' }).click();
   await page.getByRole('button', { name: 'Refresh' }).waitFor();
 }
 
-describe('favourites', () => {
-  const e2e = useE2E();
-
-  e2e.test('save, list, reopen and delete a page; a reload keeps what was saved', async ({ page, url }) => {
+test.describe('favourites', () => {
+  test('save, list, reopen and delete a page; a reload keeps what was saved', async ({ page, url }) => {
+    await countStoreReads(page);
     await openHome(page, url);
     await saveOutlet(page, 1, 'Prothom Alo');
     await openFavourites(page);
     await cards(page).first().waitFor();
-    assert.equal(await cards(page).count(), 1);
+    await expect(cards(page)).toHaveCount(1);
     // A cross-origin page tells the browser no title: the host name stands in.
     const title = cards(page).first().getByRole('button', { name: 'www.prothomalo.com' });
     await screenshot(page, 'favourites');
 
     await title.click();
     await page.frameLocator('iframe').locator('h1').waitFor();
-    assert.equal(await page.frameLocator('iframe').locator('#address').textContent(), 'https://www.prothomalo.com/');
+    await expect(page.frameLocator('iframe').locator('#address')).toHaveText('https://www.prothomalo.com/');
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
     // Back on the list, and the drawer beneath is still open behind it.
-    assert.equal(await cards(page).count(), 1);
+    await expect(cards(page)).toHaveCount(1);
 
     // A reload opens the favourites screen again, read afresh from the file.
     await page.reload();
     await page.getByRole('button', { name: 'Refresh' }).waitFor();
     await cards(page).first().waitFor();
-    assert.equal(await cards(page).count(), 1);
+    await expect(cards(page)).toHaveCount(1);
 
     await cards(page).first().getByRole('button', { name: 'Delete' }).click();
     await cards(page).first().waitFor({ state: 'detached' });
     await page.reload();
     await page.getByRole('button', { name: 'Refresh' }).waitFor();
-    await page.waitForTimeout(300);
-    assert.equal(await cards(page).count(), 0);
+    // The list as the file has it: read, and drawn in the frames after.
+    await storeReadsAnswered(page);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(cards(page)).toHaveCount(0);
   });
 
   // Every tab of the app reaches the one file: the tab holding the lock runs the others' statements.
-  e2e.test('a page saved in either of two tabs is stored; each lists both after its Refresh, and so does a later tab', async ({ page, context, url }) => {
+  test('a page saved in either of two tabs is stored; each lists both after its Refresh, and so does a later tab', async ({ page, context, url }) => {
     await openHome(page, url);
     await saveOutlet(page, 1, 'Prothom Alo');
     await openFavourites(page);
@@ -91,12 +117,12 @@ describe('favourites', () => {
     await openHome(second, url);
     await saveOutlet(second, 2, 'The Daily Star');
     await openFavourites(second);
-    assert.deepEqual(await cardHosts(second, 2), ['www.prothomalo.com', 'www.thedailystar.net']);
+    await expect.poll(() => hostsOf(second)).toEqual(['www.prothomalo.com', 'www.thedailystar.net']);
 
     // Back to the first tab (a tab behind another gets no animation frames).
     await page.bringToFront();
     await page.getByRole('button', { name: 'Refresh' }).click();
-    assert.deepEqual(await cardHosts(page, 2), ['www.prothomalo.com', 'www.thedailystar.net']);
+    await expect.poll(() => hostsOf(page)).toEqual(['www.prothomalo.com', 'www.thedailystar.net']);
 
     // A save in the first tab after the second joined, seen by the second on its Refresh.
     await backHome(page);
@@ -105,7 +131,7 @@ describe('favourites', () => {
     await cardHosts(page, 3);
     await second.bringToFront();
     await second.getByRole('button', { name: 'Refresh' }).click();
-    assert.deepEqual(await cardHosts(second, 3), ['www.prothomalo.com', 'www.thedailystar.net', 'www.kalerkantho.com']);
+    await expect.poll(() => hostsOf(second)).toEqual(['www.prothomalo.com', 'www.thedailystar.net', 'www.kalerkantho.com']);
 
     secondErrors.assertNone();
     await second.close();
@@ -115,11 +141,11 @@ describe('favourites', () => {
     const thirdErrors = watchPageErrors(third);
     await openHome(third, url);
     await openFavourites(third);
-    assert.deepEqual(await cardHosts(third, 3), ['www.prothomalo.com', 'www.thedailystar.net', 'www.kalerkantho.com']);
+    await expect.poll(() => hostsOf(third)).toEqual(['www.prothomalo.com', 'www.thedailystar.net', 'www.kalerkantho.com']);
     thirdErrors.assertNone();
   });
 
-  e2e.test('when the tab holding the file closes, the next tab takes it over and loses nothing', async ({ page, context, url }) => {
+  test('when the tab holding the file closes, the next tab takes it over and loses nothing', async ({ page, context, url }) => {
     await openHome(page, url);
     await saveOutlet(page, 1, 'Prothom Alo');
 
@@ -142,10 +168,10 @@ describe('favourites', () => {
     await saveOutlet(third, 2, 'New Age');
     await openFavourites(third);
     const all = ['www.prothomalo.com', 'www.thedailystar.net', 'www.kalerkantho.com', 'www.newagebd.net'];
-    assert.deepEqual(await cardHosts(third, 4), all);
+    await expect.poll(() => hostsOf(third)).toEqual(all);
     await second.bringToFront();
     await second.getByRole('button', { name: 'Refresh' }).click();
-    assert.deepEqual(await cardHosts(second, 4), all);
+    await expect.poll(() => hostsOf(second)).toEqual(all);
     secondErrors.assertNone();
     thirdErrors.assertNone();
   });
@@ -153,7 +179,7 @@ describe('favourites', () => {
   // A closing tab's worker may let the files go a moment after its lock, and a tab of an older
   // build holds them with no lock at all: the tab taking over waits for them rather than
   // starting expo-sqlite on held files, which would leave that tab without a database.
-  e2e.test('a tab taking the file over waits while another context still holds its handles', async ({ page, context, url }) => {
+  test('a tab taking the file over waits while another context still holds its handles', async ({ page, context, url }) => {
     await openHome(page, url);
     await saveOutlet(page, 1, 'Prothom Alo');
     await openFavourites(page);
@@ -163,7 +189,7 @@ describe('favourites', () => {
     const holder = await context.newPage();
     await holder.goto(url);
     const held = await holder.evaluate(holdDatabaseFiles);
-    assert.ok(held > 0, 'the store made its files');
+    expect(held, 'the store made its files').toBeGreaterThan(0);
 
     const taker = await context.newPage();
     const takerErrors = watchPageErrors(taker);
@@ -179,7 +205,7 @@ describe('favourites', () => {
     await holder.close();
 
     await openFavourites(taker);
-    assert.deepEqual(await cardHosts(taker, 2), ['www.prothomalo.com', 'www.thedailystar.net']);
+    await expect.poll(() => hostsOf(taker)).toEqual(['www.prothomalo.com', 'www.thedailystar.net']);
     takerErrors.assertNone();
   });
 });

@@ -6,17 +6,23 @@
 // `npm start` as a newcomer would, must tell a served first screen from a start that failed.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+
+import { test } from '@playwright/test';
 
 import { ROOT } from '../scripts/lib/run.mjs';
 import { DIST } from '../scripts/web-build.mjs';
 
-const scratch = mkdtempSync(path.join(tmpdir(), 'paperdeck-clone-'));
-after(() => rmSync(scratch, { recursive: true, force: true }));
+// Named here, made once the tests run (the runner also loads this file only to list its tests).
+const scratch = path.join(tmpdir(), `paperdeck-clone-${process.pid}`);
+test.beforeAll(() => {
+  rmSync(scratch, { recursive: true, force: true });
+  mkdirSync(scratch);
+});
+test.afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** The files a clone of this tree has (the committed ones, and new ones not ignored). */
 function copyTree(into) {
@@ -46,10 +52,10 @@ function scriptOf(command) {
 
 const installs = (file) => readFileSync(path.join(ROOT, file), 'utf8').includes('ensureDependencies(');
 
-describe('on a fresh clone', () => {
+test.describe('on a fresh clone', () => {
   const clone = path.join(scratch, 'clone');
   const bin = path.join(scratch, 'bin');
-  before(() => {
+  test.beforeAll(() => {
     copyTree(clone);
     // Whatever it is asked, the stand-in npm notes it and fails, so nothing is installed.
     mkdirSync(bin);
@@ -91,10 +97,10 @@ describe('on a fresh clone', () => {
   }
 });
 
-describe("CI's first start", () => {
+test.describe("CI's first start", () => {
   // A stand-in for `npm start`: serves the given page and says where, or fails at once.
   const fixture = path.join(scratch, 'start.mjs');
-  before(() => {
+  test.beforeAll(() => {
     writeFileSync(
       fixture,
       [

@@ -2,12 +2,9 @@
 // its own, back and forward move between screens as "Navigate up" does, a reload or an address
 // opened afresh brings the same screen, and the reader's Back and Forward move its frame
 // through the pages followed in it.
-import assert from 'node:assert/strict';
-import { describe } from 'node:test';
+import { expect, screenshot, test } from './harness.mjs';
 
-import { screenshot, useE2E } from './harness.mjs';
-
-const PHONE = { contextOptions: { viewport: { width: 360, height: 800 } } };
+const PHONE = { viewport: { width: 360, height: 800 } };
 const OUTLET = 'https://www.prothomalo.com/';
 
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
@@ -15,6 +12,8 @@ const field = (page) => page.getByRole('searchbox', { name: 'Search outlets' });
 const navigateUp = (page) => page.getByRole('button', { name: 'Navigate up' });
 /** The address without the origin. */
 const address = (page, url) => decodeURIComponent(page.url().slice(url.length));
+/** Waits for the address to say `expected`. */
+const expectAddress = (page, url, expected, message) => expect.poll(() => address(page, url), { message }).toBe(expected);
 
 async function openHome(page, url) {
   await page.goto(url);
@@ -35,50 +34,50 @@ function linkedPages(request) {
   return `<!doctype html><title>Page ${n}</title><h1 id="n">Page ${n}</h1><a id="next" href="/p${n + 1}">Next</a>`;
 }
 
-describe('browser history', () => {
-  const e2e = useE2E();
+test.describe('browser history', () => {
+  test.use(PHONE);
 
-  e2e.test('back and forward move between the home screen and a reader, and back from the first screen leaves the app', PHONE, async ({ page, url }) => {
+  test('back and forward move between the home screen and a reader, and back from the first screen leaves the app', async ({ page, url }) => {
     await page.goto('about:blank');
     await openHome(page, url);
-    assert.equal(address(page, url), '/');
+    await expectAddress(page, url, '/');
     await page.getByRole('tab', { name: 'ইংরেজি' }).click();
     await tabPage(page, 2).getByRole('button', { name: 'The Daily Star' }).click();
     await page.locator('iframe').waitFor();
-    assert.equal(address(page, url), '/reader?url=https://www.thedailystar.net/');
+    await expectAddress(page, url, '/reader?url=https://www.thedailystar.net/');
 
     await browserBack(page);
     await page.locator('iframe').waitFor({ state: 'detached' });
-    assert.equal(address(page, url), '/');
-    assert.equal(await page.getByRole('tab', { name: 'ইংরেজি' }).getAttribute('aria-selected'), 'true');
+    await expectAddress(page, url, '/');
+    await expect(page.getByRole('tab', { name: 'ইংরেজি' })).toHaveAttribute('aria-selected', 'true');
 
     await browserForward(page);
     await page.frameLocator('iframe').locator('h1').waitFor();
-    assert.equal(page.frames()[1].url(), 'https://www.thedailystar.net/');
-    assert.equal(address(page, url), '/reader?url=https://www.thedailystar.net/');
+    await expect.poll(() => page.frames()[1]?.url()).toBe('https://www.thedailystar.net/');
+    await expectAddress(page, url, '/reader?url=https://www.thedailystar.net/');
 
     // "Navigate up" is a step back in the history too: forward is the reader again.
     await navigateUp(page).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
-    assert.equal(address(page, url), '/');
+    await expectAddress(page, url, '/');
     await browserForward(page);
     await page.locator('iframe').waitFor();
     await navigateUp(page).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
 
     await page.goBack();
-    assert.equal(page.url(), 'about:blank');
+    await expect(page).toHaveURL('about:blank');
   });
 
-  e2e.test('the favourites screen and the search have their addresses, the search with its query', PHONE, async ({ page, url }) => {
+  test('the favourites screen and the search have their addresses, the search with its query', async ({ page, url }) => {
     await openHome(page, url);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'My Favorites' }).click();
     await page.getByRole('button', { name: 'Refresh' }).waitFor();
-    assert.equal(address(page, url), '/favourites');
+    await expectAddress(page, url, '/favourites');
     await browserBack(page);
     await page.getByRole('button', { name: 'Refresh' }).waitFor({ state: 'detached' });
-    assert.equal(address(page, url), '/');
+    await expectAddress(page, url, '/');
     // The drawer is still open, as "Navigate up" would have left it.
     await page.getByRole('button', { name: 'Exit' }).waitFor();
     await page.getByRole('button', { name: 'Home' }).click();
@@ -86,25 +85,25 @@ describe('browser history', () => {
     await page.getByRole('button', { name: 'Search outlets' }).click();
     await field(page).pressSequentially('dhaka post');
     await page.waitForFunction(() => location.search === '?q=dhaka%20post');
-    assert.equal(address(page, url), '/search?q=dhaka post');
+    await expectAddress(page, url, '/search?q=dhaka post');
     await browserBack(page);
     await field(page).waitFor({ state: 'detached' });
-    assert.equal(address(page, url), '/');
+    await expectAddress(page, url, '/');
     await browserForward(page);
     await field(page).waitFor();
-    assert.equal(await field(page).inputValue(), 'dhaka post');
+    await expect(field(page)).toHaveValue('dhaka post');
 
     // A result opens its reader over the search; back returns to the search as it was.
     await page.getByRole('button', { name: /^Dhaka Post,/ }).click();
     await page.locator('iframe').waitFor();
-    assert.equal(address(page, url), '/reader?url=https://www.dhakapost.com/');
+    await expectAddress(page, url, '/reader?url=https://www.dhakapost.com/');
     await browserBack(page);
     await page.locator('iframe').waitFor({ state: 'detached' });
-    assert.equal(await field(page).inputValue(), 'dhaka post');
-    assert.equal(address(page, url), '/search?q=dhaka post');
+    await expect(field(page)).toHaveValue('dhaka post');
+    await expectAddress(page, url, '/search?q=dhaka post');
   });
 
-  e2e.test('a reload opens the same screen, and back from it the screens under it', PHONE, async ({ page, url }) => {
+  test('a reload opens the same screen, and back from it the screens under it', async ({ page, url }) => {
     await openHome(page, url);
     await page.getByRole('button', { name: 'Search outlets' }).click();
     await field(page).pressSequentially('jugantor');
@@ -113,29 +112,29 @@ describe('browser history', () => {
 
     await page.reload();
     await page.frameLocator('iframe').locator('h1').waitFor();
-    assert.equal(page.frames()[1].url(), 'https://www.jugantor.com/');
-    assert.equal(await page.getByRole('button', { name: 'Add to favourites' }).count(), 1);
+    await expect.poll(() => page.frames()[1]?.url()).toBe('https://www.jugantor.com/');
+    await expect(page.getByRole('button', { name: 'Add to favourites' })).toHaveCount(1);
 
     await page.goBack();
     await field(page).waitFor();
-    assert.equal(await field(page).inputValue(), 'jugantor');
+    await expect(field(page)).toHaveValue('jugantor');
     await page.reload();
     await field(page).waitFor();
-    assert.equal(await field(page).inputValue(), 'jugantor');
+    await expect(field(page)).toHaveValue('jugantor');
     await page.goBack();
     await tabPage(page, 1).getByRole('button').first().waitFor();
-    assert.equal(address(page, url), '/');
-    assert.equal(await field(page).count(), 0);
+    await expectAddress(page, url, '/');
+    await expect(field(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'My Favorites' }).click();
     await page.getByRole('button', { name: 'Refresh' }).waitFor();
     await page.reload();
     await page.getByRole('button', { name: 'Refresh' }).waitFor();
-    assert.equal(await page.getByRole('heading', { level: 1, name: 'My Favorites' }).count(), 1);
+    await expect(page.getByRole('heading', { level: 1, name: 'My Favorites' })).toHaveCount(1);
   });
 
-  e2e.test('an address opened afresh opens its screen over the home screen, without tab 1 showing first', PHONE, async ({ page, url }) => {
+  test('an address opened afresh opens its screen over the home screen, without tab 1 showing first', async ({ page, url }) => {
     // Records whether any frame painted a tile of the home screen before the screen asked for.
     await page.addInitScript(() => {
       window.__tilesPainted = [];
@@ -156,35 +155,35 @@ describe('browser history', () => {
     for (const [path, shows] of cases) {
       await page.goto(url + path);
       await shows();
-      assert.deepEqual(await page.evaluate(() => window.__tilesPainted), [], path);
+      expect(await page.evaluate(() => window.__tilesPainted), path).toEqual([]);
       // Below it, the home screen: "Navigate up" goes there, and that is the page's first entry.
       await navigateUp(page).click();
       await tabPage(page, 1).getByRole('button').first().waitFor();
-      assert.equal(address(page, url), '/', path);
-      assert.equal(await page.evaluate(() => history.state.paperdeck.stack.length), 1, path);
+      await expectAddress(page, url, '/', path);
+      await expect.poll(() => page.evaluate(() => history.state.paperdeck.stack.length), { message: path }).toBe(1);
     }
     // A favourites reader opens from the app's own history only: from elsewhere its id could
     // name another page, which its delete control would remove. It opens the list.
     await page.goto(`${url}/favourites/reader?id=3&url=https://www.thedailystar.net/`);
     await page.getByRole('button', { name: 'Refresh' }).waitFor();
-    assert.equal(address(page, url), '/favourites');
-    assert.equal(await page.getByRole('button', { name: 'Delete favourite' }).count(), 0);
+    await expectAddress(page, url, '/favourites');
+    await expect(page.getByRole('button', { name: 'Delete favourite' })).toHaveCount(0);
   });
 
-  e2e.test('a reader address the reader may not open shows our refusal, and nothing loads', PHONE, async ({ page, url, outside }) => {
+  test('a reader address the reader may not open shows our refusal, and nothing loads', async ({ page, url, outside }) => {
     const ownHost = new URL(url).host;
     for (const target of ['javascript:alert(1)', 'data:text/html,<h1>x</h1>', '/favourites', `//${ownHost}/`, `HTTP:${ownHost}`, 'file:///etc/passwd', '']) {
       await page.goto(`${url}/reader?url=${encodeURIComponent(target)}`);
       await page.getByText('This address cannot be opened in the reader').waitFor();
-      assert.equal(await page.locator('iframe').count(), 0, target);
-      assert.equal(await page.getByRole('button', { name: 'Open in a new tab' }).count(), 0, target);
+      await expect(page.locator('iframe'), target).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Open in a new tab' }), target).toHaveCount(0);
     }
-    assert.deepEqual(outside.requests.filter((r) => r.resourceType === 'document'), []);
+    expect(outside.requests.filter((r) => r.resourceType === 'document')).toEqual([]);
   });
 
-  e2e.test("the reader's Back and Forward move its frame through the pages followed in it, and say so only when there is nowhere to go", PHONE, async ({ page, url, outside }) => {
+  test("the reader's Back and Forward move its frame through the pages followed in it, and say so only when there is nowhere to go", async ({ page, url, outside }) => {
     outside.set('www.prothomalo.com', linkedPages);
-    const shown = () => page.frameLocator('iframe').locator('#n').textContent();
+    const shown = page.frameLocator('iframe').locator('#n');
     const follow = async (n) => {
       await page.frameLocator('iframe').locator('#next').click();
       await page.frameLocator('iframe').getByText(`Page ${n}`).waitFor();
@@ -204,25 +203,34 @@ describe('browser history', () => {
     await press('Back', 'Page 0');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await message('No Back History!').waitFor();
-    assert.equal(await shown(), 'Page 0');
+    await expect(shown).toHaveText('Page 0');
     await press('Forward', 'Page 1');
     // A link followed from there drops the page that was ahead.
     await follow(2);
     await page.getByRole('button', { name: 'Forward', exact: true }).click();
     await message('No Forward History!').waitFor();
-    assert.equal(await shown(), 'Page 2');
-    assert.equal(address(page, url), `/reader?url=${OUTLET}`);
+    await expect(shown).toHaveText('Page 2');
+    await expectAddress(page, url, `/reader?url=${OUTLET}`);
 
     // "Navigate up" leaves the reader in one step, over the frame's pages.
     await navigateUp(page).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
-    assert.equal(address(page, url), '/');
-    assert.deepEqual(await page.evaluate(() => history.state.paperdeck.stack), ['/']);
+    await expectAddress(page, url, '/');
+    await expect.poll(() => page.evaluate(() => history.state.paperdeck.stack)).toEqual(['/']);
     await screenshot(page, 'history-frame');
   });
 
-  e2e.test("after the browser's own back inside the frame, the reader's Back never leaves the reader", PHONE, async ({ page, url, outside }) => {
+  test("after the browser's own back inside the frame, the reader's Back never leaves the reader", async ({ page, url, outside }) => {
     outside.set('www.prothomalo.com', linkedPages);
+    // The steps of the tab's history that were cancelled before they could land.
+    await page.addInitScript(() => {
+      window.__cancelledSteps = 0;
+      window.navigation?.addEventListener('navigate', (event) => {
+        setTimeout(() => {
+          if (event.defaultPrevented) window.__cancelledSteps += 1;
+        });
+      });
+    });
     await openHome(page, url);
     await page.getByRole('button', { name: 'Prothom Alo' }).click();
     await page.frameLocator('iframe').getByText('Page 0').waitFor();
@@ -232,13 +240,14 @@ describe('browser history', () => {
     await page.evaluate(() => history.back());
     await page.frameLocator('iframe').getByText('Page 0').waitFor();
 
+    // The reader's Back finds no page of the frame's behind: the step that would leave the reader is cancelled.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.waitForTimeout(500);
-    assert.equal(await page.locator('iframe').count(), 1);
-    assert.equal(address(page, url), `/reader?url=${OUTLET}`);
+    await page.waitForFunction(() => window.__cancelledSteps === 1);
+    await expect(page.locator('iframe')).toHaveCount(1);
+    await expectAddress(page, url, `/reader?url=${OUTLET}`);
     // Now it knows: there is nothing behind.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('No Back History!').waitFor();
-    assert.equal(await page.locator('iframe').count(), 1);
+    await expect(page.locator('iframe')).toHaveCount(1);
   });
 });

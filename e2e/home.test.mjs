@@ -1,28 +1,24 @@
 // The home screen and the home reader in the web export, as a person uses them.
-import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-
-import { screenshot, useE2E } from './harness.mjs';
+import { expect, screenshot, test } from './harness.mjs';
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
+const tabLabels = (page) => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
 
 async function openHome(page, url) {
   await page.goto(url);
   await tabPage(page, 1).getByRole('button').first().waitFor();
 }
 
-describe('home screen', () => {
-  const e2e = useE2E();
-
-  e2e.test('shows the eight tabs and draws all 56 logos of the first', async ({ page, url }) => {
+test.describe('home screen', () => {
+  test('shows the eight tabs and draws all 56 logos of the first', async ({ page, url }) => {
     await openHome(page, url);
-    assert.equal(await page.title(), 'PaperDeck');
-    assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))), TAB_LABELS);
+    await expect(page).toHaveTitle('PaperDeck');
+    await expect.poll(() => tabLabels(page)).toEqual(TAB_LABELS);
     const tiles = tabPage(page, 1).locator('[data-testid^="tile-"]');
-    assert.equal(await tiles.count(), 56);
-    assert.equal(await tiles.first().getAttribute('role'), 'button');
+    await expect(tiles).toHaveCount(56);
+    await expect(tiles.first()).toHaveAttribute('role', 'button');
     // Every logo decoded: react-native-web keeps an <img> behind each picture.
     await page.waitForFunction(() => {
       const imgs = [...document.querySelectorAll('[data-testid="tab-page-1"] img')];
@@ -31,16 +27,15 @@ describe('home screen', () => {
     await screenshot(page, 'home');
   });
 
-  e2e.test('the regional tab opens with its first heading', async ({ page, url }) => {
+  test('the regional tab opens with its first heading', async ({ page, url }) => {
     await openHome(page, url);
     await page.getByRole('tab', { name: 'আঞ্চলিক' }).click();
     const first = tabPage(page, 5).getByRole('heading').first();
-    await first.waitFor();
-    assert.equal(await first.textContent(), 'Borishal Newspapers');
-    assert.equal(await tabPage(page, 5).getByRole('heading').count(), 8);
+    await expect(first).toHaveText('Borishal Newspapers');
+    await expect(tabPage(page, 5).getByRole('heading')).toHaveCount(8);
   });
 
-  e2e.test('a tile opens its outlet in the reader; back returns to the same tab and scroll', async ({ page, url, outside }) => {
+  test('a tile opens its outlet in the reader; back returns to the same tab and scroll', async ({ page, url, outside }) => {
     outside.set('www.businessinsiderbd.com', '<!doctype html><title>Star front</title><h1 id="front">The front page</h1>');
     await openHome(page, url);
     await page.getByRole('tab', { name: 'ইংরেজি' }).click();
@@ -54,19 +49,20 @@ describe('home screen', () => {
     await tile.click();
     const reader = page.frameLocator('iframe');
     await reader.locator('#front').waitFor();
+    // Where the tab had come to rest, to find it there again.
     const scrolled = await english.evaluate((el) => el.scrollTop);
-    assert.ok(scrolled > 0);
-    assert.ok(outside.requests.some((r) => r.url === frameUrl && r.resourceType === 'document'));
-    assert.equal(await page.title(), 'PaperDeck');
+    expect(scrolled).toBeGreaterThan(0);
+    expect(outside.requests.some((r) => r.url === frameUrl && r.resourceType === 'document')).toBe(true);
+    await expect(page).toHaveTitle('PaperDeck');
     await screenshot(page, 'reader');
 
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
-    assert.equal(await page.getByRole('tab', { name: 'ইংরেজি' }).getAttribute('aria-selected'), 'true');
-    assert.equal(await english.evaluate((el) => el.scrollTop), scrolled);
+    await expect(page.getByRole('tab', { name: 'ইংরেজি' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => english.evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 
-  e2e.test('a tile opens its reader when the browser blocks site data', async ({ page, url }) => {
+  test('a tile opens its reader when the browser blocks site data', async ({ page, url }) => {
     // What Chromium does with "block sites from saving data": localStorage throws on access.
     await page.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
@@ -79,26 +75,24 @@ describe('home screen', () => {
     await openHome(page, url);
     await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
     await page.frameLocator('iframe').locator('h1').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Add to favourites' }).count(), 1);
+    await expect(page.getByRole('button', { name: 'Add to favourites' })).toHaveCount(1);
   });
 
-  e2e.test('a sideways swipe over the pages turns to the next tab, and a tab tap turns back', async ({ page, url }) => {
+  test('a sideways swipe over the pages turns to the next tab, and a tab tap turns back', async ({ page, url }) => {
     await openHome(page, url);
     await tabPage(page, 8).waitFor({ state: 'attached' });
-    const selected = () => page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+    const selected = page.getByRole('tab', { selected: true });
     // A sideways scroll, as a trackpad or a finger gives it: the pager comes to rest on the next page.
     await tabPage(page, 1).getByRole('button').first().hover();
     await page.mouse.wheel(250, 0);
-    await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') === 'ইংরেজি');
+    await expect(selected).toHaveAttribute('aria-label', 'ইংরেজি');
     const shown = (tab) => tabPage(page, tab).evaluate((el) => {
       const r = el.getBoundingClientRect();
       return Math.round(r.left) === 0 && Math.round(r.right) === window.innerWidth;
     });
-    await page.waitForFunction(() => Math.round(document.querySelector('[data-testid="tab-page-2"]').getBoundingClientRect().left) === 0);
-    assert.equal(await shown(2), true);
+    await expect.poll(() => shown(2)).toBe(true);
     await page.getByRole('tab', { name: 'বাংলা' }).click();
-    await page.waitForFunction(() => Math.round(document.querySelector('[data-testid="tab-page-1"]').getBoundingClientRect().left) === 0);
-    assert.equal(await selected(), 'বাংলা');
-    assert.equal(await shown(1), true);
+    await expect(selected).toHaveAttribute('aria-label', 'বাংলা');
+    await expect.poll(() => shown(1)).toBe(true);
   });
 });

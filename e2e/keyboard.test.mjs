@@ -1,13 +1,10 @@
 // The web export with a keyboard only, at phone size: Tab, Shift+Tab, Enter and Escape through
 // the drawer, the rating dialog, a reader and the search, with the focused control checked
 // after every key; and a focus ring that shows on every control.
-import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-
 import { contrast } from './contrast.mjs';
-import { screenshot, useE2E } from './harness.mjs';
+import { expect, screenshot, test } from './harness.mjs';
 
-const PHONE = { contextOptions: { viewport: { width: 360, height: 800 } } };
+const PHONE = { viewport: { width: 360, height: 800 } };
 
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 
@@ -29,19 +26,11 @@ function focused(page) {
 async function walk(page, steps) {
   for (const [key, expected] of steps) {
     await page.keyboard.press(key);
-    // Focus moves with what a key opens or closes: give it the frame it takes.
-    await page.waitForFunction(
-      (name) => {
-        const element = document.activeElement;
-        const now = !element || element === document.body ? '(page)' : (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
-        return now === name;
-      },
-      expected,
-      { timeout: 3000 },
-    ).catch(() => undefined);
-    assert.equal(await focused(page), expected, `after ${key}`);
+    // Focus moves with what a key opens or closes: it may take a frame or a screen's code.
+    await expect.poll(() => focused(page), { message: `after ${key}` }).toBe(expected);
   }
 }
+const activeTag = (page) => page.evaluate(() => document.activeElement?.tagName);
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 // From the page's start: the app bar's two buttons, the eight tabs, then tab 1's tiles.
@@ -79,10 +68,10 @@ function ringOf(page) {
   });
 }
 
-describe('keyboard only', () => {
-  const e2e = useE2E();
+test.describe('keyboard only', () => {
+  test.use(PHONE);
 
-  e2e.test('the drawer takes focus, keeps it, closes with Escape and gives it back; the favourites screen it opens too', PHONE, async ({ page, url }) => {
+  test('the drawer takes focus, keeps it, closes with Escape and gives it back; the favourites screen it opens too', async ({ page, url }) => {
     await openHome(page, url);
     await walk(page, [
       ['Tab', 'Open navigation menu'],
@@ -95,8 +84,8 @@ describe('keyboard only', () => {
       ['Escape', 'Open navigation menu'],
     ]);
     // Closed, the drawer is out of reach again.
-    assert.ok(await page.getByRole('navigation', { name: 'Navigation menu' }).evaluate((nav) => nav.closest('[inert]') !== null));
-    assert.equal(await page.locator('iframe').count(), 0);
+    await expect.poll(() => page.getByRole('navigation', { name: 'Navigation menu' }).evaluate((nav) => nav.closest('[inert]') !== null)).toBe(true);
+    await expect(page.locator('iframe')).toHaveCount(0);
 
     await walk(page, [
       ['Enter', 'Home'],
@@ -109,17 +98,17 @@ describe('keyboard only', () => {
       ['Enter', 'My Favorites'],
       ['Escape', 'Open navigation menu'],
     ]);
-    assert.equal(await page.getByRole('heading', { level: 1, name: 'My Favorites' }).count(), 0);
+    await expect(page.getByRole('heading', { level: 1, name: 'My Favorites' })).toHaveCount(0);
   });
 
-  e2e.test('a tile opens its reader with focus on its heading; Navigate up gives focus back to the tile', PHONE, async ({ page, url }) => {
+  test('a tile opens its reader with focus on its heading; Navigate up gives focus back to the tile', async ({ page, url }) => {
     await openHome(page, url);
     await walk(page, [
       ...TO_FIRST_TILE,
       ['Tab', 'Janakantha'],
       ['Enter', 'PaperDeck'],
     ]);
-    assert.equal(await page.evaluate(() => document.activeElement.tagName), 'H1');
+    await expect.poll(() => activeTag(page)).toBe('H1');
     await page.frameLocator('iframe').locator('h1').waitFor();
     await walk(page, [
       // From the title on: the controls after it.
@@ -137,17 +126,17 @@ describe('keyboard only', () => {
       ['Shift+Tab', 'Navigate up'],
       ['Enter', 'Janakantha'],
     ]);
-    assert.equal(await page.locator('iframe').count(), 0);
+    await expect(page.locator('iframe')).toHaveCount(0);
   });
 
-  e2e.test('the search takes focus in its field, Escape leaves it, and focus comes back to what opened each screen', PHONE, async ({ page, url }) => {
+  test('the search takes focus in its field, Escape leaves it, and focus comes back to what opened each screen', async ({ page, url }) => {
     await openHome(page, url);
     await walk(page, [
       ['Tab', 'Open navigation menu'],
       ['Tab', 'Search outlets'],
       ['Enter', 'Search outlets'],
     ]);
-    await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT', null, { timeout: 3000 });
+    await expect.poll(() => activeTag(page)).toBe('INPUT');
     await page.keyboard.type('jugantor');
     await page.getByRole('button', { name: 'Jugantor, বাংলা' }).waitFor();
     await walk(page, [
@@ -161,11 +150,11 @@ describe('keyboard only', () => {
       ['Escape', 'Search outlets'],
     ]);
     // Back on the home screen, on the button that opened the search.
-    assert.equal(await page.getByRole('searchbox').count(), 0);
-    assert.equal(await page.evaluate(() => document.activeElement.tagName), 'BUTTON');
+    await expect(page.getByRole('searchbox')).toHaveCount(0);
+    await expect.poll(() => activeTag(page)).toBe('BUTTON');
   });
 
-  e2e.test('the rating dialog takes focus on its first button, keeps it, and Escape dismisses it', PHONE, async ({ page, url }) => {
+  test('the rating dialog takes focus on its first button, keeps it, and Escape dismisses it', async ({ page, url }) => {
     await page.addInitScript(() => {
       localStorage.setItem('paperdeck.ratingPrompt_launches', '4');
       localStorage.setItem('paperdeck.ratingPrompt_minimumDate', String(Date.now() - 1000));
@@ -186,11 +175,11 @@ describe('keyboard only', () => {
     await page.getByText('Please Rate this app').waitFor({ state: 'detached' });
     // As "MAYBE LATER": asked again after seven more launches.
     await page.waitForFunction(() => localStorage.getItem('paperdeck.ratingPrompt_launches') === '-2');
-    assert.equal(await page.locator('iframe').count(), 0);
+    await expect(page.locator('iframe')).toHaveCount(0);
     await walk(page, [['Tab', 'Open navigation menu']]);
   });
 
-  e2e.test('a screen whose code is still coming gives focus to its heading, Escape leaves it, and its own field takes focus once it is there', PHONE, async ({ page, url }) => {
+  test('a screen whose code is still coming gives focus to its heading, Escape leaves it, and its own field takes focus once it is there', async ({ page, url }) => {
     let release;
     const held = new Promise((resolve) => (release = resolve));
     await page.route(/searchScreen-[^/]*\.js$/, async (route) => {
@@ -204,17 +193,17 @@ describe('keyboard only', () => {
       // Its bar comes at once, its field with its code.
       ['Enter', 'Search outlets'],
     ]);
-    assert.equal(await page.evaluate(() => document.activeElement.tagName), 'H1');
+    await expect.poll(() => activeTag(page)).toBe('H1');
     await walk(page, [['Escape', 'Search outlets']]);
-    assert.equal(await page.evaluate(() => document.activeElement.tagName), 'BUTTON');
+    await expect.poll(() => activeTag(page)).toBe('BUTTON');
     await walk(page, [['Enter', 'Search outlets']]);
     release();
     await page.getByRole('searchbox').waitFor();
-    await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
-    assert.equal(await focused(page), 'Search outlets');
+    await expect.poll(() => activeTag(page)).toBe('INPUT');
+    await expect.poll(() => focused(page)).toBe('Search outlets');
   });
 
-  e2e.test('every control shows a ring at least 2 px wide that stands out 3:1 from the control and from what is around it', PHONE, async ({ page, url }) => {
+  test('every control shows a ring at least 2 px wide that stands out 3:1 from the control and from what is around it', async ({ page, url }) => {
     const rings = [];
     const measure = async () => {
       const ring = await ringOf(page);
@@ -224,7 +213,7 @@ describe('keyboard only', () => {
     await openHome(page, url);
     for (const [, name] of TO_FIRST_TILE) {
       await page.keyboard.press('Tab');
-      assert.equal(await focused(page), name);
+      await expect.poll(() => focused(page)).toBe(name);
       await measure();
     }
     await page.keyboard.press('Enter');
@@ -233,7 +222,8 @@ describe('keyboard only', () => {
     await measure();
     for (const name of ['Back', 'Forward', 'Reload', 'Add to favourites', 'Share', 'Open in a new tab']) {
       await page.keyboard.press('Tab');
-      assert.equal((await measure()).name, name);
+      await expect.poll(() => focused(page)).toBe(name);
+      expect((await measure()).name).toBe(name);
     }
     await screenshot(page, 'keyboard-ring-reader');
     await page.getByRole('button', { name: 'Navigate up' }).focus();
@@ -250,22 +240,22 @@ describe('keyboard only', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByRole('searchbox').waitFor();
-    await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+    await expect.poll(() => activeTag(page)).toBe('INPUT');
     await page.keyboard.type('a');
     await measure();
     await screenshot(page, 'keyboard-ring-search');
 
     const names = rings.map((ring) => ring.name);
     for (const wanted of ['Open navigation menu', 'বাংলা', 'Prothom Alo', 'Navigate up', 'Share', 'Open in a new tab', 'Home', 'Exit', 'Search outlets']) {
-      assert.ok(names.includes(wanted), `${wanted} measured (${names.join(', ')})`);
+      expect(names, `${wanted} measured`).toContain(wanted);
     }
     for (const ring of rings) {
-      assert.equal(ring.style, 'solid', ring.name);
-      assert.ok(ring.width >= 2, `${ring.name}: ${ring.width} px`);
+      expect(ring.style, ring.name).toBe('solid');
+      expect(ring.width, `${ring.name}: ${ring.width} px`).toBeGreaterThanOrEqual(2);
       const againstControl = contrast(ring.color, ring.control);
       const againstBackground = contrast(ring.color, ring.background);
-      assert.ok(againstControl >= 3, `${ring.name}: ${againstControl.toFixed(2)}:1 against the control`);
-      assert.ok(againstBackground >= 3, `${ring.name}: ${againstBackground.toFixed(2)}:1 against its background`);
+      expect(againstControl, `${ring.name}: ${againstControl.toFixed(2)}:1 against the control`).toBeGreaterThanOrEqual(3);
+      expect(againstBackground, `${ring.name}: ${againstBackground.toFixed(2)}:1 against its background`).toBeGreaterThanOrEqual(3);
     }
   });
 });

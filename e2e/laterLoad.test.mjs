@@ -3,10 +3,7 @@
 // favourites store in a third, when first used (the search screen's own file is tried in
 // search.test.mjs). A phone's browser may lose its connection for a moment: a part whose file
 // cannot be fetched never strands the user, and the next opening fetches it.
-import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-
-import { holdRequests, screenshot, useE2E } from './harness.mjs';
+import { expect, holdRequests, screenshot, test } from './harness.mjs';
 
 const LATER = /\/(laterScreens|readerScreens)-[^/]*\.js$/;
 const REST = /\/laterScreens-[^/]*\.js$/;
@@ -16,10 +13,10 @@ const FAILED = 'This part of the app could not be loaded. Check the connection a
 const FETCH_ERRORS = [/Failed to load resource|net::ERR_FAILED|Loading module|laterScreens|readerScreens|dbhelper|favourites store/i];
 const refuse = (route) => route.abort('failed');
 
-describe('a later part whose file cannot be fetched', () => {
-  const e2e = useE2E();
+test.describe('a later part whose file cannot be fetched', () => {
+  test.use({ ignoreErrors: FETCH_ERRORS });
 
-  e2e.test('a tile opens the reader as its app bar with the failure; "Navigate up" goes home; once the file comes, the tile opens the reader', { ignoreErrors: FETCH_ERRORS }, async ({ page, url }) => {
+  test('a tile opens the reader as its app bar with the failure; "Navigate up" goes home; once the file comes, the tile opens the reader', async ({ page, url }) => {
     await page.route(LATER, refuse);
     await page.goto(url);
     // The idle fetch has failed: the about card that ends the tab says so in its place.
@@ -27,11 +24,11 @@ describe('a later part whose file cannot be fetched', () => {
 
     await page.getByRole('button', { name: 'Prothom Alo' }).click();
     await page.getByRole('button', { name: 'Add to favourites' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Add to favourites' }).isDisabled(), true);
-    assert.equal(await page.locator('header h1').last().textContent(), 'PaperDeck');
+    await expect(page.getByRole('button', { name: 'Add to favourites' })).toBeDisabled();
+    await expect(page.locator('header h1').last()).toHaveText('PaperDeck');
     await page.getByText(FAILED).last().waitFor();
     await page.getByRole('button', { name: 'Try again' }).last().waitFor();
-    assert.equal(await page.locator('iframe').count(), 0);
+    await expect(page.locator('iframe')).toHaveCount(0);
     await screenshot(page, 'reader-could-not-load');
 
     await page.getByRole('button', { name: 'Navigate up' }).click();
@@ -41,10 +38,10 @@ describe('a later part whose file cannot be fetched', () => {
     await page.unroute(LATER, refuse);
     await page.getByRole('button', { name: 'Prothom Alo' }).click();
     await page.frameLocator('iframe').locator('h1').waitFor();
-    assert.equal(await page.getByText(FAILED).count(), 0, 'the about card is drawn too');
+    await expect(page.getByText(FAILED), 'the about card is drawn too').toHaveCount(0);
   });
 
-  e2e.test('the drawer says so in place; "Try again" once the file comes shows its items, and "My Favorites" opens', { ignoreErrors: FETCH_ERRORS }, async ({ page, url }) => {
+  test('the drawer says so in place; "Try again" once the file comes shows its items, and "My Favorites" opens', async ({ page, url }) => {
     await page.route(LATER, refuse);
     await page.goto(url);
     // Every tab is built by now (each about card drawn anew tries the file), so nothing but
@@ -53,7 +50,7 @@ describe('a later part whose file cannot be fetched', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await drawer.getByText(FAILED).waitFor();
-    assert.equal(await drawer.getByRole('button', { name: 'My Favorites' }).count(), 0);
+    await expect(drawer.getByRole('button', { name: 'My Favorites' })).toHaveCount(0);
 
     await page.unroute(LATER, refuse);
     await drawer.getByRole('button', { name: 'Try again' }).click();
@@ -63,7 +60,7 @@ describe('a later part whose file cannot be fetched', () => {
     await page.locator('header h1', { hasText: 'My Favorites' }).waitFor({ state: 'detached' });
   });
 
-  e2e.test('a reader opened before the rest has come saves a favourite; where the store cannot come, the save says so, and the next one saves', { ignoreErrors: FETCH_ERRORS }, async ({ page, url }) => {
+  test('a reader opened before the rest has come saves a favourite; where the store cannot come, the save says so, and the next one saves', async ({ page, url }) => {
     const releaseRest = await holdRequests(page, REST);
     await page.route(STORE, refuse);
     await page.goto(url);
@@ -84,7 +81,7 @@ describe('a later part whose file cannot be fetched', () => {
     await page.getByRole('button', { name: 'My Favorites' }).click();
     await page.getByTestId('favourite-card').first().waitFor();
     // The save that could not reach the store stored nothing; the next one stored its page.
-    assert.equal(await page.getByTestId('favourite-card').count(), 1);
+    await expect(page.getByTestId('favourite-card')).toHaveCount(1);
     await page.getByTestId('favourite-card').getByRole('button', { name: 'www.prothomalo.com' }).waitFor();
   });
 });

@@ -1,16 +1,14 @@
 // The web export as it travels and stays: compressed, cached by the browser for as long as
 // each file may be, kept by its service worker for the next visit (with the server gone, and
 // offline), and replaced whole by a new build on the start after the one that finds it.
-import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
 import { startServer } from '../scripts/serve.mjs';
 import { KEPT_PAGE, writeServiceWorker } from '../scripts/lib/serviceWorker.mjs';
 import { DIST } from '../scripts/web-build.mjs';
-import { ensureDist, isolationState, launchBrowser, routeOutside, screenshot, useE2E, VIEWPORT, watchPageErrors } from './harness.mjs';
+import { expect, isolationState, routeOutside, screenshot, test as base, VIEWPORT, watchPageErrors } from './harness.mjs';
 
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
@@ -33,10 +31,8 @@ function keptForNextVisit(page) {
   });
 }
 
-describe('the export on the wire', () => {
-  const e2e = useE2E();
-
-  e2e.test('comes compressed, hashed files cached for a year, the page and the worker asked for each time', async ({ page, url }) => {
+base.describe('the export on the wire', () => {
+  base('comes compressed, hashed files cached for a year, the page and the worker asked for each time', async ({ page, url }) => {
     const seen = [];
     page.on('response', (response) => seen.push(response.allHeaders().then((headers) => [new URL(response.url()).pathname, headers])));
     // The icon font is asked for once the app has taken the page over, maybe after the logos.
@@ -48,7 +44,7 @@ describe('the export on the wire', () => {
     const entry = [...responses.keys()].find((p) => ENTRY.test(p));
     const logo = [...responses.keys()].find((p) => p.startsWith('/assets/assets/images/prothom-alo.'));
     const font = [...responses.keys()].find((p) => p.endsWith('.ttf'));
-    assert.ok(entry && logo && font, [...responses.keys()].join(', '));
+    expect(entry && logo && font, [...responses.keys()].join(', ')).toBeTruthy();
     // The worker, and the page it answers a later visit with.
     const asked = await page.evaluate((pages) =>
       Promise.all(
@@ -68,30 +64,47 @@ describe('the export on the wire', () => {
     ];
     for (const [pathname, encoding, cacheControl] of cases) {
       const headers = responses.get(pathname);
-      assert.equal(headers['content-encoding'], encoding, pathname);
-      assert.equal(headers['cache-control'], cacheControl, pathname);
-      assert.equal(headers['cross-origin-embedder-policy'], 'credentialless', pathname);
+      expect(headers['content-encoding'], pathname).toBe(encoding);
+      expect(headers['cache-control'], pathname).toBe(cacheControl);
+      expect(headers['cross-origin-embedder-policy'], pathname).toBe('credentialless');
     }
-    assert.match(responses.get('/').vary, /Accept-Encoding/);
-    for (const answer of asked) assert.deepEqual(answer, { status: 200, cacheControl: 'no-cache', encoding: 'br' });
+    expect(responses.get('/').vary).toMatch(/Accept-Encoding/);
+    for (const answer of asked) expect(answer).toEqual({ status: 200, cacheControl: 'no-cache', encoding: 'br' });
     // Only the icons the app draws: the font is a few KB, not the whole 1.3 MB set.
     const fontBytes = await page.evaluate(async (href) => (await (await fetch(href)).arrayBuffer()).byteLength, font);
-    assert.ok(fontBytes < 20_000, `icon font ${fontBytes} bytes`);
+    expect(fontBytes, `icon font ${fontBytes} bytes`).toBeLessThan(20_000);
   });
 });
 
-/** A copy of the export for one test, served on its own, with a browser context that lets workers run. */
-async function startCopy(t, dir) {
+// `startCopy(dir)`: a copy of the export for one test, served on its own, with a browser
+// context that lets workers run; closed, and its pages' errors checked, when the test ends.
+const test = base.extend({
+  startCopy: async ({ browser }, provide) => {
+    const ends = [];
+    await provide(async (dir) => {
+      const copy = await startCopy(browser, dir);
+      ends.push(copy.end);
+      return copy;
+    });
+    for (const end of ends.reverse()) await end();
+  },
+});
+
+async function startCopy(browser, dir) {
   let server = await startServer({ root: dir, port: 0 });
   const port = server.port;
-  const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow', locale: 'en-US' });
   const outside = await routeOutside(context, server.url);
-  t.after(async () => {
-    await browser.close().catch(() => {});
-    await server?.close();
-  });
+  const watched = [];
   return {
+    async end() {
+      try {
+        for (const errors of watched) errors.assertNone();
+      } finally {
+        await context.close().catch(() => {});
+        await server?.close();
+      }
+    },
     url: `${server.url}/`,
     context,
     outside,
@@ -105,25 +118,23 @@ async function startCopy(t, dir) {
     /** A new page of the context, failing the test on its errors (besides `ignore`). */
     async open(ignore = []) {
       const page = await context.newPage();
-      const errors = watchPageErrors(page, { ignore });
-      t.after(() => errors.assertNone());
+      watched.push(watchPageErrors(page, { ignore }));
       return page;
     },
   };
 }
 
-describe('a second visit', () => {
+test.describe('a second visit', () => {
   let dir;
-  before(async () => {
-    await ensureDist();
+  test.beforeAll(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'paperdeck-offline-'));
   });
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('with the server gone and offline: home, search, the drawer and the favourites work; the reader says it is offline', async (t) => {
+  test('with the server gone and offline: home, search, the drawer and the favourites work; the reader says it is offline', async ({ startCopy }) => {
     const copy = path.join(dir, 'offline');
     cpSync(DIST, copy, { recursive: true });
-    const app = await startCopy(t, copy);
+    const app = await startCopy(copy);
     app.outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1>Front page</h1>');
 
     const first = await app.open();
@@ -137,7 +148,7 @@ describe('a second visit', () => {
     await first.getByRole('button', { name: 'Open navigation menu' }).click();
     await first.getByRole('button', { name: 'My Favorites' }).click();
     await first.getByTestId('favourite-card').first().waitFor();
-    assert.match(await keptForNextVisit(first), /\/sw\.js$/);
+    expect(await keptForNextVisit(first)).toMatch(/\/sw\.js$/);
     await first.close();
 
     await app.stop();
@@ -147,7 +158,7 @@ describe('a second visit', () => {
     page.on('requestfailed', (request) => requests.push(request.url()));
     await page.goto(app.url);
     await homeDrawn(page);
-    assert.deepEqual(await isolationState(page), { crossOriginIsolated: true, sharedArrayBuffer: true });
+    expect(await isolationState(page)).toEqual({ crossOriginIsolated: true, sharedArrayBuffer: true });
     await screenshot(page, 'offline-home');
 
     await page.getByRole('button', { name: 'Search outlets' }).click();
@@ -162,7 +173,7 @@ describe('a second visit', () => {
     await page.getByRole('button', { name: 'Exit' }).waitFor();
     await page.getByRole('button', { name: 'My Favorites' }).click();
     await page.getByTestId('favourite-card').first().waitFor();
-    assert.equal(await page.getByTestId('favourite-card').count(), 1);
+    await expect(page.getByTestId('favourite-card')).toHaveCount(1);
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await page.getByRole('button', { name: 'Home' }).click();
 
@@ -170,16 +181,13 @@ describe('a second visit', () => {
     await page.getByText('No internet connection').waitFor();
     await screenshot(page, 'offline-reader');
     // Nothing of the app's own was missing: only the outlet's page failed.
-    assert.deepEqual(
-      requests.filter((u) => u.startsWith(app.url)),
-      [],
-    );
+    expect(requests.filter((u) => u.startsWith(app.url))).toEqual([]);
   });
 
-  test("draws tab 1's logos before the app's code runs, and a tile tapped meanwhile still opens its outlet", async (t) => {
+  test("draws tab 1's logos before the app's code runs, and a tile tapped meanwhile still opens its outlet", async ({ startCopy }) => {
     const copy = path.join(dir, 'drawn-first');
     cpSync(DIST, copy, { recursive: true });
-    const app = await startCopy(t, copy);
+    const app = await startCopy(copy);
     app.outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1>Front page</h1>');
     // Whether tab 1's logos were all in when the app's first script was added to the page.
     await app.context.addInitScript(() => {
@@ -199,11 +207,11 @@ describe('a second visit', () => {
     };
     // The first visit as the server sends the page, the second from the kept copy.
     const first = await visit();
-    assert.equal(await first.evaluate(() => window.__logosAtScript), false);
+    expect(await first.evaluate(() => window.__logosAtScript)).toBe(false);
     await keptForNextVisit(first);
     await first.close();
     const second = await visit();
-    assert.deepEqual(await second.evaluate(() => [window.__logosAtScript, !!navigator.serviceWorker.controller]), [true, true]);
+    expect(await second.evaluate(() => [window.__logosAtScript, !!navigator.serviceWorker.controller])).toEqual([true, true]);
     await second.close();
 
     // A picture that never comes holds the page's load back: only a tap can start the app.
@@ -230,13 +238,13 @@ describe('a second visit', () => {
     // The app comes at the tap, and its reader takes the page's over.
     await third.waitForFunction(() => document.querySelector('#root iframe'));
     await third.frameLocator('iframe').locator('h1').waitFor();
-    assert.equal(await third.evaluate(() => window.__startedByTap), true);
+    expect(await third.evaluate(() => window.__startedByTap)).toBe(true);
   });
 
-  test('after a new build, the next start runs the new build, whole', async (t) => {
+  test('after a new build, the next start runs the new build, whole', async ({ startCopy }) => {
     const copy = path.join(dir, 'update');
     cpSync(DIST, copy, { recursive: true });
-    const app = await startCopy(t, copy);
+    const app = await startCopy(copy);
     // What a page ran: its entry script and every script of ours it loaded, by path.
     const ran = (page) =>
       page.evaluate(() => ({
@@ -260,7 +268,7 @@ describe('a second visit', () => {
     const newName = oldName.replace(/-[0-9a-f]+\.js$/, `-${'b'.repeat(32)}.js`);
     const oldEntry = `/_expo/static/js/web/${oldName}`;
     const newEntry = `/_expo/static/js/web/${newName}`;
-    assert.ok(before.scripts.includes(oldEntry));
+    expect(before.scripts).toContain(oldEntry);
     writeFileSync(path.join(bundles, newName), `window.__paperdeckBuild='new';\n${readFileSync(path.join(bundles, oldName), 'utf8')}`);
     for (const page of ['index.html', KEPT_PAGE]) {
       const html = path.join(copy, page);
@@ -274,8 +282,8 @@ describe('a second visit', () => {
     await second.goto(app.url);
     await homeDrawn(second);
     const during = await ran(second);
-    assert.equal(during.build, 'old');
-    assert.ok(during.scripts.includes(oldEntry) && !during.scripts.includes(newEntry), during.scripts.join(', '));
+    expect(during.build).toBe('old');
+    expect(during.scripts.includes(oldEntry) && !during.scripts.includes(newEntry), during.scripts.join(', ')).toBe(true);
     await second.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       while (registration.waiting?.state !== 'installed') {
@@ -290,8 +298,8 @@ describe('a second visit', () => {
     await third.goto(app.url);
     await homeDrawn(third);
     const after = await ran(third);
-    assert.equal(after.build, 'new');
-    assert.ok(after.scripts.includes(newEntry) && !after.scripts.includes(oldEntry), after.scripts.join(', '));
+    expect(after.build).toBe('new');
+    expect(after.scripts.includes(newEntry) && !after.scripts.includes(oldEntry), after.scripts.join(', ')).toBe(true);
     await third.getByRole('button', { name: 'Open navigation menu' }).click();
     await third.getByRole('button', { name: 'Exit' }).waitFor();
   });

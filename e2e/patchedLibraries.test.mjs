@@ -1,11 +1,12 @@
 // What our patches of libraries (patches/, applied on install) must keep doing.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { describe, test } from 'node:test';
+
+import { test } from '@playwright/test';
 
 const require = createRequire(import.meta.url);
 
-describe("react-native-web's writing direction of a language", () => {
+test.describe("react-native-web's writing direction of a language", () => {
   // Every view and text that names its language asks, on every render.
   test('is worked out once per language, left-to-right ones too', () => {
     const { isLocaleRTL } = require('react-native-web/dist/cjs/modules/useLocale/isLocaleRTL.js');

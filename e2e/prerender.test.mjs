@@ -1,12 +1,10 @@
 // The web export carries its first screen in the page: the browser draws it before any script
 // has run, and the app takes it over as it stands.
-import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { describe } from 'node:test';
 
 import { DIST } from '../scripts/web-build.mjs';
-import { holdRequests, screenshot, useE2E } from './harness.mjs';
+import { atRest, expect, holdRequests, screenshot, test } from './harness.mjs';
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
@@ -33,24 +31,27 @@ function layoutOf(page) {
 const appTookOver = (page) => page.waitForFunction(() => window.__paperdeckInteractive === true);
 /** The app's own reader is up, with the frame the page's reader had opened. */
 const appReaderOpen = (page) => page.waitForFunction(() => document.querySelector('#root iframe') && !document.getElementById('early-reader'));
+const inPage = (page, read) => () => page.evaluate(read);
 
-describe('the first screen in the page', () => {
-  const e2e = useE2E();
+test.describe('the first screen in the page', () => {
+  test.describe(() => {
+    test.use({ javaScriptEnabled: false });
 
-  e2e.test('is drawn from the HTML alone: app bar, eight tabs, tab 1 with its 56 logos', { contextOptions: { javaScriptEnabled: false } }, async ({ page, url }) => {
-    await page.goto(url);
-    assert.equal(await page.locator('header h1').textContent(), 'PaperDeck');
-    assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))), TAB_LABELS);
-    const tiles = tabPage(page, 1).locator('[data-testid^="tile-"]');
-    assert.equal(await tiles.count(), 56);
-    await page.waitForFunction(() => {
-      const imgs = [...document.querySelectorAll('[data-testid="tab-page-1"] img')];
-      return imgs.length === 56 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+    test('is drawn from the HTML alone: app bar, eight tabs, tab 1 with its 56 logos', async ({ page, url }) => {
+      await page.goto(url);
+      await expect(page.locator('header h1')).toHaveText('PaperDeck');
+      await expect.poll(() => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual(TAB_LABELS);
+      const tiles = tabPage(page, 1).locator('[data-testid^="tile-"]');
+      await expect(tiles).toHaveCount(56);
+      await page.waitForFunction(() => {
+        const imgs = [...document.querySelectorAll('[data-testid="tab-page-1"] img')];
+        return imgs.length === 56 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+      });
+      await screenshot(page, 'first-screen-without-scripts');
     });
-    await screenshot(page, 'first-screen-without-scripts');
   });
 
-  e2e.test('is taken over by the app as it stands: nothing moves', async ({ page, context, url }) => {
+  test('is taken over by the app as it stands: nothing moves', async ({ page, context, url }) => {
     const release = await holdAppScript(context);
     await page.goto(url, { waitUntil: 'commit' });
     await tabPage(page, 1).locator('[data-testid^="tile-"]').first().waitFor();
@@ -59,13 +60,15 @@ describe('the first screen in the page', () => {
     await appTookOver(page);
     // The tabs after the first are built right after the take-over; let that settle.
     await tabPage(page, 8).waitFor({ state: 'attached' });
-    await page.waitForTimeout(300);
-    assert.deepEqual(await layoutOf(page), before);
+    await atRest(page);
+    expect(await layoutOf(page)).toEqual(before);
   });
 
-  e2e.test("opens a tile tapped before the app is ready in the page's own reader, which the app then takes over, frame and all", async ({ page, context, url, outside }) => {
+  test("opens a tile tapped before the app is ready in the page's own reader, which the app then takes over, frame and all", async ({ page, context, url, outside }) => {
     outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
     const release = await holdAppScript(context);
+    // The outlet answers once its reader's loading line has been looked at.
+    const releaseOutlet = await holdRequests(context, 'https://www.prothomalo.com/');
     await page.goto(url, { waitUntil: 'commit' });
     const tile = tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' });
     await tile.waitFor();
@@ -73,30 +76,26 @@ describe('the first screen in the page', () => {
     await tile.click();
     // The page's reader, once its file is there: over the whole page, the home screen out of reach.
     await page.locator('#early-reader').waitFor();
-    const shown = await page.evaluate(() => {
-      const reader = document.getElementById('early-reader');
-      const header = reader.querySelector('header').getBoundingClientRect();
-      const line = reader.querySelector('[role="progressbar"]');
-      return {
-        frames: [...document.querySelectorAll('iframe')].map((f) => f.src),
-        covers: reader.getBoundingClientRect().toJSON(),
-        focused: document.activeElement.textContent,
-        homeInert: document.getElementById('root').inert,
-        address: location.pathname + location.search,
-        homeLine: document.querySelectorAll('#early-tap-progress').length,
-        line: line && { label: line.getAttribute('aria-label'), box: line.getBoundingClientRect().toJSON(), headerBottom: header.bottom },
-      };
-    });
-    assert.deepEqual(shown.frames, ['https://www.prothomalo.com/']);
-    assert.deepEqual([shown.covers.x, shown.covers.y, shown.covers.width, shown.covers.height], [0, 0, 390, 844]);
-    assert.equal(shown.focused, 'PaperDeck');
-    assert.equal(shown.homeInert, true);
-    assert.equal(shown.address, '/reader?url=https://www.prothomalo.com/');
+    await expect.poll(inPage(page, () => [...document.querySelectorAll('iframe')].map((f) => f.src))).toEqual(['https://www.prothomalo.com/']);
+    await expect
+      .poll(inPage(page, () => Object.values(document.getElementById('early-reader').getBoundingClientRect().toJSON()).slice(0, 4)))
+      .toEqual([0, 0, 390, 844]);
+    await expect.poll(inPage(page, () => document.activeElement.textContent)).toBe('PaperDeck');
+    await expect.poll(inPage(page, () => document.getElementById('root').inert)).toBe(true);
+    await expect.poll(inPage(page, () => location.pathname + location.search)).toBe('/reader?url=https://www.prothomalo.com/');
     // Its own loading line along its bar's bottom edge while the page loads, the home screen's gone.
-    assert.equal(shown.homeLine, 0);
-    assert.equal(shown.line?.label, 'Loading page');
-    assert.equal(Math.round(shown.line.box.bottom), Math.round(shown.line.headerBottom));
-    assert.equal(await page.evaluate(() => window.__paperdeckInteractive === true), false, 'the app took over before the tap');
+    await expect(page.locator('#early-tap-progress')).toHaveCount(0);
+    const line = page.locator('#early-reader [role="progressbar"]');
+    await expect(line).toHaveAttribute('aria-label', 'Loading page');
+    await expect
+      .poll(inPage(page, () => {
+        const reader = document.getElementById('early-reader');
+        const bar = reader.querySelector('[role="progressbar"]').getBoundingClientRect();
+        return Math.round(bar.bottom) - Math.round(reader.querySelector('header').getBoundingClientRect().bottom);
+      }))
+      .toBe(0);
+    expect(await page.evaluate(() => window.__paperdeckInteractive === true), 'the app took over before the tap').toBe(false);
+    releaseOutlet();
     // The page is read before the app is there; what it holds then is still there after.
     const outlet = page.frameLocator('iframe').locator('#front');
     await outlet.waitFor();
@@ -106,20 +105,21 @@ describe('the first screen in the page', () => {
 
     release();
     await appReaderOpen(page);
-    assert.equal(await page.locator('iframe').count(), 1);
-    assert.equal(await outlet.textContent(), 'Read before the app came');
-    // The page was fetched once (beside it, the reader's HEAD asks whether the site answers).
-    assert.equal(outside.requests.filter((r) => r.url === 'https://www.prothomalo.com/' && r.method === 'GET').length, 1);
-    assert.equal(await page.getByRole('button', { name: 'Add to favourites' }).isEnabled(), true);
-    assert.deepEqual(await page.evaluate(() => [document.getElementById('root').inert, !!document.activeElement.closest('#root'), document.activeElement.textContent]), [false, true, 'PaperDeck']);
+    await expect(page.locator('iframe')).toHaveCount(1);
+    await expect(outlet).toHaveText('Read before the app came');
+    expect(outside.requests.filter((r) => r.url === 'https://www.prothomalo.com/')).toHaveLength(1);
+    await expect(page.getByRole('button', { name: 'Add to favourites' })).toBeEnabled();
+    await expect
+      .poll(inPage(page, () => [document.getElementById('root').inert, !!document.activeElement.closest('#root'), document.activeElement.textContent]))
+      .toEqual([false, true, 'PaperDeck']);
     // One reader, with its one entry: the app's Navigate up goes home, the tile as it was.
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
-    assert.equal(await page.evaluate(() => location.pathname + location.search), '/');
-    assert.equal(await tile.evaluate((el) => getComputedStyle(el).backgroundColor), untouched);
+    await expect.poll(inPage(page, () => location.pathname + location.search)).toBe('/');
+    await expect.poll(() => tile.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(untouched);
   });
 
-  e2e.test("keeps the page's reader's way to a new tab working, closes it on Back (its arrow's or the browser's), and the app then opens none", async ({ page, context, url, outside }) => {
+  test("keeps the page's reader's way to a new tab working, closes it on Back (its arrow's or the browser's), and the app then opens none", async ({ page, context, url, outside }) => {
     outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
     const release = await holdAppScript(context);
     await page.goto(url, { waitUntil: 'commit' });
@@ -136,21 +136,22 @@ describe('the first screen in the page', () => {
       await page.locator('#early-reader').waitFor();
       await back();
       await page.locator('#early-reader').waitFor({ state: 'detached' });
-      assert.equal(await page.locator('iframe').count(), 0);
-      assert.deepEqual(
-        await page.evaluate(() => [location.pathname, document.getElementById('root').inert, document.activeElement.getAttribute('aria-label'), document.querySelectorAll('[data-early-tap]').length]),
-        ['/', false, 'Prothom Alo', 0],
-      );
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect
+        .poll(inPage(page, () => [location.pathname, document.getElementById('root').inert, document.activeElement.getAttribute('aria-label'), document.querySelectorAll('[data-early-tap]').length]))
+        .toEqual(['/', false, 'Prothom Alo', 0]);
     }
     release();
     await appTookOver(page);
-    await page.waitForTimeout(300);
-    assert.equal(await page.locator('iframe').count(), 0);
+    // The home screen has looked for a tap to open by the time it fetches what comes later.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/laterScreens-/.test(e.name)));
+    await atRest(page);
+    await expect(page.locator('iframe')).toHaveCount(0);
     await tile.click();
     await page.frameLocator('iframe').locator('#front').waitFor();
   });
 
-  e2e.test("fetches a tile tapped before the app is ready its reader's file first, and the rest of the later parts only once the reader is open", async ({ page, context, url, outside }) => {
+  test("fetches a tile tapped before the app is ready its reader's file first, and the rest of the later parts only once the reader is open", async ({ page, context, url, outside }) => {
     outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
     // The scripts the page had asked for when the reader's frame came.
     await page.addInitScript(() => {
@@ -167,16 +168,17 @@ describe('the first screen in the page', () => {
     // Tapped as soon as the page shows the tile, long before the app's code is there.
     await page.goto(url, { waitUntil: 'commit' });
     await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
-    assert.equal(await page.evaluate(() => window.__paperdeckInteractive === true), false, 'the app took over before the tap');
+    expect(await page.evaluate(() => window.__paperdeckInteractive === true), 'the app took over before the tap').toBe(false);
     await page.waitForFunction(() => window.__scriptsAtOpen, null, { timeout: 30_000 });
     const atOpen = await page.evaluate(() => window.__scriptsAtOpen);
-    assert.ok(atOpen.some((name) => /\/readerScreens-[0-9a-f]+\.js$/.test(name)), atOpen.join(', '));
-    assert.ok(!atOpen.some((name) => /\/laterScreens-/.test(name)), atOpen.join(', '));
+    expect(atOpen.some((name) => /\/readerScreens-[0-9a-f]+\.js$/.test(name)), atOpen.join(', ')).toBe(true);
+    expect(atOpen.some((name) => /\/laterScreens-/.test(name)), atOpen.join(', ')).toBe(false);
     // It comes once the reader is open.
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/laterScreens-/.test(e.name)));
   });
 
-  e2e.test("shows a tile tapped before the app is ready as taken, within a frame, and keeps it for the app where the page's own reader does not come", { ignoreErrors: [/status of 404/] }, async ({ page, context, url, outside }) => {
+  test("shows a tile tapped before the app is ready as taken, within a frame, and keeps it for the app where the page's own reader does not come", async ({ page, context, url, outside, errors }) => {
+    errors.ignore(/status of 404/);
     outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
     await context.route(/\/early-reader-[0-9a-f]+\.json$/, (route) => route.fulfill({ status: 404 }));
     const release = await holdAppScript(context);
@@ -204,29 +206,30 @@ describe('the first screen in the page', () => {
       );
     });
     await tile.click();
+    // What the page drew in the frame after the tap, as it was then.
     const next = await page.evaluate(() => window.__afterTap);
-    assert.equal(untouched, 'rgba(0, 0, 0, 0)');
-    assert.equal(next.background, 'rgba(4, 82, 6, 0.08)');
-    assert.equal(next.bar?.label, 'Loading page');
+    expect(untouched).toBe('rgba(0, 0, 0, 0)');
+    expect(next.background).toBe('rgba(4, 82, 6, 0.08)');
+    expect(next.bar?.label).toBe('Loading page');
     // Along the app bar's bottom edge, the whole width.
-    assert.equal(Math.round(next.bar.box.bottom), Math.round(next.bar.headerBottom));
-    assert.equal(Math.round(next.bar.box.width), Math.round(next.bar.width));
-    assert.ok(next.bar.box.height > 0 && next.bar.box.height <= 4);
+    expect(Math.round(next.bar.box.bottom)).toBe(Math.round(next.bar.headerBottom));
+    expect(Math.round(next.bar.box.width)).toBe(Math.round(next.bar.width));
+    expect(next.bar.box.height > 0 && next.bar.box.height <= 4).toBe(true);
     await screenshot(page, 'early-tap-taken');
-    // It stays so while the app's code is on its way.
+    // It stays so while the app's code is on its way: a real half second of it, the code held back.
     await page.waitForTimeout(500);
-    assert.equal(await tile.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(4, 82, 6, 0.08)');
-    assert.equal(await page.locator('#early-tap-progress').count(), 1);
+    expect(await tile.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(4, 82, 6, 0.08)');
+    await expect(page.locator('#early-tap-progress')).toHaveCount(1);
 
     release();
     await page.frameLocator('iframe').locator('#front').waitFor();
     await page.waitForFunction(() => !document.querySelector('#early-tap-progress') && !document.querySelector('[data-early-tap]'));
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
-    assert.equal(await tile.evaluate((el) => getComputedStyle(el).backgroundColor), untouched);
+    await expect.poll(() => tile.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(untouched);
   });
 
-  e2e.test("asks for the app's scripts still on their way and the readers' file at high priority once a tile is tapped, each still once", async ({ page, context, url }) => {
+  test("asks for the app's scripts still on their way and the readers' file at high priority once a tile is tapped, each still once", async ({ page, context, url }) => {
     // On a phone's line the deferred scripts wait behind tab 1's logos, which the browser ranks
     // higher once they are on screen; a tap says the app and its reader are what is wanted now.
     const READERS = /\/readerScreens-[0-9a-f]+\.js$/;
@@ -242,26 +245,25 @@ describe('the first screen in the page', () => {
     const tile = tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' });
     await tile.waitFor();
     await page.waitForFunction(() => performance.getEntriesByType('resource').filter((e) => /__common-|__expo-metro-runtime-/.test(e.name)).length === 2);
-    assert.deepEqual(await hints(), []);
+    expect(await hints()).toEqual([]);
     await tile.click();
     // Only what is still to come: the two scripts that have arrived are not asked for again.
-    const [entry, readers, ...others] = await hints();
-    assert.deepEqual(others, []);
-    assert.match(entry[0], APP_SCRIPT);
-    assert.match(readers[0], READERS);
-    assert.deepEqual([entry[1], readers[1]], ['high', 'high']);
+    await expect.poll(hints).toEqual([
+      [expect.stringMatching(APP_SCRIPT), 'high'],
+      [expect.stringMatching(READERS), 'high'],
+    ]);
     release();
     await appReaderOpen(page);
-    assert.equal(asked.filter((p) => APP_SCRIPT.test(p)).length, 1, asked.join(', '));
-    assert.equal(asked.filter((p) => READERS.test(p)).length, 1, asked.join(', '));
+    expect(asked.filter((p) => APP_SCRIPT.test(p)), asked.join(', ')).toHaveLength(1);
+    expect(asked.filter((p) => READERS.test(p)), asked.join(', ')).toHaveLength(1);
     // Once the app has taken over, a tap asks for nothing more.
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await tile.click();
     await page.frameLocator('iframe').locator('h1').waitFor();
-    assert.equal((await hints()).length, 2);
+    expect(await hints()).toHaveLength(2);
   });
 
-  e2e.test("fetches the other tabs' logos only once their tab is shown", async ({ page, url }) => {
+  test("fetches the other tabs' logos only once their tab is shown", async ({ page, url }) => {
     const logos = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -270,10 +272,11 @@ describe('the first screen in the page', () => {
     await page.goto(url);
     await appTookOver(page);
     await tabPage(page, 8).waitFor({ state: 'attached' });
-    await page.waitForTimeout(500);
+    // Every tab built, nothing more on the wire for a while (Playwright's half second).
+    await page.waitForLoadState('networkidle');
     const tab1 = await tabPage(page, 1).locator('img').evaluateAll((imgs) => imgs.map((img) => new URL(img.src).pathname));
-    assert.equal(tab1.length, 56);
-    assert.deepEqual(new Set(logos), new Set(tab1), 'only tab 1 logos before any other tab is shown');
+    expect(tab1).toHaveLength(56);
+    expect(new Set(logos), 'only tab 1 logos before any other tab is shown').toEqual(new Set(tab1));
 
     await page.getByRole('tab', { name: 'ইংরেজি' }).click();
     await page.waitForFunction(() => {
@@ -282,7 +285,7 @@ describe('the first screen in the page', () => {
     });
   });
 
-  e2e.test("loads at start only the first screen's code; the rest follows on its own", async ({ page, url }) => {
+  test("loads at start only the first screen's code; the rest follows on its own", async ({ page, url }) => {
     const scripts = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -291,8 +294,8 @@ describe('the first screen in the page', () => {
     // The page's own script tags (the bundler may split a small runtime and common file off the
     // entry), and nothing of the later parts.
     const named = [...readFileSync(path.join(DIST, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-    assert.ok(named.some((src) => /\/index-[0-9a-f]+\.js$/.test(src)), named.join(', '));
-    assert.deepEqual(scripts, named);
+    expect(named.some((src) => /\/index-[0-9a-f]+\.js$/.test(src)), named.join(', ')).toBe(true);
+    expect(scripts).toEqual(named);
     await appTookOver(page);
     // Once the app is idle the rest arrives, before anyone asks for it.
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /laterScreens-/.test(e.name)));
@@ -300,11 +303,11 @@ describe('the first screen in the page', () => {
     await page.getByRole('button', { name: 'Exit' }).waitFor();
   });
 
-  e2e.test('keeps the readers, the favourites store, the drawer, the favourites, the about card and the rating dialog out of the start-up bundle', () => {
+  test('keeps the readers, the favourites store, the drawer, the favourites, the about card and the rating dialog out of the start-up bundle', () => {
     const bundleDir = path.join(DIST, '_expo', 'static', 'js', 'web');
     const read = (prefix) => {
       const file = readdirSync(bundleDir).find((f) => f.startsWith(`${prefix}-`) && f.endsWith('.js'));
-      assert.ok(file, `no ${prefix} bundle`);
+      expect(file, `no ${prefix} bundle`).toBeTruthy();
       return readFileSync(path.join(bundleDir, file), 'utf8');
     };
     const startUp = [...readFileSync(path.join(DIST, 'index.html'), 'utf8').matchAll(/<script src="\/_expo\/static\/js\/web\/([^"-]+)-/g)].map((m) => read(m[1]));
@@ -318,14 +321,14 @@ describe('the first screen in the page', () => {
     for (const [prefix, texts] of Object.entries(files)) {
       const file = read(prefix);
       for (const text of texts) {
-        assert.ok(!startUp.some((code) => code.includes(text)), `${JSON.stringify(text)} is in the start-up bundle`);
-        assert.ok(file.includes(text), `${JSON.stringify(text)} is not in the ${prefix} file`);
+        expect(startUp.some((code) => code.includes(text)), `${JSON.stringify(text)} is in the start-up bundle`).toBe(false);
+        expect(file.includes(text), `${JSON.stringify(text)} is not in the ${prefix} file`).toBe(true);
       }
     }
     // Neither the toolkit's components nor the animation modules come with the readers.
     for (const text of ['List.Item', 'useNativeDriver']) {
-      assert.ok(!read('readerScreens').includes(text), `${JSON.stringify(text)} is in the readers' file`);
-      assert.ok(read('laterScreens').includes(text), `${JSON.stringify(text)} is not in the later file`);
+      expect(read('readerScreens').includes(text), `${JSON.stringify(text)} is in the readers' file`).toBe(false);
+      expect(read('laterScreens').includes(text), `${JSON.stringify(text)} is not in the later file`).toBe(true);
     }
   });
 });

@@ -1,8 +1,5 @@
 // In a browser the reader's frame is sandboxed: an outside page cannot take over the app.
-import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-
-import { screenshot, useE2E } from './harness.mjs';
+import { expect, screenshot, test } from './harness.mjs';
 
 const HOSTILE =
   '<!doctype html><title>Hostile</title><h1>Hostile page</h1>' +
@@ -12,22 +9,26 @@ const HOSTILE =
   'try { window.parent.postMessage({ type: "addFav", url: "x" }, "*"); } catch (e) {}' +
   '</script>';
 
-describe('the reader frame in a browser', () => {
-  const e2e = useE2E();
+const BLOCKED_NAVIGATION = /sandbox|navigat/i;
 
-  e2e.test('lets the outside page run but not navigate or message the app', { outside: { 'www.prothomalo.com': HOSTILE }, ignoreErrors: [/sandbox|navigat/i] }, async ({ page, url }) => {
+test.describe('the reader frame in a browser', () => {
+  test('lets the outside page run but not navigate or message the app', async ({ page, url, outside, errors }) => {
+    outside.set('www.prothomalo.com', HOSTILE);
+    errors.ignore(BLOCKED_NAVIGATION);
     await page.goto(url);
     await page.locator('[data-testid="tab-page-1"] [data-testid^="tile-"]').first().click();
     const frame = page.frameLocator('iframe');
     await frame.locator('h1').waitFor();
+    // The browser says when it refuses the frame's navigation of the app's page.
+    const refused = page.waitForEvent('console', { predicate: (message) => BLOCKED_NAVIGATION.test(message.text()) });
     await frame.locator('#top').click().catch(() => undefined);
-    await page.waitForTimeout(300);
+    await refused;
 
-    assert.equal(new URL(page.url()).origin, new URL(url).origin, 'the app stays where it is');
-    assert.equal(await page.getByRole('button', { name: 'Add to favourites' }).count(), 1);
+    expect(new URL(page.url()).origin, 'the app stays where it is').toBe(new URL(url).origin);
+    await expect(page.getByRole('button', { name: 'Add to favourites' })).toHaveCount(1);
     const attrs = await page.locator('iframe').evaluate((f) => ({ sandbox: f.getAttribute('sandbox'), src: f.src }));
-    assert.doesNotMatch(attrs.sandbox, /allow-top-navigation/);
-    assert.match(attrs.src, /^https:\/\//);
+    expect(attrs.sandbox).not.toMatch(/allow-top-navigation/);
+    expect(attrs.src).toMatch(/^https:\/\//);
   });
 
   // A favourite keeps whatever address it was stored with. Such a row is made here through the
@@ -57,7 +58,8 @@ describe('the reader frame in a browser', () => {
     await page.getByTestId('favourite-card').first().waitFor();
     await page.getByTestId('favourite-card').first().getByRole('button', { name: 'www.prothomalo.com' }).click();
     await page.getByRole('button', { name: 'Delete favourite' }).waitFor();
-    await page.waitForTimeout(500);
+    // The reader has decided on the address.
+    await page.getByText('This address cannot be opened in the reader').waitFor();
   }
 
   const touched = (page) =>
@@ -75,20 +77,19 @@ describe('the reader frame in a browser', () => {
     ['another page of the app\'s own origin', (origin) => `${origin}/hosted/page.html`],
     ['an address the browser reads as a path of the app', () => 'http:outlet.example/x'],
   ]) {
-    e2e.test(`a favourite stored as ${name} loads nothing and cannot touch the app`, async ({ page, context, url }) => {
+    test(`a favourite stored as ${name} loads nothing and cannot touch the app`, async ({ page, context, url }) => {
       const { origin } = new URL(url);
       await context.route(`${origin}/hosted/page.html`, (route) =>
         route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>Same origin</title><h1>Hosted</h1><script>${TOUCH}</script>` }),
       );
       await openFavouriteStoredAs(page, url, address(origin));
 
-      assert.deepEqual(await touched(page), { marked: null, stored: null });
-      assert.deepEqual(
+      expect(await touched(page)).toEqual({ marked: null, stored: null });
+      expect(
         page.frames().filter((frame) => frame !== page.mainFrame() && frame.url().startsWith(origin)).map((frame) => frame.url()),
-        [],
         'no frame of the app\'s origin',
-      );
-      assert.equal(await page.locator('iframe').count(), 0, 'no frame is made for it');
+      ).toEqual([]);
+      await expect(page.locator('iframe'), 'no frame is made for it').toHaveCount(0);
       await page.getByText('This address cannot be opened in the reader').waitFor();
       await screenshot(page, `reader-refused-${name}`);
       // The reader's controls still work: the favourite can be deleted.

@@ -1,12 +1,10 @@
 // The search screen in the web export: its code is a file of its own, fetched when the screen
 // first opens; Bengali and English queries find their outlets, and a result opens the reader.
-import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { describe, test } from 'node:test';
 
 import { DIST } from '../scripts/web-build.mjs';
-import { ensureDist, screenshot, useE2E } from './harness.mjs';
+import { expect, screenshot, test } from './harness.mjs';
 
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 const results = (page) => page.locator('[data-testid^="result-"]');
@@ -45,47 +43,43 @@ async function type(page, text) {
   await field(page).pressSequentially(text);
 }
 
-describe('search', () => {
+test.describe('search', () => {
   test('the search code is not in the entry bundle but in a file of its own', async () => {
-    await ensureDist();
     const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
     const entry = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => path.join(DIST, m[1]));
-    assert.ok(entry.length > 0);
+    expect(entry.length).toBeGreaterThan(0);
     const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
     const others = readdirSync(dir)
       .map((name) => path.join(dir, name))
       .filter((file) => file.endsWith('.js') && !entry.includes(file));
     for (const marker of SEARCH_MARKERS) {
-      assert.deepEqual(entry.filter((file) => readFileSync(file, 'utf8').includes(marker)), [], marker);
-      assert.equal(others.filter((file) => readFileSync(file, 'utf8').includes(marker)).length, 1, marker);
+      expect(entry.filter((file) => readFileSync(file, 'utf8').includes(marker)), marker).toEqual([]);
+      expect(others.filter((file) => readFileSync(file, 'utf8').includes(marker)), marker).toHaveLength(1);
     }
   });
 
-  const e2e = useE2E();
-
-  e2e.test('fetches its file only when the screen first opens, with the field focused', async ({ page, url }) => {
+  test('fetches its file only when the screen first opens, with the field focused', async ({ page, url }) => {
     const scripts = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     await openHome(page, url);
-    await page.waitForTimeout(300);
+    // What the app fetches at start and once it is idle, the readers and the later screens.
+    await expect.poll(() => ['readerScreens', 'laterScreens'].every((name) => scripts.some((s) => s.includes(`/${name}-`)))).toBe(true);
     const atStart = [...scripts];
     await openSearch(page);
-    const fetched = scripts.slice(atStart.length);
-    assert.equal(fetched.length, 1, fetched.join(', '));
-    assert.match(fetched[0], /searchScreen/);
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Search outlets');
-    assert.equal(await field(page).getAttribute('placeholder'), 'Outlet name or address');
+    await expect.poll(() => scripts.slice(atStart.length)).toEqual([expect.stringMatching(/searchScreen/)]);
+    await expect(field(page)).toBeFocused();
+    await expect(field(page)).toHaveAttribute('placeholder', 'Outlet name or address');
 
     // Opened again, it needs nothing more.
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await field(page).waitFor({ state: 'detached' });
     await openSearch(page);
-    assert.equal(scripts.length, atStart.length + 1);
+    expect(scripts).toHaveLength(atStart.length + 1);
   });
 
-  e2e.test('a Bengali and an English query find their outlets; a result opens the reader, and back returns through the search', async ({ page, url, outside }) => {
+  test('a Bengali and an English query find their outlets; a result opens the reader, and back returns through the search', async ({ page, url, outside }) => {
     outside.set('www.dhakapost.com', '<!doctype html><title>Dhaka Post</title><h1 id="front">Dhaka Post front</h1>');
     await openHome(page, url);
     await page.getByRole('tab', { name: 'অনলাইন' }).click();
@@ -97,16 +91,16 @@ describe('search', () => {
     await openSearch(page);
     // Wholly covered, the tabs take no drawing (nothing slides in a browser), but keep their place.
     const visibility = () => tabPage(page, 3).evaluate((el) => getComputedStyle(el).visibility);
-    assert.equal(await visibility(), 'hidden');
+    await expect.poll(visibility).toBe('hidden');
     await type(page, 'প্রথম');
     await resultsBecome(page, ['Prothom Alo, বাংলা', 'Prothom Surjodoy, বাংলা']);
     const first = results(page).first();
-    assert.deepEqual(await first.getByText(/.+/).allTextContents(), ['Prothom Alo', 'প্রথম আলো', 'বাংলা']);
+    await expect(first.getByText(/.+/)).toHaveText(['Prothom Alo', 'প্রথম আলো', 'বাংলা']);
     // Each result draws its tile's logo.
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid^="result-"] img')].every((img) => img.complete && img.naturalWidth > 0),
     );
-    assert.match(await first.locator('img').getAttribute('src'), /prothom-alo/);
+    await expect(first.locator('img')).toHaveAttribute('src', /prothom-alo/);
     await screenshot(page, 'search-bengali');
 
     await type(page, 'Dhaka POST');
@@ -115,34 +109,35 @@ describe('search', () => {
 
     await page.getByRole('button', { name: 'Dhaka Post, ইংরেজি · অনলাইন' }).click();
     await page.frameLocator('iframe').locator('#front').waitFor();
-    assert.ok(outside.requests.some((r) => r.url === 'https://www.dhakapost.com/' && r.resourceType === 'document'));
+    expect(outside.requests.some((r) => r.url === 'https://www.dhakapost.com/' && r.resourceType === 'document')).toBe(true);
 
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
-    assert.equal(await field(page).inputValue(), 'Dhaka POST');
-    assert.equal(await results(page).count(), 2);
+    await expect(field(page)).toHaveValue('Dhaka POST');
+    await expect(results(page)).toHaveCount(2);
 
     await page.getByRole('button', { name: 'Navigate up' }).click();
     await field(page).waitFor({ state: 'detached' });
-    assert.equal(await page.getByRole('tab', { name: 'অনলাইন' }).getAttribute('aria-selected'), 'true');
-    assert.equal(await visibility(), 'visible');
-    assert.equal(await tabPage(page, 3).evaluate((el) => el.scrollTop), scrolled);
+    await expect(page.getByRole('tab', { name: 'অনলাইন' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(visibility).toBe('visible');
+    await expect.poll(() => tabPage(page, 3).evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 
-  e2e.test('an empty query shows the hint and one that matches nothing says so', async ({ page, url }) => {
+  test('an empty query shows the hint and one that matches nothing says so', async ({ page, url }) => {
     await openHome(page, url);
     await openSearch(page);
     const message = page.getByTestId('search-message');
-    assert.match(await message.textContent(), /name/);
+    await expect(message).toHaveText(/name/);
     await type(page, 'qqxz');
     await page.getByText('No outlet matches “qqxz”').waitFor();
-    assert.equal(await results(page).count(), 0);
+    await expect(results(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Clear search' }).click();
-    assert.equal(await field(page).inputValue(), '');
-    assert.match(await message.textContent(), /name/);
+    await expect(field(page)).toHaveValue('');
+    // The list follows the field a moment later: the hint comes back then.
+    await expect(message).toHaveText(/name/);
   });
 
-  e2e.test('lists the outlets opened last with nothing typed, also after the page is loaded again', async ({ page, url }) => {
+  test('lists the outlets opened last with nothing typed, also after the page is loaded again', async ({ page, url }) => {
     await openHome(page, url);
     for (const name of ['Jugantor', 'Prothom Alo']) {
       await tabPage(page, 1).getByRole('button', { name, exact: true }).click();
@@ -154,23 +149,23 @@ describe('search', () => {
     await openHome(page, url);
     await openSearch(page);
     await page.getByRole('heading', { name: 'Recently opened' }).waitFor();
-    assert.deepEqual(await resultNames(page), ['Prothom Alo, বাংলা', 'Jugantor, বাংলা']);
+    await expect.poll(() => resultNames(page)).toEqual(['Prothom Alo, বাংলা', 'Jugantor, বাংলা']);
     await screenshot(page, 'search-recent');
     await results(page).first().click();
     await page.locator('iframe[src="https://www.prothomalo.com/"]').waitFor();
   });
 
-  e2e.test(
+  test(
     'a search file that cannot be fetched is reported, and the next opening fetches it',
-    { ignoreErrors: [/Failed to load resource|net::ERR_FAILED|Loading module|searchScreen/i] },
-    async ({ page, url }) => {
+    async ({ page, url, errors }) => {
+      errors.ignore(/Failed to load resource|net::ERR_FAILED|Loading module|searchScreen/i);
       await openHome(page, url);
       const refuse = (route) => route.abort('failed');
       await page.route(/searchScreen-[^/]*\.js$/, refuse);
       await page.getByRole('button', { name: 'Search outlets' }).click();
       await page.getByText(LOAD_FAILED).waitFor();
       await page.getByRole('button', { name: 'Try again' }).waitFor();
-      assert.equal(await field(page).count(), 0);
+      await expect(field(page)).toHaveCount(0);
 
       await page.unroute(/searchScreen-[^/]*\.js$/, refuse);
       await page.getByRole('button', { name: 'Navigate up' }).click();

@@ -1,6 +1,6 @@
 // Start-up, heap, home rebuild and "interactive" in headless Chromium: a fresh context per run,
 // cache off, every outside request answered by the harness's routes.
-import { launchBrowser, routeOutside, VIEWPORT } from '../../e2e/harness.mjs';
+import { launchBrowser, routeOutside, VIEWPORT } from '../../e2e/browser.mjs';
 import { startServer } from '../../scripts/serve.mjs';
 
 export const READY_TIMEOUT_MS = 60_000;
