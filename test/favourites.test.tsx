@@ -206,7 +206,8 @@ describe('the favourites screen', () => {
     await mountFavourites();
     const release = holdWriteLock(dbPath);
     await tap('Stuck', 'Delete');
-    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    // The deletion fails once the driver's busy wait is over; then the file is let go.
+    await screen.findByText(englishTexts.favourites.deleteFailed);
     release();
     expect(titles()).toEqual(['Stuck']);
     expect(reads).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -161,7 +161,7 @@ describe('the home reader controls', () => {
       fireEvent.press(button('Add to favourites'));
       fireEvent.press(button('Add to favourites'));
     });
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(async () => expect(await DatabaseHelper.instance.queryAllRows()).toHaveLength(2));
     expect(asked).toEqual(['title', 'title', 'address', 'address']);
     const rows = await DatabaseHelper.instance.queryAllRows();
     expect(rows.map((r) => [r.name, r.url])).toEqual([
@@ -195,7 +195,8 @@ describe('the home reader controls', () => {
     mountHomeReader();
     await createView({ getTitle: jest.fn(async () => title), currentUrl: jest.fn(async () => address) });
     await tap('Add to favourites');
-    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    // The save fails once the driver's busy wait is over; then the file is let go.
+    await screen.findByText(englishTexts.reader.couldNotSave);
     release();
     expect(screen.getByText(englishTexts.reader.couldNotSave)).toBeTruthy();
     expect(await DatabaseHelper.instance.queryAllRows()).toEqual([]);
@@ -309,7 +310,7 @@ describe('the favourites reader controls', () => {
     mountFavouriteReader(row.id as number);
     await createView();
     await tap('Delete favourite');
-    await act(async () => new Promise((r) => setTimeout(r, 150)));
+    await screen.findByText(englishTexts.favourites.deleteFailed);
     release();
     expect(screen.getByText(englishTexts.favourites.deleteFailed)).toBeTruthy();
     expect((await DatabaseHelper.instance.queryAllRows()).map((r) => r.name)).toEqual(['Stuck']);

@@ -1,6 +1,11 @@
 // Shared test set-up.
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
+
+// waitFor and findBy* wait for what they look for: on a machine busy with other tests a whole-app
+// screen can take several seconds to show it (the test's own timeout still bounds the wait).
+configure({ asyncUtilTimeout: 10_000 });
 // Safe-area metrics come from the native side; the library's mock gives fixed ones.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -17,7 +17,6 @@ export function isolationHeaders(coep = 'credentialless') {
 // Features the app never uses, denied to it and to every page its reader frames.
 export const DENIED_FEATURES = [
   'accelerometer',
-  'bluetooth',
   'browsing-topics',
   'camera',
   'display-capture',

@@ -1,7 +1,8 @@
 // The outlets opened last outlive a restart: the app on its device files, opened once, then
 // started again over a preference store holding only what reached storage the first time.
+// Each step waits for what it opens or closes.
 import './nativeModules';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakePreferences } from '../fakes/preferences';
 import { releaseRealStore, useRealStore } from '../realStore';
@@ -9,43 +10,54 @@ import { settle } from '../helpers';
 import { mountApp } from './phone';
 
 const resultNames = () => screen.queryAllByTestId(/^result-/).map((r) => r.props.accessibilityLabel as string);
+const SAVE = 'Add to favourites';
 
-async function press(label: string) {
+/** Taps `label`, then waits until `shows()` holds. */
+async function press(label: string, shows: () => void) {
   fireEvent.press(screen.getByLabelText(label));
-  await settle();
+  await waitFor(shows);
 }
+const readerOpen = () => expect(screen.getByLabelText(SAVE)).toBeTruthy();
+const readerClosed = () => expect(screen.queryByLabelText(SAVE)).toBeNull();
+const searchOpen = () => expect(screen.getByTestId('search-field')).toBeTruthy();
+const searchClosed = () => expect(screen.queryByTestId('search-field')).toBeNull();
 
 beforeEach(async () => {
   await useRealStore();
 });
 afterAll(releaseRealStore);
 
+// The heaviest of the whole-app tests: two starts of the app with all its tabs built and nine
+// readers opened, every query a walk of the whole tree (about 0.1 s on an idle machine). It
+// takes 6–7 s alone, and three times that while the browser tests and the other Jest workers
+// share the machine, past the 20 s the lighter tests are given.
+const WHOLE_APP_STEPS_TIMEOUT = 60_000;
+
 it('lists the outlets opened last, newest first, again after a restart', async () => {
   fakePreferences.reset();
   await mountApp();
   for (const name of ['Jugantor', 'Prothom Alo', 'Samakal', 'Jugantor']) {
-    await press(name);
-    await press('Navigate up');
+    await press(name, readerOpen);
+    await press('Navigate up', readerClosed);
   }
-  await press('Search outlets');
+  await press('Search outlets', searchOpen);
   const expected = ['Jugantor, বাংলা', 'Samakal, বাংলা', 'Prothom Alo, বাংলা'];
+  await waitFor(() => expect(resultNames()).toEqual(expected));
   expect(screen.getByText('Recently opened')).toBeTruthy();
-  expect(resultNames()).toEqual(expected);
   // From a result, too.
   fireEvent.changeText(screen.getByTestId('search-field'), 'daily star');
-  await settle();
-  await press('The Daily Star, ইংরেজি');
-  await press('Navigate up');
-  await press('Navigate up');
+  await screen.findByLabelText('The Daily Star, ইংরেজি');
+  await press('The Daily Star, ইংরেজি', readerOpen);
+  await press('Navigate up', readerClosed);
+  await press('Navigate up', searchClosed);
   screen.unmount();
 
   // A new process: nothing in memory, the store as storage has it.
   fakePreferences.restart();
   await mountApp();
-  await press('Search outlets');
-  expect(resultNames()).toEqual(['The Daily Star, ইংরেজি', ...expected]);
-  await press('Samakal, বাংলা');
-  expect(screen.getByLabelText('Add to favourites')).toBeTruthy();
-  await press('Navigate up');
+  await press('Search outlets', searchOpen);
+  await waitFor(() => expect(resultNames()).toEqual(['The Daily Star, ইংরেজি', ...expected]));
+  await press('Samakal, বাংলা', readerOpen);
+  await press('Navigate up', readerClosed);
   await settle();
-});
+}, WHOLE_APP_STEPS_TIMEOUT);
