@@ -115,15 +115,24 @@ test.describe('under the security headers', () => {
     await policy.expectNone("the kept copy's page");
   });
 
-  test('no other site can show the app in a frame', async ({ page, url, outside, errors }) => {
+  test('no page can show the app in a frame, not even one of its own origin', async ({ page, url, outside, errors }) => {
     errors.ignore(/frame-ancestors|X-Frame-Options|Refused to (display|frame)/i);
+    const appInFrame = () => page.frameLocator('#app').locator('[data-testid^="tile-"]').count();
     outside.set('https://framer.example/', `<!doctype html><title>Framer</title><iframe id="app" src="${url}/"></iframe>`);
     await page.goto('https://framer.example/');
-    const frame = page.frame({ url: (u) => u.href.startsWith(url) || u.protocol === 'chrome-error:' });
-    await expect.poll(() => page.frames().length).toBe(2);
     // The frame's document is the browser's error page, with none of the app in it.
-    await expect.poll(() => page.frames()[1].url()).toMatch(/^chrome-error:/);
-    expect(frame === null || (await page.frameLocator('#app').locator('[data-testid^="tile-"]').count()) === 0).toBe(true);
+    await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/);
+    expect(await appInFrame()).toBe(0);
+
+    // A frame of the app's own origin (a reader's page sent to one of the app's addresses, say).
+    await page.goto(url);
+    await tabPage(page, 1).getByRole('button').first().waitFor();
+    await page.evaluate((src) => {
+      const frame = Object.assign(document.createElement('iframe'), { id: 'app', src });
+      document.body.append(frame);
+    }, `${url}/reader?url=https://www.prothomalo.com/`);
+    await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/);
+    expect(await appInFrame()).toBe(0);
   });
 
   test('the headers file the build writes for a CDN holds the headers the server sends', async ({ page, url }) => {
