@@ -178,7 +178,7 @@ test.describe('a second visit', () => {
     await page.getByRole('button', { name: 'Home' }).click();
 
     await tabPage(page, 1).getByRole('button', { name: 'Ittefaq' }).click();
-    await page.getByText('No internet connection').waitFor();
+    await page.getByRole('heading', { name: 'No internet connection' }).waitFor();
     await screenshot(page, 'offline-reader');
     // Nothing of the app's own was missing: only the outlet's page failed.
     expect(requests.filter((u) => u.startsWith(app.url))).toEqual([]);

@@ -107,7 +107,8 @@ test.describe('the first screen in the page', () => {
     await appReaderOpen(page);
     await expect(page.locator('iframe')).toHaveCount(1);
     await expect(outlet).toHaveText('Read before the app came');
-    expect(outside.requests.filter((r) => r.url === 'https://www.prothomalo.com/')).toHaveLength(1);
+    // Its page was fetched once (beside it, the reader's look at whether the site answers).
+    expect(outside.requests.filter((r) => r.url === 'https://www.prothomalo.com/' && r.resourceType === 'document')).toHaveLength(1);
     await expect(page.getByRole('button', { name: 'Add to favourites' })).toBeEnabled();
     await expect
       .poll(inPage(page, () => [document.getElementById('root').inert, !!document.activeElement.closest('#root'), document.activeElement.textContent]))

@@ -2,9 +2,7 @@
 // a site that cannot be reached gets our error page (not the browser's wordless one), a page
 // lost for want of a connection loads again once the browser is back online, and after a link
 // followed in the page, Save and Share say which address they used.
-import { describe } from 'node:test';
-
-import { useE2E } from './harness.mjs';
+import { test } from './harness.mjs';
 
 const OUTLET = 'https://www.prothomalo.com/';
 const ARTICLE = 'https://www.prothomalo.com/article/1';
@@ -15,14 +13,12 @@ async function openOutlet(page, url) {
   await button(page, 'Prothom Alo').click();
 }
 
-describe('the web reader, honest about what it shows', () => {
-  const e2e = useE2E();
-
-  e2e.test(
+test.describe('the web reader, honest about what it shows', () => {
+  test(
     'shows our error page, with "Try again" and "Open in a new tab", for a site that cannot be reached',
-    // The browser reports the refused connections themselves.
-    { ignoreErrors: [/ERR_NAME_NOT_RESOLVED|ERR_FAILED|net::/] },
-    async ({ page, context, url }) => {
+    async ({ page, context, url, errors }) => {
+      // The browser reports the refused connections themselves.
+      errors.ignore(/ERR_NAME_NOT_RESOLVED|ERR_FAILED|net::/);
       let reachable = false;
       await context.route(OUTLET, (route) =>
         reachable ? route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Up</title><h1>Back up</h1>' }) : route.abort('namenotresolved'),
@@ -38,7 +34,7 @@ describe('the web reader, honest about what it shows', () => {
     },
   );
 
-  e2e.test('loads a page lost for want of a connection again, by itself, once the browser is back online', async ({ page, context, url }) => {
+  test('loads a page lost for want of a connection again, by itself, once the browser is back online', async ({ page, context, url }) => {
     await page.goto(url);
     await button(page, 'Prothom Alo').waitFor();
     await context.setOffline(true);
@@ -50,7 +46,7 @@ describe('the web reader, honest about what it shows', () => {
     await page.getByTestId('reader-error-page').waitFor({ state: 'detached' });
   });
 
-  e2e.test('after a link followed in the page, Save and Share say they used the front page', async ({ page, url }) => {
+  test('after a link followed in the page, Save and Share say they used the front page', async ({ page, url }) => {
     await page.context().route(OUTLET, (route) =>
       route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>Front</title><h1>Front</h1><a href="${ARTICLE}">An article</a>` }),
     );

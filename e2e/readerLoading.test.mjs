@@ -110,15 +110,18 @@ test.describe('the web reader', () => {
     expect((await button.boundingBox()).height).toBeGreaterThanOrEqual(48);
     await expect(newTab(page)).toHaveCount(1);
 
-    await context.setOffline(false);
+    // Still offline (back online, the reader loads the page again by itself): the new tab asks
+    // for the outlet's page.
+    const documents = [];
+    context.on('request', (request) => request.resourceType() === 'document' && request.url() === OUTLET && documents.push(request));
     const opened = context.waitForEvent('page');
     await button.click();
     const tab = await opened;
-    await tab.waitForLoadState();
-    await expect(tab).toHaveURL(OUTLET);
+    await expect.poll(() => documents.length).toBe(1);
     await tab.close();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await context.setOffline(false);
     await page.frameLocator('iframe').locator('h1').waitFor();
     await page.getByTestId('reader-error-page').waitFor({ state: 'detached' });
   });

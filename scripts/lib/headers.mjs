@@ -41,7 +41,8 @@ export const DENIED_FEATURES = [
  * - styles inline: react-native-web writes its rules and the page drawn at build time carries
  *   style attributes;
  * - frames: the outlets' pages only (http: and https:), never another page of ours in a frame,
- *   and the app itself never inside one;
+ *   and the app itself never inside one; requests: ours, and the reader's look at an outlet's
+ *   site;
  * - workers: ours and expo-sqlite's, which it starts from a blob;
  * - no forms are sent anywhere: the app has none that submit.
  */
@@ -52,7 +53,8 @@ export function contentSecurityPolicy(scriptHashes = []) {
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'"],
-    'connect-src': ["'self'"],
+    // The reader asks an outlet's site whether it answers (a no-cors request beside the frame's).
+    'connect-src': ["'self'", 'http:', 'https:'],
     'worker-src': ["'self'", 'blob:'],
     'frame-src': ['http:', 'https:'],
     'manifest-src': ["'self'"],
