@@ -70,7 +70,7 @@ describe('the search screen', () => {
     await mountHome();
     await openSearch();
     await type('প্রথম');
-    expect(resultNames()).toEqual(['Prothom Alo, বাংলা', 'Prothom Surjodoy, বাংলা']);
+    await waitFor(() => expect(resultNames()).toEqual(['Prothom Alo, বাংলা', 'Prothom Surjodoy, বাংলা']));
     const first = within(screen.getByTestId('result-assets/images/prothom-alo.png'));
     expect(first.getByText('Prothom Alo')).toBeTruthy();
     expect(first.getByText('প্রথম আলো')).toBeTruthy();
@@ -80,7 +80,7 @@ describe('the search screen', () => {
 
     await type('The Daily Star');
     // The catalogue names it in English only: its Bengali name is the one kept beside it.
-    expect(resultNames()).toEqual(['The Daily Star, ইংরেজি']);
+    await waitFor(() => expect(resultNames()).toEqual(['The Daily Star, ইংরেজি']));
     expect(within(screen.getByTestId('result-assets/images/the-daily-star.png')).getAllByText(/.+/).map((t) => t.props.children)).toEqual([
       'The Daily Star',
       'ডেইলি স্টার',
@@ -153,15 +153,15 @@ describe('the search screen', () => {
     await mountHome();
     await openSearch();
     await type('sonali sangbad');
-    expect(resultNames()).toEqual(['Sonali Sangbad, অনলাইন · আঞ্চলিক']);
+    await waitFor(() => expect(resultNames()).toEqual(['Sonali Sangbad, অনলাইন · আঞ্চলিক']));
   });
 
   it('says when nothing matches, with the query, and the clear button brings the hint back', async () => {
     await mountHome();
     await openSearch();
     await type('  zzqx ');
-    expect(screen.getByTestId('search-message').props.children).toBe('No outlet matches “zzqx”');
-    expect(resultNames()).toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('search-message').props.children).toBe('No outlet matches “zzqx”'));
+    await waitFor(() => expect(resultNames()).toEqual([]));
     fireEvent.press(screen.getByLabelText('Clear search'));
     await settle();
     expect(screen.UNSAFE_getByType(TextInput).instance.clear).toHaveBeenCalledTimes(1);
@@ -183,7 +183,7 @@ describe('the search screen', () => {
     await settle();
     expect(rootRoutes()).toEqual(['Home']);
     expect(screen.getByLabelText('Clear search')).toBeTruthy();
-    expect(resultNames()).toEqual(['Jugantor, বাংলা']);
+    await waitFor(() => expect(resultNames()).toEqual(['Jugantor, বাংলা']));
   });
 
   it('opens the reader without an interstitial when the gate says no, and also when the gate fails', async () => {
@@ -225,11 +225,12 @@ describe('the search screen', () => {
     await openSearch();
     expect(screen.getByText('Recently opened')).toBeTruthy();
     expect(screen.queryByTestId('search-message')).toBeNull();
-    expect(resultNames()).toEqual(['CNN, আন্তর্জাতিক', 'Prothom Alo, বাংলা', 'Jugantor, বাংলা', 'Kaler Kantho, বাংলা', 'Janakantha, বাংলা']);
+    await waitFor(() => expect(resultNames()).toEqual(['CNN, আন্তর্জাতিক', 'Prothom Alo, বাংলা', 'Jugantor, বাংলা', 'Kaler Kantho, বাংলা', 'Janakantha, বাংলা']));
 
     // From a result, too; and more than eight keeps the newest eight.
     for (const query of ['samakal', 'ittefaq', 'inqilab', 'bhorer kagoj']) {
       await type(query);
+      await waitFor(() => expect(resultNames()[0]?.toLowerCase()).toContain(query));
       fireEvent.press(screen.getAllByTestId(/^result-/)[0]);
       await settle();
       fireEvent.press(screen.getByLabelText('Navigate up'));
@@ -237,23 +238,25 @@ describe('the search screen', () => {
     }
     fireEvent.press(screen.getByLabelText('Clear search'));
     await settle();
-    expect(resultNames()).toEqual([
-      'Bhorer Kagoj, বাংলা',
-      'The Daily Inqilab, বাংলা',
-      'The Daily Ittefaq, বাংলা',
-      'Samakal, বাংলা',
-      'CNN, আন্তর্জাতিক',
-      'Prothom Alo, বাংলা',
-      'Jugantor, বাংলা',
-      'Kaler Kantho, বাংলা',
-    ]);
+    await waitFor(() =>
+      expect(resultNames()).toEqual([
+        'Bhorer Kagoj, বাংলা',
+        'The Daily Inqilab, বাংলা',
+        'The Daily Ittefaq, বাংলা',
+        'Samakal, বাংলা',
+        'CNN, আন্তর্জাতিক',
+        'Prothom Alo, বাংলা',
+        'Jugantor, বাংলা',
+        'Kaler Kantho, বাংলা',
+      ]),
+    );
 
     // Typing replaces them with what matches; clearing brings them back.
     await type('cnn');
+    await waitFor(() => expect(resultNames()).toEqual(['CNN, আন্তর্জাতিক']));
     expect(screen.queryByText('Recently opened')).toBeNull();
-    expect(resultNames()).toEqual(['CNN, আন্তর্জাতিক']);
     await type('');
-    expect(resultNames()).toHaveLength(8);
+    await waitFor(() => expect(resultNames()).toHaveLength(8));
 
     // Each opens its outlet as its tile does.
     fakeAds.reset();
@@ -270,7 +273,7 @@ describe('the search screen', () => {
     await mountHome();
     await openSearch();
     await settle();
-    expect(resultNames()).toEqual(['Jugantor, বাংলা']);
+    await waitFor(() => expect(resultNames()).toEqual(['Jugantor, বাংলা']));
 
     fakePreferences.reset();
     fireEvent.press(screen.getByLabelText('Navigate up'));

@@ -27,12 +27,8 @@ beforeEach(async () => {
 });
 afterAll(releaseRealStore);
 
-// The heaviest of the whole-app tests: two starts of the app with all its tabs built and nine
-// readers opened, every query a walk of the whole tree (about 0.1 s on an idle machine). It
-// takes 6–7 s alone, and three times that while the browser tests and the other Jest workers
-// share the machine, past the 20 s the lighter tests are given.
-const WHOLE_APP_STEPS_TIMEOUT = 60_000;
-
+// Two starts of the app with all its tabs built and nine readers opened: the heaviest of the
+// device tests (their time budget is in ./phone).
 it('lists the outlets opened last, newest first, again after a restart', async () => {
   fakePreferences.reset();
   await mountApp();
@@ -60,4 +56,4 @@ it('lists the outlets opened last, newest first, again after a restart', async (
   await press('Samakal, বাংলা', readerOpen);
   await press('Navigate up', readerClosed);
   await settle();
-}, WHOLE_APP_STEPS_TIMEOUT);
+});
