@@ -37,8 +37,11 @@ const shared = {
 };
 
 module.exports = {
-  // Whole-app screens (264 tiles) take a second or two each; on a busy machine several.
-  testTimeout: 20_000,
+  // Whole-app screens (264 tiles) take a second or two each, and every query walks the whole
+  // tree (about 0.1 s); a test of many steps takes several seconds alone and three times that
+  // while the browser tests, the native bundles and the other workers share the machine. The
+  // tests wait for what they check; this only bounds a wait that never ends.
+  testTimeout: 60_000,
   projects: [
     // Everything, with the modules an iPhone loads.
     { ...shared, displayName: 'ios', preset: 'jest-expo', transform: transformFor('ios') },

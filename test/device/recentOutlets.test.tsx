@@ -27,8 +27,6 @@ beforeEach(async () => {
 });
 afterAll(releaseRealStore);
 
-// Two starts of the app with all its tabs built and nine readers opened: the heaviest of the
-// device tests (their time budget is in ./phone).
 it('lists the outlets opened last, newest first, again after a restart', async () => {
   fakePreferences.reset();
   await mountApp();
