@@ -1,6 +1,7 @@
 // The app in Bengali in a browser: chosen in the drawer, it names and says everything in
 // Bengali on every screen, with the page's language and no accessibility fault; a reload keeps
-// it, and English chosen again is every word as it was.
+// it, and English chosen again is every word as it was. A browser whose first language is
+// Bengali starts in it, until English is chosen.
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -12,6 +13,7 @@ import { atRest, expect, test } from './harness.mjs';
 const { englishTexts } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'english.ts'));
 const { bengaliTexts: bn } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'bengali.ts'));
 const { allOutletInfos, CatalogueData } = requireTypeScript(path.join(ROOT, 'app', 'catalogue', 'catalogueData.ts'));
+const { BENGALI_NAMES } = requireTypeScript(path.join(ROOT, 'app', 'catalogue', 'bengaliNames.ts'));
 const { patternsOf } = requireTypeScript(path.join(ROOT, 'test', 'textPatterns.ts'));
 // The publisher's contact details, as the export is built without settings of its own.
 const CONTACT = ['contact@example.com', '+880 1000 000000'];
@@ -21,6 +23,7 @@ const ENGLISH = patternsOf(englishTexts);
 // Not ours to translate: the outlets' names and addresses, the tabs' names, the contact details.
 const DATA = new Set([
   ...allOutletInfos().flatMap((o) => [o.name, o.url, ...(o.nameBn ? [o.nameBn] : [])]),
+  ...Object.values(BENGALI_NAMES),
   ...CatalogueData.map((c) => c.label),
   ...CONTACT,
 ]);
@@ -109,5 +112,42 @@ test.describe('the app in Bengali', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await atRest(page);
     expect(await wordsOf(page)).toEqual(english);
+  });
+
+  test.describe('where the browser reads Bengali first', () => {
+    test.use({ locale: 'bn-BD' });
+
+    test('the first start in Bengali, tab 1 never shown in English; English chosen in the drawer kept on reload', async ({ page, url }) => {
+      // Counts the frames that show a tile while the app bar is still in English.
+      await page.addInitScript(
+        ([englishMenu, bengaliMenu]) => {
+          window.__englishTilesShown = 0;
+          const look = () => {
+            if (document.querySelector(`[aria-label="${bengaliMenu}"]`)) return;
+            const tile = document.querySelector('[data-testid^="tile-"]');
+            if (tile && document.querySelector(`[aria-label="${englishMenu}"]`) && getComputedStyle(tile).visibility === 'visible') window.__englishTilesShown += 1;
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        },
+        [englishTexts.home.openMenu, bn.home.openMenu],
+      );
+      await page.goto(url);
+      expect(await page.evaluate(() => navigator.languages[0])).toBe('bn-BD');
+      await button(page, bn.home.openMenu).waitFor();
+      await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().waitFor();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+      expect(await page.evaluate(() => window.__englishTilesShown)).toBe(0);
+      await atRest(page);
+      expect(await notBengali(page)).toEqual([]);
+
+      await button(page, bn.home.openMenu).click();
+      await button(page, 'English').click();
+      await button(page, englishTexts.drawer.exit).waitFor();
+      await page.reload();
+      await button(page, englishTexts.home.openMenu).waitFor();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      expect(await page.evaluate(() => localStorage.getItem('paperdeck.language'))).toBe('"en"');
+    });
   });
 });

@@ -6,14 +6,13 @@ import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
-import { findChromium } from '../scripts/lib/chromium.mjs';
-import { CHROMIUM_ARGS, holdRequests, routeOutside, useE2E, watchPageErrors } from './harness.mjs';
+import { CHROMIUM_ARGS, chromiumPath, routeOutside, watchPageErrors } from './browser.mjs';
+import { expect, holdRequests, test } from './harness.mjs';
 
-const PHONE = { contextOptions: { viewport: { width: 360, height: 800 } } };
+const PHONE = { width: 360, height: 800 };
 const BLUE = '#1565C0';
 const LATER_SCREENS = /\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js$/;
 
@@ -44,11 +43,11 @@ async function iconPixels(src) {
 
 const hex = (data, i) => `#${[data[i], data[i + 1], data[i + 2]].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
 
-describe('the web app', () => {
-  const e2e = useE2E();
+test.use({ viewport: PHONE });
 
-  describe('the installable app', () => {
-    e2e.test('names its manifest, icons, bar colour and description in the page, all of its own origin, none missing', PHONE, async ({ page, url }) => {
+test.describe('the web app', () => {
+  test.describe('the installable app', () => {
+    test('names its manifest, icons, bar colour and description in the page, all of its own origin, none missing', async ({ page, url }) => {
       const missing = [];
       page.on('response', (response) => response.status() >= 400 && missing.push(`${response.status()} ${response.url()}`));
       await page.goto(url);
@@ -68,7 +67,7 @@ describe('the web app', () => {
         const response = await fetch(address);
         return { type: response.headers.get('content-type'), body: await response.json() };
       }, head.manifest);
-      assert.equal(manifest.type, 'application/manifest+json');
+      assert.match(manifest.type, /^application\/manifest\+json(;|$)/);
       assert.deepEqual(
         { ...manifest.body, icons: undefined, description: undefined },
         { id: '/', name: 'PaperDeck', short_name: 'PaperDeck', lang: 'en', dir: 'ltr', start_url: '/', scope: '/', display: 'standalone', theme_color: BLUE, background_color: '#FFFFFF', categories: ['news'], icons: undefined, description: undefined },
@@ -91,13 +90,14 @@ describe('the web app', () => {
       // With Playwright's routes on, the page's own requests for the favicon's address fail: it is
       // fetched here and decoded in the page.
       const served = await fetch(head.icon);
-      assert.equal(served.headers.get('content-type'), 'image/x-icon');
+      // Both names of the type are the icon format's; browsers take either.
+      assert.ok(['image/x-icon', 'image/vnd.microsoft.icon'].includes(served.headers.get('content-type')), served.headers.get('content-type'));
       const favicon = await page.evaluate(iconPixels, { base64: Buffer.from(await served.arrayBuffer()).toString('base64'), type: 'image/x-icon' });
       assert.deepEqual([favicon.width, favicon.height, hex(favicon.data, ((favicon.height >> 1) * favicon.width + 2) * 4)], [48, 48, BLUE], 'the favicon decodes, its largest picture first');
       assert.deepEqual(missing, []);
     });
 
-    e2e.test('has a maskable icon whose artwork stays inside the part every mask keeps', PHONE, async ({ page, url }) => {
+    test('has a maskable icon whose artwork stays inside the part every mask keeps', async ({ page, url }) => {
       await page.goto(url);
       const { width, data } = await page.evaluate(iconPixels, '/icons/icon-maskable-512.png');
       // The safe zone: the circle of 40 % of the icon's size around its middle.
@@ -116,7 +116,7 @@ describe('the web app', () => {
       assert.ok(artwork > 0.15 * width * width, 'the artwork fills a good part of the safe zone');
     });
 
-    e2e.test('where a browser offers the installation before the drawer\'s code is there, "Install app" shows; taken, it goes; installed, it goes', PHONE, async ({ page, url }) => {
+    test('where a browser offers the installation before the drawer\'s code is there, "Install app" shows; taken, it goes; installed, it goes', async ({ page, url }) => {
       // A stand-in for the browser's offer, made as soon as the page has loaded (as Chromium
       // does), while the drawer's code is held back.
       const release = await holdRequests(page, LATER_SCREENS);
@@ -141,8 +141,7 @@ describe('the web app', () => {
       const install = page.getByRole('button', { name: 'Install app' });
       await install.click();
       // The browser's own prompt was asked for once, its banner held back for the drawer's item.
-      await page.waitForFunction(() => window.installPrompts.length === 1);
-      assert.deepEqual(await page.evaluate(() => window.installPrompts), [true]);
+      await expect.poll(() => page.evaluate(() => window.installPrompts)).toEqual([true]);
       await install.waitFor({ state: 'detached' });
       // A new offer brings it back; the app installed (from the browser's menu too) takes it away.
       await page.evaluate(() => {
@@ -157,7 +156,7 @@ describe('the web app', () => {
       await page.getByRole('button', { name: 'Exit' }).waitFor();
     });
 
-    e2e.test('"Install app" is "অ্যাপটি ইনস্টল করুন" in Bengali', PHONE, async ({ page, url }) => {
+    test('"Install app" is "অ্যাপটি ইনস্টল করুন" in Bengali', async ({ page, url }) => {
       await page.addInitScript(() => {
         localStorage.setItem('paperdeck.language', '"bn"');
         addEventListener('load', () => {
@@ -174,58 +173,56 @@ describe('the web app', () => {
     });
   });
 
-  describe('in a browser profile that can install apps', () => {
-    let context;
-    let userDataDir;
-    before(async () => {
-      userDataDir = mkdtempSync(path.join(tmpdir(), 'paperdeck-install-'));
-      context = await chromium.launchPersistentContext(userDataDir, {
-        executablePath: findChromium(),
-        args: CHROMIUM_ARGS,
-        viewport: PHONE.contextOptions.viewport,
-        locale: 'en-US',
-      });
-      await routeOutside(context, e2e.origin);
-    });
-    after(async () => {
-      await context?.close();
-      if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
-    });
-
-    test("Chromium offers the installation, the drawer shows it, and the kept copy answers the installed app's start address offline", async () => {
-      const page = await context.newPage();
-      const errors = watchPageErrors(page, { ignore: [/net::ERR_INTERNET_DISCONNECTED/] });
-      await page.addInitScript(() => {
-        window.offers = 0;
-        addEventListener('beforeinstallprompt', () => (window.offers += 1));
-      });
-      await page.goto(e2e.url);
-      await openDrawer(page);
-      await page.getByRole('button', { name: 'Install app' }).waitFor();
-      const cdp = await context.newCDPSession(page);
-      assert.deepEqual((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, []);
-
-      // The installed app starts at its start address, in its scope, from the kept copy.
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      const manifest = await page.evaluate(() => fetch('/manifest.webmanifest').then((r) => r.json()));
-      await context.setOffline(true);
+  test.describe('in a browser profile that can install apps', () => {
+    test("Chromium offers the installation, the drawer shows it, and the kept copy answers the installed app's start address offline", async ({ url, origin }) => {
+      // A profile of its own: a private window offers no installation.
+      const userDataDir = mkdtempSync(path.join(tmpdir(), 'paperdeck-install-'));
+      // The runner's own options (which block service workers) reach every context a test makes.
+      const context = await chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath(), args: CHROMIUM_ARGS, viewport: PHONE, locale: 'en-US', serviceWorkers: 'allow' });
       try {
-        await page.goto(new URL(manifest.start_url, e2e.url).href);
-        await openDrawer(page);
-        assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null), 'answered by the service worker');
-        assert.ok(new URL(manifest.scope, e2e.url).href === `${e2e.url}/`);
-        // Its icons and manifest are kept too.
-        for (const file of ['/manifest.webmanifest', ...manifest.icons.map((icon) => icon.src), '/favicon.ico']) {
-          assert.equal(await page.evaluate((address) => fetch(address).then((r) => r.status), file), 200, file);
-        }
-        // The offer came again, on the kept copy's page, and the drawer shows it there too.
-        await page.getByRole('button', { name: 'Install app' }).waitFor();
-        assert.ok((await page.evaluate(() => window.offers)) >= 1);
+        await routeOutside(context, origin);
+        await installedApp(context, url);
       } finally {
-        await context.setOffline(false);
+        await context.close();
+        rmSync(userDataDir, { recursive: true, force: true });
       }
-      errors.assertNone();
-      await page.close();
     });
   });
 });
+
+/** In a profile that can install apps, at the app's address. */
+async function installedApp(context, url) {
+  const page = await context.newPage();
+  const errors = watchPageErrors(page, { ignore: [/net::ERR_INTERNET_DISCONNECTED/] });
+  await page.addInitScript(() => {
+    window.offers = 0;
+    addEventListener('beforeinstallprompt', () => (window.offers += 1));
+  });
+  await page.goto(url);
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Install app' }).waitFor();
+  const cdp = await context.newCDPSession(page);
+  assert.deepEqual((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, []);
+
+  // The installed app starts at its start address, in its scope, from the kept copy.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const manifest = await page.evaluate(() => fetch('/manifest.webmanifest').then((r) => r.json()));
+  await context.setOffline(true);
+  try {
+    await page.goto(new URL(manifest.start_url, url).href);
+    await openDrawer(page);
+    assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null), 'answered by the service worker');
+    assert.ok(new URL(manifest.scope, url).href === `${url}/`);
+    // Its icons and manifest are kept too.
+    for (const file of ['/manifest.webmanifest', ...manifest.icons.map((icon) => icon.src), '/favicon.ico']) {
+      assert.equal(await page.evaluate((address) => fetch(address).then((r) => r.status), file), 200, file);
+    }
+    // The offer came again, on the kept copy's page, and the drawer shows it there too.
+    await page.getByRole('button', { name: 'Install app' }).waitFor();
+    assert.ok((await page.evaluate(() => window.offers)) >= 1);
+  } finally {
+    await context.setOffline(false);
+  }
+  errors.assertNone();
+  await page.close();
+}

@@ -7,14 +7,13 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
 
+import { test } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { Audit, Gatherer } from 'lighthouse';
 
-import { chromiumMissingMessage, findChromium } from '../scripts/lib/chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { CHROMIUM_ARGS, ensureDist } from './harness.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './browser.mjs';
 
 class Installability extends Gatherer {
   meta = { supportedModes: ['navigation'] };
@@ -69,11 +68,9 @@ let server;
 let chrome;
 let userDataDir;
 
-before(async () => {
-  await ensureDist();
+test.beforeAll(async () => {
   server = await startServer({ port: 0 });
-  const chromePath = findChromium();
-  if (!chromePath) throw new Error(chromiumMissingMessage());
+  const chromePath = chromiumPath();
   // A profile of its own: the browser installs nothing in a private window.
   userDataDir = mkdtempSync(path.join(tmpdir(), 'paperdeck-lighthouse-'));
   chrome = await chromeLauncher.launch({
@@ -84,7 +81,7 @@ before(async () => {
   });
 });
 
-after(async () => {
+test.afterAll(async () => {
   await chrome?.kill();
   await server?.close();
   if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });

@@ -67,7 +67,7 @@ export async function buildWeb({ outDir = DIST, extraArgs = [] } = {}) {
       return `first screen rendered into index.html (${tiles} tiles, ${kib(htmlBytes)})`;
     }],
     ['write the manifest and the icons', async () => {
-      const { files } = await writeWebApp(outDir, { name: TITLE, shortName: SHORT_NAME });
+      const { files } = await writeWebApp(stage, { name: TITLE, shortName: SHORT_NAME });
       return `installable: ${files.length} files (manifest, icons, favicon) named in index.html`;
     }],
     ['write the kept copy\'s page', async () => {
