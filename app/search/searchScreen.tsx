@@ -36,8 +36,9 @@ const tabsOf = (entry: SearchEntry<Outlet>) => entry.tabs.map(tabLabel).join(' Â
  */
 interface TypedQuery {
   get(): string;
-  set(text: string): void;
-  subscribe(listener: () => void): () => void;
+  /** `typed`: from the field (the address follows), else from the address (the field follows). */
+  set(text: string, typed: boolean): void;
+  subscribe(listener: (typed: boolean) => void): () => void;
 }
 
 // How long typing must pause before the screen's address takes the query.
@@ -45,12 +46,12 @@ const ADDRESS_AFTER_MS = 300;
 
 function typedQuery(initial: string): TypedQuery {
   let text = initial;
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(typed: boolean) => void>();
   return {
     get: () => text,
-    set: (next) => {
+    set: (next, typed) => {
       text = next;
-      for (const listener of listeners) listener();
+      for (const listener of listeners) listener(typed);
     },
     subscribe: (listener) => {
       listeners.add(listener);
@@ -68,7 +69,10 @@ export function SearchScreen() {
   // The query lives with the screen's route too, so the screen's address carries it. The
   // address follows once typing pauses: a keystroke redraws nothing around the field.
   const { params } = useRoute<RouteProp<InnerStackParams, 'Search'>>();
-  const [query] = useState(() => typedQuery(params?.q ?? ''));
+  const routeQuery = params?.q ?? '';
+  const [query] = useState(() => typedQuery(routeQuery));
+  // The query the route holds, as this screen last gave it or found it.
+  const held = useRef(routeQuery);
   const pendingAddress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The address takes the query at once before a result opens: the reader's entry comes after
   // this one, and nothing may rewrite the history under it.
@@ -76,10 +80,12 @@ export function SearchScreen() {
     if (pendingAddress.current === undefined) return;
     clearTimeout(pendingAddress.current);
     pendingAddress.current = undefined;
-    navigation.setParams({ q: query.get() });
+    held.current = query.get();
+    navigation.setParams({ q: held.current });
   }, [navigation, query]);
   useEffect(() => {
-    const unsubscribe = query.subscribe(() => {
+    const unsubscribe = query.subscribe((typed) => {
+      if (!typed) return;
       clearTimeout(pendingAddress.current);
       pendingAddress.current = setTimeout(settleAddress, ADDRESS_AFTER_MS);
     });
@@ -88,6 +94,30 @@ export function SearchScreen() {
       clearTimeout(pendingAddress.current);
     };
   }, [query, settleAddress]);
+  // The field is drawn afresh when its text comes from the address.
+  const [fieldKey, setFieldKey] = useState(0);
+  const showAddressQuery = useCallback(
+    (text: string) => {
+      clearTimeout(pendingAddress.current);
+      pendingAddress.current = undefined;
+      held.current = text;
+      if (query.get() === text) return;
+      query.set(text, false);
+      setFieldKey((key) => key + 1);
+    },
+    [query],
+  );
+  // The browser's back or forward brought an entry of this search with another query: the
+  // field shows it, and what was typed since goes with the entry left.
+  useEffect(() => {
+    if (routeQuery !== held.current) showAddressQuery(routeQuery);
+  }, [routeQuery, showAddressQuery]);
+  // Covered (a reader brought over it by the browser's forward) before the address took what
+  // was typed: the typing goes, as the entry it would have rewritten is no longer on top.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused && pendingAddress.current !== undefined) showAddressQuery(held.current);
+  }, [focused, showAddressQuery]);
   const openResult = useCallback(
     (url: string) => {
       settleAddress();
@@ -96,7 +126,7 @@ export function SearchScreen() {
     [settleAddress, onTileTap],
   );
   // Escape leaves the search, as Navigate up does.
-  useEscapeKey(useIsFocused(), () => navigation.goBack());
+  useEscapeKey(focused, () => navigation.goBack());
   const field = useRef<TextInput>(null);
   useEffect(
     () =>
@@ -114,7 +144,7 @@ export function SearchScreen() {
     <AboveKeyboard style={styles.screen} testID="search-screen">
       <AppBar>
         <AppBarAction icon="arrow-left" label={texts.navigateUp} onPress={() => navigation.goBack()} />
-        <SearchField query={query} field={field} />
+        <SearchField key={fieldKey} query={query} field={field} />
       </AppBar>
       <Main>
         <HiddenHeading title={texts.search.field} />
@@ -130,7 +160,7 @@ function SearchField({ query, field }: { query: TypedQuery; field: RefObject<Tex
   const [hasText, setHasText] = useState(() => query.get() !== '');
   const onChangeText = useCallback(
     (text: string) => {
-      query.set(text);
+      query.set(text, true);
       setHasText(text !== '');
     },
     [query],

@@ -128,7 +128,12 @@ function connect(): void {
   // page shows once it has.
   const release = holdFirstFrame();
   try {
-    showScreens(screensOfPlace(opened));
+    const screens = screensOfPlace(opened);
+    // A screen opened over those before the history connected (a tile tapped before the app
+    // took over) stays: the history gives it an entry of its own.
+    const onShow = screensOnShow();
+    const openedOver = 'address' in opened && onShow.length > screens.length && screens.every((screen, i) => sameScreen(screen, onShow[i]));
+    if (!openedOver) showScreens(screens);
   } finally {
     release();
   }

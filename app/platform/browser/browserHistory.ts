@@ -17,4 +17,8 @@ export function countStepsAfterTop(_count: () => number): () => void {
   return () => undefined;
 }
 
-void ({ openedAt, show, onMove, countStepsAfterTop } satisfies BrowserHistoryAdapter);
+export function guardFrameStep(_onCancelled: () => void): () => void {
+  return () => undefined;
+}
+
+void ({ openedAt, show, onMove, countStepsAfterTop, guardFrameStep } satisfies BrowserHistoryAdapter);

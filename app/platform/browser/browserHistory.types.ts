@@ -19,4 +19,12 @@ export interface BrowserHistoryAdapter {
    * the app by itself. Gives a function that ends the count.
    */
   countStepsAfterTop(count: () => number): () => void;
+  /**
+   * The top screen's view steps its frame back or forward: should the browser find no entry
+   * of the frame's that way and step to one of the app's screens instead (the frame's history
+   * was not as counted), that step is cancelled and `onCancelled` told; a step of the app's own
+   * goes ahead. Ends at the first step the browser takes, after a second, or when the function
+   * it gives is called.
+   */
+  guardFrameStep(onCancelled: () => void): () => void;
 }

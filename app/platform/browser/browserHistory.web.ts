@@ -52,12 +52,20 @@ interface NavigationEntry {
   key: string;
   index: number;
 }
-interface NavigationApi {
+interface NavigationApi extends EventTarget {
   currentEntry: NavigationEntry | null;
   entries(): NavigationEntry[];
-  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+  traverseTo(key: string, options?: { info?: unknown }): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+interface NavigateEvent extends Event {
+  navigationType: string;
+  cancelable: boolean;
+  info: unknown;
 }
 const navigationApi = () => (globalThis as { navigation?: NavigationApi }).navigation;
+
+// What the app's own steps carry, so that a guard on a frame's step lets them through.
+const OWN_STEP = 'paperdeck:screens';
 
 let wanted: readonly string[] | null = null;
 // A step back of ours under way: until the browser has made it, nothing else is written.
@@ -75,7 +83,7 @@ function stepBack(steps: number): void {
   const current = api?.currentEntry;
   const target = current ? api?.entries()[current.index - steps] : undefined;
   if (api && target) {
-    const moved = api.traverseTo(target.key);
+    const moved = api.traverseTo(target.key, { info: OWN_STEP });
     moved.committed.catch(() => undefined);
     moved.finished.catch(() => undefined);
     return;
@@ -90,8 +98,11 @@ function settle(): void {
   const want = wanted;
   const current = entryOf(window.history.state);
   if (!current) {
-    // The page's own entry, as it opened: it stands for every screen the app opened it with.
-    write({ stack: want, first: want.length - 1 }, 'replace');
+    // The page's own entry, as it opened (an address typed or followed, a tile tapped before
+    // the app took over): it becomes the first screen's, and every screen over it gets an entry
+    // of its own, so back goes where "Navigate up" goes and leaves the app from the first only.
+    write({ stack: want.slice(0, 1), first: 0 }, 'replace');
+    settle();
     return;
   }
   const { stack, first } = current;
@@ -155,4 +166,25 @@ export function countStepsAfterTop(count: () => number): () => void {
   };
 }
 
-void ({ openedAt, show, onMove, countStepsAfterTop } satisfies BrowserHistoryAdapter);
+export function guardFrameStep(onCancelled: () => void): () => void {
+  const api = navigationApi();
+  if (typeof api?.addEventListener !== 'function') return () => undefined;
+  const listener = (event: Event) => {
+    const navigate = event as NavigateEvent;
+    // A step of the app's own (the screen closed meanwhile) goes ahead, and ends the guard.
+    if (navigate.info !== OWN_STEP && navigate.navigationType === 'traverse' && navigate.cancelable) {
+      navigate.preventDefault();
+      onCancelled();
+    }
+    stop();
+  };
+  const timer = setTimeout(() => stop(), 1000);
+  function stop() {
+    clearTimeout(timer);
+    api?.removeEventListener('navigate', listener);
+  }
+  api.addEventListener('navigate', listener);
+  return stop;
+}
+
+void ({ openedAt, show, onMove, countStepsAfterTop, guardFrameStep } satisfies BrowserHistoryAdapter);

@@ -12,7 +12,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { countStepsAfterTop } from '../browser/browserHistory';
+import { countStepsAfterTop, guardFrameStep } from '../browser/browserHistory';
 import { adoptEarlyFrame, hasEarlyFrame } from './earlyReader';
 import { FrameHistory } from './frameHistory';
 import { browserStartAddress } from './webviewPolicy';
@@ -20,39 +20,6 @@ import { browserStartAddress } from './webviewPolicy';
 import type { EmbeddedWebViewProps, PageLoadEvent, WebViewAdapter, WebViewController } from './webview.types';
 
 export type { EmbeddedWebViewProps, LoadFailure, PageLoadEvent, WebViewController } from './webview.types';
-
-// The part of the Navigation API used here: the page's own navigations, which it may cancel.
-interface NavigateEvent extends Event {
-  navigationType: string;
-  cancelable: boolean;
-}
-const navigationApi = () => (globalThis as { navigation?: EventTarget }).navigation;
-
-/**
- * While a step of the frame is under way: should the browser find no entry of the frame's that
- * way and step the app's own page instead (the frame's history was not as counted, after the
- * browser's own buttons moved it), that step is cancelled, so the reader stays. Ends at the
- * frame's next load, or after a second.
- */
-function guardStep(onCancelled: () => void): () => void {
-  const api = navigationApi();
-  if (!api) return () => undefined;
-  const listener = (event: Event) => {
-    const navigate = event as NavigateEvent;
-    if (navigate.navigationType === 'traverse' && navigate.cancelable) {
-      navigate.preventDefault();
-      onCancelled();
-    }
-    stop();
-  };
-  const timer = setTimeout(() => stop(), 1000);
-  function stop() {
-    clearTimeout(timer);
-    api?.removeEventListener('navigate', listener);
-  }
-  api.addEventListener('navigate', listener);
-  return stop;
-}
 
 function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
   try {
@@ -143,8 +110,9 @@ function FramedPage({ initialUrl, frameTitle, onCreated, onLoadEvent }: Embedded
     window.addEventListener('online', online);
     return () => window.removeEventListener('online', online);
   }, []);
-  // Leaving the reader steps over the entries its frame's pages added.
+  // Leaving the reader steps over the entries its frame's pages added; a step still guarded ends with it.
   useEffect(() => countStepsAfterTop(() => frameHistory.stepsBehind), [frameHistory]);
+  useEffect(() => () => stopGuard.current(), []);
 
   const attach = useCallback(
     (frame: HTMLIFrameElement | null) => {
@@ -157,7 +125,7 @@ function FramedPage({ initialUrl, frameTitle, onCreated, onLoadEvent }: Embedded
       const step = (direction: -1 | 1) => {
         frameHistory.stepped(direction);
         stopGuard.current();
-        stopGuard.current = guardStep(() => frameHistory.nothingThatWay(direction));
+        stopGuard.current = guardFrameStep(() => frameHistory.nothingThatWay(direction));
         if (direction < 0) window.history.back();
         else window.history.forward();
       };
