@@ -123,6 +123,51 @@ describe('the preference store', () => {
   });
 });
 
+describe('what another tab of the app writes to the storage', () => {
+  it('is taken into memory as it comes, and whoever follows that preference is told its key', async () => {
+    const { storage, items } = slowStorage({ 'paperdeck.selectedTab': '2', 'paperdeck.language': '"en"' });
+    const prefs = await openPreferences(storage);
+    const told = jest.fn();
+    const stop = prefs.onChangedElsewhere(told);
+
+    const cases: [key: string | null, text: string | null, read: () => unknown, expected: unknown][] = [
+      ['paperdeck.selectedTab', '5', () => prefs.getInt('selectedTab'), 5],
+      ['paperdeck.language', '"bn"', () => prefs.getString('language'), 'bn'],
+      // Removed there, or damaged: absent here too.
+      ['paperdeck.language', null, () => prefs.getString('language'), null],
+      ['paperdeck.selectedTab', '{damaged', () => prefs.getInt('selectedTab'), null],
+    ];
+    for (const [key, text, read, expected] of cases) {
+      told.mockClear();
+      prefs.changedElsewhere(key, text);
+      expect(read()).toBe(expected);
+      expect(told.mock.calls).toEqual([[key?.slice('paperdeck.'.length)]]);
+    }
+
+    // Another app's keys in the same storage are not ours.
+    told.mockClear();
+    prefs.changedElsewhere('lastVisit', '"x"');
+    expect(told).not.toHaveBeenCalled();
+    expect(prefs.getString('lastVisit')).toBeNull();
+
+    // The whole storage cleared (or changed at once): read again, every key told.
+    prefs.changedElsewhere('paperdeck.selectedTab', '4');
+    told.mockClear();
+    items.clear();
+    items.set('paperdeck.launches', '3');
+    prefs.changedElsewhere(null, null);
+    await flush();
+    expect([prefs.getInt('launches'), prefs.getInt('selectedTab')]).toEqual([3, null]);
+    expect(told.mock.calls.flat().sort()).toEqual(['launches', 'selectedTab']);
+
+    stop();
+    told.mockClear();
+    prefs.changedElsewhere('paperdeck.selectedTab', '1');
+    expect(told).not.toHaveBeenCalled();
+    expect(prefs.getInt('selectedTab')).toBe(1);
+  });
+});
+
 describe('the shared store', () => {
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as { getAllKeys: jest.Mock };
 

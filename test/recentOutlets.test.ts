@@ -1,6 +1,7 @@
 // The outlets opened last: the list's rules, and how it is kept in the preferences.
 import { parseRecent, RECENT_KEY, recentOutlets, recordOpened, subscribeRecent, withOpened } from '../app/home/recentOutlets';
-import { fakePreferences } from './fakes/preferences';
+import { storageKeyOf, type SharedPreferences } from '../app/platform/preferenceStore';
+import { fakePreferences, writesLanded } from './fakes/preferences';
 import { logOfEachTest } from './helpers';
 
 jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
@@ -61,6 +62,42 @@ describe('recordOpened', () => {
     await recordOpened(url(3));
     expect(changes).not.toHaveBeenCalled();
     expect(logged).toEqual([]);
+  });
+
+  it('follows the list another tab writes, and puts back on top what this one opened that the other had not heard of', async () => {
+    const storage = fakePreferences.reset({ [RECENT_KEY]: JSON.stringify([url(1)]) });
+    const changes = jest.fn();
+    const unsubscribe = subscribeRecent(changes);
+    await flush();
+    const store = fakePreferences.store as SharedPreferences;
+    /** Another tab wrote `list`: the storage holds it, and this tab hears of it. */
+    const writtenElsewhere = async (list: string[]) => {
+      storage.items.set(storageKeyOf(RECENT_KEY), JSON.stringify(JSON.stringify(list)));
+      store.changedElsewhere(storageKeyOf(RECENT_KEY), JSON.stringify(JSON.stringify(list)));
+      await writesLanded();
+    };
+
+    await recordOpened(url(2));
+    await writesLanded();
+    // Written there before it heard of outlet 2.
+    changes.mockClear();
+    await writtenElsewhere([url(3), url(1)]);
+    expect(recentOutlets()).toEqual([url(2), url(3), url(1)]);
+    expect(storage.persisted.get(RECENT_KEY)).toBe(JSON.stringify([url(2), url(3), url(1)]));
+    expect(changes).toHaveBeenCalled();
+
+    // Written there after it heard: followed as it is, nothing written back.
+    const writes = storage.writes.length;
+    await writtenElsewhere([url(4), url(2), url(3), url(1)]);
+    expect(recentOutlets()).toEqual([url(4), url(2), url(3), url(1)]);
+    await writtenElsewhere([url(5), url(4), url(3), url(1)]);
+    expect(recentOutlets()).toEqual([url(5), url(4), url(3), url(1)]);
+    expect(storage.writes.length).toBe(writes);
+
+    // The next opening here builds on what the other tab wrote.
+    await recordOpened(url(6));
+    expect(recentOutlets()).toEqual([url(6), url(5), url(4), url(3), url(1)]);
+    unsubscribe();
   });
 
   it('starts a new list over a stored value it cannot read', async () => {

@@ -58,6 +58,12 @@ describe('the start address of the reader in a browser', () => {
     ['', null],
     ['not a url at all', null],
     ['https://', null],
+    // User info names one host and shows another; a frame sends none of it anyway.
+    ['https://user:pass@www.prothomalo.com/', null],
+    ['https://user@www.prothomalo.com/', null],
+    ['https://:pass@www.prothomalo.com/', null],
+    ['HTTPS://www.prothomalo.com@evil.example/', null],
+    ['//user:pass@outlet.example/', null],
   ])('%j gives %j', (address, href) => {
     expect(browserStartAddress(address, APP)).toBe(href);
   });
@@ -93,6 +99,8 @@ describe('the start address of the reader on the device', () => {
     ['content://media/external/images/1', null],
     ['intent://scan/#Intent;scheme=zxing;end', null],
     ['tel:+8801000000000', null],
+    ['https://user:pass@www.prothomalo.com/', null],
+    ['https://www.prothomalo.com@evil.example/', null],
   ])('%j gives %j', (address, href) => {
     expect(deviceStartAddress(address)).toBe(href);
   });

@@ -27,7 +27,7 @@ import { getPreferences } from '../platform/preferences';
 import { Tabs } from '../platform/tabView';
 import { Main, Navigation } from '../ui/screenRegions';
 import { useLanguageMarks, useTexts } from '../texts/language';
-import { chooseLanguage, loadLanguage } from '../texts/languageChoice';
+import { chooseLanguage, followLanguageElsewhere, loadLanguage } from '../texts/languageChoice';
 import { appBarColor, onAppBarColor, onAppBarQuietColor, tilePressedColor } from '../ui/theme';
 
 interface TabbedScreenProps {
@@ -147,27 +147,37 @@ const OPEN_DRAWER_OVERLAY = Platform.select<ViewStyle | undefined>({
 /** The preference that keeps the selected tab across starts. */
 export const SELECTED_TAB_PREFERENCE = 'selectedTab';
 
+const isTabIndex = (index: number | null): index is number => index !== null && index >= 0 && index < tabRoutes.length;
+
 /**
  * The selected tab: the first at the first frame, then the one chosen last time (unless a
- * tab was chosen meanwhile); each choice is kept. In a browser the page keeps its body out of
- * sight until the saved tab shows.
+ * tab was chosen meanwhile); each choice is kept, and one made in another open tab of the app
+ * (a browser's) is followed here. In a browser the page keeps its body out of sight until the
+ * saved tab shows.
  */
 function useSelectedTab(): [index: number, choose: (index: number) => void] {
   const [index, setIndex] = useState(0);
   const chosen = useRef(false);
   useEffect(() => {
     let live = true;
+    let stopFollowing: () => void = () => undefined;
     const release = holdFirstFrame();
     getPreferences()
       .then((preferences) => {
         const saved = preferences.getInt(SELECTED_TAB_PREFERENCE);
-        if (live && !chosen.current && saved !== null && saved >= 0 && saved < tabRoutes.length) setIndex(saved);
+        if (live && !chosen.current && isTabIndex(saved)) setIndex(saved);
+        if (!live) return;
+        stopFollowing = preferences.onChangedElsewhere((key) => {
+          const elsewhere = key === SELECTED_TAB_PREFERENCE ? preferences.getInt(SELECTED_TAB_PREFERENCE) : null;
+          if (isTabIndex(elsewhere)) setIndex(elsewhere);
+        });
       })
       .catch(() => undefined)
       .finally(release);
     return () => {
       live = false;
       release();
+      stopFollowing();
     };
   }, []);
   const choose = useCallback((next: number) => {
@@ -191,7 +201,12 @@ function useStoredLanguage(): void {
     loadLanguage()
       .catch(() => undefined)
       .finally(release);
-    return release;
+    // One chosen in another open tab shows here too.
+    const stopFollowing = followLanguageElsewhere();
+    return () => {
+      release();
+      stopFollowing();
+    };
   }, []);
 }
 

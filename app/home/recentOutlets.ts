@@ -1,5 +1,7 @@
 // The outlets opened last, from a tile or a search result: their addresses, newest first, kept
-// as a preference so the search screen can offer them again after a restart.
+// as a preference so the search screen can offer them again after a restart. In a browser the
+// app's open tabs share the list: each follows what the others write, and one that opened an
+// outlet the others had not heard of when they wrote puts it back, so none is lost.
 import { debugLog } from '../platform/log';
 import { getPreferences, type Preferences } from '../platform/preferences';
 
@@ -32,9 +34,30 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
 let store: Preferences | null = null;
 let read: { text: string | null; list: readonly string[] } = { text: null, list: NONE };
 const listeners = new Set<() => void>();
+// What this run opened, oldest first, that no list written elsewhere has held since.
+let unseen: string[] = [];
+let stopFollowing: (() => void) | null = null;
 
 function notify(): void {
   for (const listener of listeners) listener();
+}
+
+/** Reads the list from `preferences` from now on, and follows what other tabs write to it. */
+function readFrom(preferences: Preferences): void {
+  if (store === preferences) return;
+  stopFollowing?.();
+  store = preferences;
+  stopFollowing = preferences.onChangedElsewhere((key) => {
+    if (key !== RECENT_KEY) return;
+    const theirs = parseRecent(preferences.getString(RECENT_KEY));
+    // Written before that tab heard of this one's openings: they go back on top.
+    unseen = unseen.filter((url) => !theirs.includes(url));
+    if (unseen.length > 0) {
+      const merged = unseen.reduce<readonly string[]>(withOpened, theirs);
+      void preferences.setString(RECENT_KEY, JSON.stringify(merged));
+    }
+    notify();
+  });
 }
 
 /** The addresses, newest first; none until the preferences have been read. */
@@ -50,7 +73,7 @@ export function subscribeRecent(listener: () => void): () => void {
   listeners.add(listener);
   getPreferences().then(
     (preferences) => {
-      store = preferences;
+      readFrom(preferences);
       notify();
     },
     (error: unknown) => debugLog(`Could not read the recently opened outlets: ${message(error)}`),
@@ -67,7 +90,8 @@ export function subscribeRecent(listener: () => void): () => void {
 export async function recordOpened(url: string): Promise<void> {
   try {
     const preferences = await getPreferences();
-    store = preferences;
+    readFrom(preferences);
+    unseen = [...unseen.filter((other) => other !== url), url].slice(-RECENT_LIMIT);
     const next = withOpened(parseRecent(preferences.getString(RECENT_KEY)), url);
     const written = preferences.setString(RECENT_KEY, JSON.stringify(next));
     notify();

@@ -1,7 +1,8 @@
 // The preference store over any key-value storage: everything stored is read into memory on
 // first use; reads answer from memory at once, and a write changes memory before it returns, so
-// the next read sees it while storage catches up. Plain code, so tests run it over storage of
-// their own.
+// the next read sees it while storage catches up. Where others share the storage (the app's
+// other tabs in a browser), what they write is taken into memory as it comes, and whoever
+// follows a preference is told. Plain code, so tests run it over storage of their own.
 export interface Preferences {
   getString(key: string): string | null;
   /** Null when absent or when the stored value is not an integer. */
@@ -15,6 +16,21 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /**
+   * Calls `listener` with the key of each preference another holder of the storage changed (an
+   * open tab of the app, in a browser), once memory has its new value. Gives a function that
+   * ends it.
+   */
+  onChangedElsewhere(listener: (key: string) => void): () => void;
+}
+
+/** The store as its adapter holds it: it also takes in what others wrote to the storage. */
+export interface SharedPreferences extends Preferences {
+  /**
+   * Another holder of the storage set `storageKey` to `text` (null: removed); a null key says
+   * the whole storage was cleared, and everything is read again.
+   */
+  changedElsewhere(storageKey: string | null, text: string | null): void;
 }
 
 /** The part of AsyncStorage the store uses. */
@@ -36,9 +52,10 @@ export function storageKeyOf(key: string): string {
   return PREFERENCE_NAMESPACE + key;
 }
 
-class StoredPreferences implements Preferences {
+class StoredPreferences implements SharedPreferences {
   // Storage sees the writes in the order they were made, whoever awaits them.
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly followers = new Set<(key: string) => void>();
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -78,6 +95,38 @@ class StoredPreferences implements Preferences {
     return this.enqueue(() => this.storage.removeItem(PREFERENCE_NAMESPACE + key));
   }
 
+  onChangedElsewhere(listener: (key: string) => void): () => void {
+    this.followers.add(listener);
+    return () => {
+      this.followers.delete(listener);
+    };
+  }
+
+  changedElsewhere(storageKey: string | null, text: string | null): void {
+    if (storageKey === null) {
+      void readAll(this.storage).then(
+        (values) => {
+          const keys = new Set([...this.values.keys(), ...values.keys()]);
+          this.values.clear();
+          for (const [key, value] of values) this.values.set(key, value);
+          keys.forEach((key) => this.tell(key));
+        },
+        () => undefined,
+      );
+      return;
+    }
+    if (!storageKey.startsWith(PREFERENCE_NAMESPACE)) return;
+    const key = storageKey.slice(PREFERENCE_NAMESPACE.length);
+    const value = decode(text);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.tell(key);
+  }
+
+  private tell(key: string): void {
+    for (const listener of [...this.followers]) listener(key);
+  }
+
   private write(key: string, value: Value): Promise<boolean> {
     this.values.set(key, value);
     const text = JSON.stringify(value);
@@ -104,13 +153,17 @@ function decode(text: string | null): Value | undefined {
   }
 }
 
-/** Reads everything stored under our namespace; rejects when storage cannot be read. */
-export async function openPreferences(storage: KeyValueStorage): Promise<Preferences> {
+async function readAll(storage: KeyValueStorage): Promise<Map<string, Value>> {
   const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(PREFERENCE_NAMESPACE));
   const values = new Map<string, Value>();
   for (const [key, text] of await storage.multiGet(keys)) {
     const value = decode(text);
     if (value !== undefined) values.set(key.slice(PREFERENCE_NAMESPACE.length), value);
   }
-  return new StoredPreferences(storage, values);
+  return values;
+}
+
+/** Reads everything stored under our namespace; rejects when storage cannot be read. */
+export async function openPreferences(storage: KeyValueStorage): Promise<SharedPreferences> {
+  return new StoredPreferences(storage, await readAll(storage));
 }

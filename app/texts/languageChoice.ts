@@ -52,3 +52,32 @@ export async function loadLanguage(): Promise<void> {
   await loadTexts(lang);
   if (choices === before) showLanguage(lang);
 }
+
+/**
+ * A language chosen in another open tab of the app (a browser's) shows here too, as if chosen
+ * here. Gives a function that ends it.
+ */
+export function followLanguageElsewhere(): () => void {
+  let ended = false;
+  let stop: () => void = () => undefined;
+  getPreferences().then(
+    (preferences) => {
+      if (ended) return;
+      stop = preferences.onChangedElsewhere((key) => {
+        const lang = key === LANGUAGE_PREFERENCE ? preferences.getString(LANGUAGE_PREFERENCE) : null;
+        if (!isLanguage(lang)) return;
+        choices += 1;
+        const choice = choices;
+        loadTexts(lang).then(
+          () => choice === choices && showLanguage(lang),
+          () => undefined,
+        );
+      });
+    },
+    () => undefined,
+  );
+  return () => {
+    ended = true;
+    stop();
+  };
+}

@@ -63,7 +63,9 @@ export function decideOpenedWindow(url: string, frame: RequestingFrame): Navigat
  * which the browser reads as a path of the app), or one that is not http(s) (javascript:,
  * data:, blob:, file:…) would run with the app's rights. The standard URL parser reads it as
  * the browser does: it drops leading spaces and controls and reads the scheme in any case.
- * The frame and its link get exactly the address given back.
+ * An address with user info (`https://user:pass@host/`) is refused too: it names one host and
+ * shows another, and a frame sends no such credentials anyway (the page shows blank). The frame
+ * and its link get exactly the address given back.
  */
 export function browserStartAddress(url: string, appAddress: string): string | null {
   let address: URL;
@@ -73,12 +75,16 @@ export function browserStartAddress(url: string, appAddress: string): string | n
     return null;
   }
   if (address.protocol !== 'http:' && address.protocol !== 'https:') return null;
+  if (hasUserInfo(address)) return null;
   return address.origin === new URL(appAddress).origin ? null : address.href;
 }
 
+const hasUserInfo = (address: URL) => address.username !== '' || address.password !== '';
+
 /**
  * Where a reader on the device may start: the address read with no base (the view has none),
- * as the view will load it, when it is one the view may load (decideNavigation); else null.
+ * as the view will load it, when it is one the view may load (decideNavigation) and carries no
+ * user info; else null.
  */
 export function deviceStartAddress(url: string): string | null {
   let address: URL;
@@ -87,6 +93,7 @@ export function deviceStartAddress(url: string): string | null {
   } catch {
     return null;
   }
+  if (hasUserInfo(address)) return null;
   return decideNavigation(address.href) === 'load' ? address.href : null;
 }
 

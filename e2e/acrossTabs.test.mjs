@@ -1,0 +1,84 @@
+// The app open in two tabs of one browser: what one tab keeps as a preference (the outlets opened
+// last, the language, the selected tab) is merged with what the other kept, never written over
+// it, and the other tab follows it while open.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe } from 'node:test';
+
+import { ROOT } from '../scripts/lib/run.mjs';
+import { requireTypeScript } from '../scripts/lib/tsLoader.mjs';
+import { useE2E } from './harness.mjs';
+
+const { bengaliTexts: bn } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'bengali.ts'));
+
+const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
+
+async function openHome(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__paperdeckInteractive === true);
+  await tabPage(page, 1).getByRole('button').first().waitFor();
+}
+
+/** Opens an outlet from tab 1 and comes back to the home screen. */
+async function openOutlet(page, name) {
+  await tabPage(page, 1).getByRole('button', { name, exact: true }).click();
+  await page.locator('iframe').waitFor();
+  await page.getByRole('button', { name: /^(Navigate up|ফিরে যান)$/ }).click();
+  await page.locator('iframe').waitFor({ state: 'detached' });
+}
+
+/** The search's "Recently opened" list, by outlet name. */
+async function recentlyOpened(page) {
+  await page.getByRole('button', { name: 'Search outlets' }).click();
+  const list = page.getByTestId('search-recent');
+  await list.waitFor();
+  const names = await list.locator('[data-testid^="result-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label').split(',')[0]));
+  await page.getByRole('button', { name: 'Navigate up' }).click();
+  return names.sort();
+}
+
+describe('two tabs of the app', () => {
+  const e2e = useE2E();
+
+  e2e.test('keep every outlet either opened in "Recently opened", one after the other or at once', async ({ page, context, url }) => {
+    const other = await context.newPage();
+    await openHome(page, url);
+    await openHome(other, url);
+    await openOutlet(page, 'Prothom Alo');
+    await openOutlet(other, 'Jugantor');
+    await Promise.all([openOutlet(page, 'Kaler Kantho'), openOutlet(other, 'Samakal')]);
+    const all = ['Jugantor', 'Kaler Kantho', 'Prothom Alo', 'Samakal'];
+    for (const tab of [page, other]) {
+      await tab.waitForFunction(() => JSON.parse(JSON.parse(localStorage.getItem('paperdeck.recentOutlets'))).length === 4);
+      assert.deepEqual(await recentlyOpened(tab), all);
+    }
+    // And so does the next start.
+    await page.reload();
+    await page.waitForFunction(() => window.__paperdeckInteractive === true);
+    assert.deepEqual(await recentlyOpened(page), all);
+  });
+
+  e2e.test('follow each other’s language and selected tab while open', async ({ page, context, url }) => {
+    const other = await context.newPage();
+    await openHome(page, url);
+    await openHome(other, url);
+
+    await page.getByRole('tab', { name: 'টিভি নিউজ' }).click();
+    await other.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') === 'টিভি নিউজ');
+
+    await other.getByRole('button', { name: 'Open navigation menu' }).click();
+    await other.getByRole('button', { name: 'বাংলা' }).click();
+    await page.getByRole('button', { name: bn.home.search }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'bn');
+
+    // Chosen back in this tab: the other follows again.
+    await page.getByRole('button', { name: bn.home.openMenu }).click();
+    await page.getByRole('button', { name: 'English' }).click();
+    await other.getByRole('button', { name: 'Search outlets' }).waitFor();
+    assert.equal(await other.evaluate(() => document.documentElement.lang), 'en');
+    // A reload of either keeps the last choice and the last tab.
+    await other.reload();
+    await other.getByRole('button', { name: 'Search outlets' }).waitFor();
+    await other.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') === 'টিভি নিউজ');
+  });
+});
