@@ -49,6 +49,8 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
   // No bar until the view tells of a load (a refused address never loads).
   const [bar, setBar] = useState<Bar | null>(null);
   const [failed, setFailed] = useState<Failed | null>(null);
+  // The page went on to one of the app's own: our refusal over it, until another page loads.
+  const [refusedPage, setRefusedPage] = useState(false);
   // On its side, the page keeps clear of a navigation bar or camera cut-out at either edge.
   const { left, right } = useSafeAreaInsets();
   const texts = useTexts();
@@ -63,11 +65,19 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
         case 'loaded':
           setBar((b) => b && { ...b, shown: false });
           setFailed(null);
+          setRefusedPage(false);
           break;
         case 'failed':
           setBar((b) => b && { ...b, shown: false });
           setFailed({ failure: event.failure, url: event.url ?? url });
+          setRefusedPage(false);
           announce(failureReason(event.failure, textsOf()));
+          break;
+        case 'refused':
+          setBar((b) => b && { ...b, shown: false });
+          setFailed(null);
+          setRefusedPage(true);
+          announce(textsOf().reader.refused);
           break;
       }
     },
@@ -87,8 +97,8 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
         {!title && <HiddenHeading title={texts.reader.untitledScreen} />}
         {/* In a browser many sites refuse to be shown inside another page, and the browser then
             shows its own error there: the page is a tap away in a tab of its own. */}
-        {start !== null && failed === null && opensWebPagesInNewTab && <NewTabLine url={start} />}
-        <Inert inert={failed !== null} style={styles.view}>
+        {start !== null && failed === null && !refusedPage && opensWebPagesInNewTab && <NewTabLine url={start} />}
+        <Inert inert={failed !== null || refusedPage} style={styles.view}>
           {start === null ? (
             <RefusedAddress onCreated={completer.complete} />
           ) : (
@@ -96,6 +106,7 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
           )}
         </Inert>
         {failed && <ErrorPage failed={failed} view={completer.future} sides={{ left, right }} />}
+        {refusedPage && <RefusedPage sides={{ left, right }} />}
       </Main>
     </View>
   );
@@ -120,6 +131,18 @@ function RefusedAddress({ onCreated }: { onCreated: (controller: WebViewControll
   useEffect(() => onCreated(NOTHING_LOADED), [onCreated]);
   return (
     <View style={styles.refused}>
+      <Text style={styles.refusedText} {...useLanguageMarks()}>
+        {texts.reader.refused}
+      </Text>
+    </View>
+  );
+}
+
+/** Over a page of the app's own that the frame was sent to: the same refusal, nothing of that page. */
+function RefusedPage({ sides }: { sides: { left: number; right: number } }) {
+  const texts = useTexts();
+  return (
+    <View style={[styles.errorPage, sides]} testID="reader-refused-page">
       <Text style={styles.refusedText} {...useLanguageMarks()}>
         {texts.reader.refused}
       </Text>

@@ -135,4 +135,14 @@ export const bengaliTexts: Texts = {
     message: 'অ্যাপের এই অংশটি লোড করা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',
     tryAgain: 'আবার চেষ্টা করুন',
   },
+
+  framed: {
+    title: 'PaperDeck নিজের আলাদা ট্যাবে খোলে',
+    open: 'নতুন ট্যাবে PaperDeck খুলুন',
+  },
+
+  update: {
+    ready: 'অ্যাপের নতুন সংস্করণ তৈরি',
+    reload: 'আবার লোড করুন',
+  },
 };

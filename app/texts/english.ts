@@ -146,6 +146,18 @@ export const englishTexts = {
     message: 'This part of the app could not be loaded. Check the connection and try again.',
     tryAgain: 'Try again',
   },
+
+  /** The page shown instead of the app where another page holds it in a frame. */
+  framed: {
+    title: `${APP_NAME} opens in a tab of its own`,
+    open: `Open ${APP_NAME} in a new tab`,
+  },
+
+  /** A newer build of the app in a browser, fetched while this one runs. */
+  update: {
+    ready: 'A new version is ready',
+    reload: 'Reload',
+  },
 };
 
 /** The texts of one language: English's keys, each a text (or a text made of values). */

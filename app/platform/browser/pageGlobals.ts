@@ -28,6 +28,8 @@ export interface PageGlobals {
   __paperdeckEarlyReader?: EarlyReader | null;
   /** The app has taken the page over: from now on it answers the taps. */
   __paperdeckInteractive?: boolean;
+  /** The page is inside a frame: it shows a page of ours instead, and the app does not start. */
+  __paperdeckFramed?: boolean;
   /**
    * Expo's web entry (registerRootComponent) hydrates the markup already in #root instead of
    * drawing the app anew when this is set: the page that carries the first frame sets it.

@@ -32,7 +32,12 @@ export type PageLoadEvent =
   /** The page has loaded and shows. */
   | { kind: 'loaded' }
   /** The page could not be shown; `url` is the address that failed. */
-  | { kind: 'failed'; failure: LoadFailure; url: string | null };
+  | { kind: 'failed'; failure: LoadFailure; url: string | null }
+  /**
+   * The page went on to one the reader never shows (a page of the app's own, in a browser):
+   * the view shows nothing of it, and the reader its refusal, until a page it may show loads.
+   */
+  | { kind: 'refused' };
 
 export interface EmbeddedWebViewProps {
   /** The reader's start address, as startAddress gave it. */

@@ -41,6 +41,16 @@ async function reachable(address: string): Promise<boolean> {
   }
 }
 
+/**
+ * The frame's page is one of the app's own (a page sent its frame to the app's address): the
+ * reader never shows it. Its head shows only our refusal there, and nothing of it runs.
+ */
+function showsOwnPage(doc: Document | null): boolean {
+  if (!doc) return false;
+  const href = doc.location.href;
+  return href !== 'about:blank' && href.startsWith(window.location.origin + '/');
+}
+
 function hostOf(address: string): string | null {
   try {
     return new URL(address).hostname || null;
@@ -117,10 +127,11 @@ function FramedPage({ initialUrl, frameTitle, onCreated, onLoadEvent }: Embedded
   const attach = useCallback(
     (frame: HTMLIFrameElement | null) => {
       if (!frame) return;
+      // A page of the app's own in the frame gives nothing away: not its address, not its title.
       const address = () => {
         const doc = sameOriginDocument(frame);
         const href = doc?.location.href;
-        return href && href !== 'about:blank' ? href : frame.src || null;
+        return href && href !== 'about:blank' && !showsOwnPage(doc) ? href : frame.src || null;
       };
       const step = (direction: -1 | 1) => {
         frameHistory.stepped(direction);
@@ -141,10 +152,13 @@ function FramedPage({ initialUrl, frameTitle, onCreated, onLoadEvent }: Embedded
       reloadFrame.current = reload;
       const controller: WebViewController = {
         currentUrl: async () => address(),
-        knowsCurrentUrl: async () => sameOriginDocument(frame) !== null || frameHistory.atStart,
+        knowsCurrentUrl: async () => {
+          const doc = sameOriginDocument(frame);
+          return (doc !== null && !showsOwnPage(doc)) || frameHistory.atStart;
+        },
         getTitle: async () => {
           const doc = sameOriginDocument(frame);
-          if (doc?.title) return doc.title;
+          if (doc?.title && !showsOwnPage(doc)) return doc.title;
           const current = address();
           return current ? hostOf(current) : null;
         },
@@ -163,6 +177,10 @@ function FramedPage({ initialUrl, frameTitle, onCreated, onLoadEvent }: Embedded
     (frame: HTMLIFrameElement) => {
       stopGuard.current();
       frameHistory.loaded(window.history.length);
+      if (showsOwnPage(sameOriginDocument(frame))) {
+        tell({ kind: 'refused' });
+        return;
+      }
       // A frame that failed still fires its load event (over the browser's own error page):
       // what the site's check found, or the browser's own word that it is offline, decides.
       if (check.current.failed) return;
