@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './shell/appNavigator';
 import { PaperRoot } from './shell/paperRoot';
+import { UpdateOffer } from './shell/updateOffer';
 import { allowAds, gatherConsent, initializeAds, storedConsent } from './platform/ads/ads';
 import { decideConsent, messageOf, type ConsentServices } from './shell/adsStartup';
 import { initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/browser/firstFrame';
@@ -114,6 +115,8 @@ export function MyApp() {
         <PaperRoot>
           <AppNavigator />
         </PaperRoot>
+        {/* In a browser, a newer build fetched meanwhile is offered over every screen. */}
+        <UpdateOffer />
       </SafeAreaProvider>
     </GestureRoot>
   );

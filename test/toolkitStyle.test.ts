@@ -15,6 +15,7 @@ it("has the toolkit's own colours and type", () => {
     pressed: getTouchableRippleColors({ theme: MD3LightTheme }).calculatedRippleColor,
     inverseSurface: colors.inverseSurface,
     inverseOnSurface: colors.inverseOnSurface,
+    inversePrimary: colors.inversePrimary,
   });
   expect(toolkitType).toEqual({ labelLarge: fonts.labelLarge, titleLarge: fonts.titleLarge, bodyMedium: fonts.bodyMedium });
 });

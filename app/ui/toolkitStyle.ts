@@ -20,6 +20,8 @@ export const toolkitColors = {
   /** Its message bar, and the words on it. */
   inverseSurface: palette.neutral20,
   inverseOnSurface: palette.neutral95,
+  /** A message bar's action. */
+  inversePrimary: palette.primary80,
 } as const;
 
 export const toolkitType = {

@@ -1,4 +1,4 @@
-// On a phone the app is installed: nothing to keep.
+// On a phone the app is installed: nothing to keep, and its updates come from the store.
 import type { OfflineCopyAdapter } from './offlineCopy.types';
 
 export function keepForNextVisit(): void {}
@@ -7,4 +7,14 @@ export function startedFromKeptCopy(): boolean {
   return false;
 }
 
-void ({ keepForNextVisit, startedFromKeptCopy } satisfies OfflineCopyAdapter);
+export function updateReady(): boolean {
+  return false;
+}
+
+export function onUpdateReady(_listener: () => void): () => void {
+  return () => undefined;
+}
+
+export function applyUpdate(): void {}
+
+void ({ keepForNextVisit, startedFromKeptCopy, updateReady, onUpdateReady, applyUpdate } satisfies OfflineCopyAdapter);
