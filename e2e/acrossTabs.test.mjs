@@ -1,13 +1,11 @@
 // The app open in two tabs of one browser: what one tab keeps as a preference (the outlets opened
 // last, the language, the selected tab) is merged with what the other kept, never written over
 // it, and the other tab follows it while open.
-import assert from 'node:assert/strict';
 import path from 'node:path';
-import { describe } from 'node:test';
 
 import { ROOT } from '../scripts/lib/run.mjs';
 import { requireTypeScript } from '../scripts/lib/tsLoader.mjs';
-import { useE2E } from './harness.mjs';
+import { expect, test, watchPageErrors } from './harness.mjs';
 
 const { bengaliTexts: bn } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'bengali.ts'));
 
@@ -37,11 +35,17 @@ async function recentlyOpened(page) {
   return names.sort();
 }
 
-describe('two tabs of the app', () => {
-  const e2e = useE2E();
+/** A second tab of the test's browser, whose errors fail the test too. */
+async function secondTab(context) {
+  const page = await context.newPage();
+  page.errors = watchPageErrors(page);
+  return page;
+}
 
-  e2e.test('keep every outlet either opened in "Recently opened", one after the other or at once', async ({ page, context, url }) => {
-    const other = await context.newPage();
+test.describe('two tabs of the app', () => {
+
+  test('keep every outlet either opened in "Recently opened", one after the other or at once', async ({ page, context, url }) => {
+    const other = await secondTab(context);
     await openHome(page, url);
     await openHome(other, url);
     await openOutlet(page, 'Prothom Alo');
@@ -50,16 +54,17 @@ describe('two tabs of the app', () => {
     const all = ['Jugantor', 'Kaler Kantho', 'Prothom Alo', 'Samakal'];
     for (const tab of [page, other]) {
       await tab.waitForFunction(() => JSON.parse(JSON.parse(localStorage.getItem('paperdeck.recentOutlets'))).length === 4);
-      assert.deepEqual(await recentlyOpened(tab), all);
+      expect(await recentlyOpened(tab)).toEqual(all);
     }
     // And so does the next start.
     await page.reload();
     await page.waitForFunction(() => window.__paperdeckInteractive === true);
-    assert.deepEqual(await recentlyOpened(page), all);
+    expect(await recentlyOpened(page)).toEqual(all);
+    other.errors.assertNone();
   });
 
-  e2e.test('follow each other’s language and selected tab while open', async ({ page, context, url }) => {
-    const other = await context.newPage();
+  test('follow each other’s language and selected tab while open', async ({ page, context, url }) => {
+    const other = await secondTab(context);
     await openHome(page, url);
     await openHome(other, url);
 
@@ -69,16 +74,17 @@ describe('two tabs of the app', () => {
     await other.getByRole('button', { name: 'Open navigation menu' }).click();
     await other.getByRole('button', { name: 'বাংলা' }).click();
     await page.getByRole('button', { name: bn.home.search }).waitFor();
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'bn');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
 
     // Chosen back in this tab: the other follows again.
     await page.getByRole('button', { name: bn.home.openMenu }).click();
     await page.getByRole('button', { name: 'English' }).click();
     await other.getByRole('button', { name: 'Search outlets' }).waitFor();
-    assert.equal(await other.evaluate(() => document.documentElement.lang), 'en');
+    await expect(other.locator('html')).toHaveAttribute('lang', 'en');
     // A reload of either keeps the last choice and the last tab.
     await other.reload();
     await other.getByRole('button', { name: 'Search outlets' }).waitFor();
     await other.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') === 'টিভি নিউজ');
+    other.errors.assertNone();
   });
 });

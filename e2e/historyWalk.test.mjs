@@ -4,19 +4,17 @@
 // error or unhandled rejection. First the sequences that once broke it, then a seeded random
 // walk of taps, the drawer, search typing, readers, links followed in them, back, forward,
 // reload and the language, at normal speed and with the CPU six times slower.
-//   PAPERDECK_WALK_SEEDS=3,8,21 PAPERDECK_WALK_STEPS=400 node --test e2e/historyWalk.test.mjs
-import assert from 'node:assert/strict';
+//   PAPERDECK_WALK_SEEDS=3,8,21 PAPERDECK_WALK_STEPS=400 npx playwright test e2e/historyWalk.test.mjs
 import path from 'node:path';
-import { describe } from 'node:test';
 
 import { ROOT } from '../scripts/lib/run.mjs';
 import { requireTypeScript } from '../scripts/lib/tsLoader.mjs';
-import { holdRequests, useE2E } from './harness.mjs';
+import { expect, holdRequests, test } from './harness.mjs';
 
 const { englishTexts: en } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'english.ts'));
 const { bengaliTexts: bn } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'bengali.ts'));
 
-const PHONE = { contextOptions: { viewport: { width: 360, height: 800 } } };
+const PHONE = { viewport: { width: 360, height: 800 } };
 const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const EARLY_READER_FILE = /\/early-reader-[0-9a-f]+\.json$/;
 
@@ -60,10 +58,11 @@ function countCancelledSteps(page) {
   });
 }
 
-describe('the history: sequences that once lost its place', () => {
-  const e2e = useE2E();
+test.describe('the history: sequences that once lost its place', () => {
+  test.use(PHONE);
 
-  e2e.test('a tile tapped before the app took over, opened by the app: back goes to the home screen, and the next back leaves', { ...PHONE, ignoreErrors: [/status of 404/] }, async ({ page, context, url }) => {
+  test('a tile tapped before the app took over, opened by the app: back goes to the home screen, and the next back leaves', async ({ page, context, url, errors }) => {
+    errors.ignore(/status of 404/);
     // The page's own reader cannot answer (its file is missing): the tap is kept for the app.
     await context.route(EARLY_READER_FILE, (route) => route.fulfill({ status: 404 }));
     const release = await holdRequests(context, APP_SCRIPT);
@@ -72,16 +71,16 @@ describe('the history: sequences that once lost its place', () => {
     await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
     release();
     await page.frameLocator('iframe').locator('h1').waitFor();
-    assert.equal(address(page), '/reader?url=https://www.prothomalo.com/');
+    await expect.poll(() => address(page)).toBe('/reader?url=https://www.prothomalo.com/');
     await pressBack(page);
     await page.locator('iframe').waitFor({ state: 'detached' });
-    assert.equal(address(page), '/');
+    expect(address(page)).toBe('/');
     await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).waitFor();
     await pressBack(page);
     await page.waitForURL('about:blank');
   });
 
-  e2e.test('search, a result, back, typing, forward and "Navigate up": the field shows the address’s query, also after a reload', PHONE, async ({ page, url }) => {
+  test('search, a result, back, typing, forward and "Navigate up": the field shows the address’s query, also after a reload', async ({ page, url }) => {
     await openHome(page, url);
     await named(page, (t) => t.home.search).click();
     await field(page).fill('jugantor');
@@ -96,14 +95,13 @@ describe('the history: sequences that once lost its place', () => {
     await navigateUp(page).click();
     await page.waitForFunction(() => location.pathname === '/search' && document.querySelector('[data-testid="search-field"]') && !document.querySelector('iframe'));
     const shown = await field(page).inputValue();
-    assert.equal(address(page), `/search?q=${shown}`);
+    expect(address(page)).toBe(`/search?q=${shown}`);
     await page.reload();
-    await field(page).waitFor();
-    assert.equal(await field(page).inputValue(), shown);
-    assert.equal(address(page), `/search?q=${shown}`);
+    await expect(field(page)).toHaveValue(shown);
+    expect(address(page)).toBe(`/search?q=${shown}`);
   });
 
-  e2e.test('a reader opened from a link on another site, links followed in it, "Navigate up": one back leaves the app', PHONE, async ({ page, url, outside }) => {
+  test('a reader opened from a link on another site, links followed in it, "Navigate up": one back leaves the app', async ({ page, url, outside }) => {
     outside.set(isDocument, linkedPages);
     await page.goto('about:blank');
     await page.goto(`${url}/reader?url=https://www.prothomalo.com/`);
@@ -119,7 +117,7 @@ describe('the history: sequences that once lost its place', () => {
     await page.waitForURL('about:blank');
   });
 
-  e2e.test('"Navigate up" just after the reader’s Back: the screen under it shows under its own address at once', PHONE, async ({ page, url, outside }) => {
+  test('"Navigate up" just after the reader’s Back: the screen under it shows under its own address at once', async ({ page, url, outside }) => {
     // The page the reader's Back goes back to takes its time, so that step is still under way.
     outside.set(isDocument, linkedPages);
     let held = null;
@@ -142,10 +140,10 @@ describe('the history: sequences that once lost its place', () => {
     await page.locator('iframe').waitFor({ state: 'detached' });
     await page.waitForFunction(() => location.pathname === '/search');
     release();
-    assert.equal(address(page), '/search?q=prothom');
-    assert.equal(await field(page).inputValue(), 'prothom');
+    expect(address(page)).toBe('/search?q=prothom');
+    await expect(field(page)).toHaveValue('prothom');
     // No step of the app's was cancelled as if it were the reader's.
-    assert.equal(await page.evaluate(() => window.__cancelledSteps), 0);
+    expect(await page.evaluate(() => window.__cancelledSteps)).toBe(0);
   });
 });
 
@@ -282,7 +280,7 @@ async function walk({ page, context, url, errors }, { seed, rate }) {
 
   const fail = (what) => {
     const lines = steps.map((step, i) => `  ${String(i + 1).padStart(3)}. ${step}`);
-    throw new Error(`history walk, seed ${seed} at ${rate}× CPU, step ${steps.length}: ${what}\n${lines.join('\n')}\n(again: PAPERDECK_WALK_SEEDS=${seed} node --test e2e/historyWalk.test.mjs)`);
+    throw new Error(`history walk, seed ${seed} at ${rate}× CPU, step ${steps.length}: ${what}\n${lines.join('\n')}\n(again: PAPERDECK_WALK_SEEDS=${seed} npx playwright test e2e/historyWalk.test.mjs)`);
   };
   const check = async () => {
     const started = Date.now();
@@ -413,13 +411,17 @@ async function walk({ page, context, url, errors }, { seed, rate }) {
   return steps.length;
 }
 
-describe('the history on a random walk', { concurrency: true }, () => {
-  const e2e = useE2E();
+test.describe('the history on a random walk', () => {
+  // The runs side by side, each in a worker of its own.
+  test.describe.configure({ mode: 'parallel' });
+  test.use({ ...PHONE, ignoreErrors: [/status of 404/] });
   for (const run of RUNS) {
-    e2e.test(`seed ${run.seed} at ${run.rate}× CPU: after every step the address names the screen on show`, { ...PHONE, ignoreErrors: [/status of 404/] }, async (env) => {
-      env.outside.set(isDocument, linkedPages);
-      const steps = await walk(env, run);
-      env.t.diagnostic(`${steps} steps`);
+    test(`seed ${run.seed} at ${run.rate}× CPU: after every step the address names the screen on show`, async ({ page, context, url, outside, errors }) => {
+      // Bounded by the walk's own time, and what its last steps may take.
+      test.setTimeout((SECONDS + 120) * 1000);
+      outside.set(isDocument, linkedPages);
+      const steps = await walk({ page, context, url, errors }, run);
+      test.info().annotations.push({ type: 'steps', description: String(steps) });
     });
   }
 });

@@ -4,18 +4,16 @@
 // file, and a new build found on coming back online each still leave the user a working app at
 // once, old or new. Builds are changed as a deployment changes them: the entry script under a new
 // name, the pages naming it, a new worker listing the files.
-import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
 import { KEPT_PAGE, writeServiceWorker } from '../scripts/lib/serviceWorker.mjs';
 import { ROOT } from '../scripts/lib/run.mjs';
 import { requireTypeScript } from '../scripts/lib/tsLoader.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { DIST } from '../scripts/web-build.mjs';
-import { ensureDist, launchBrowser, routeOutside, screenshot, VIEWPORT, watchPageErrors } from './harness.mjs';
+import { expect, routeOutside, screenshot, test as base, VIEWPORT, watchPageErrors } from './harness.mjs';
 
 const { englishTexts: en } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'english.ts'));
 const { bengaliTexts: bn } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'bengali.ts'));
@@ -68,36 +66,45 @@ async function deployNewBuild(dir, { change, after } = {}) {
   await after?.(dir, { entry: `/${BUNDLES.split(path.sep).join('/')}/${newName}` });
 }
 
-describe('the kept copy and new builds', () => {
-  let root;
-  before(async () => {
-    await ensureDist();
-    root = mkdtempSync(path.join(tmpdir(), 'paperdeck-worker-'));
-  });
-  after(() => rmSync(root, { recursive: true, force: true }));
+let root;
+base.beforeAll(() => {
+  root = mkdtempSync(path.join(tmpdir(), 'paperdeck-worker-'));
+});
+base.afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  /** A copy of the export served on its own, and a browser that lets its worker run. */
-  async function startCopy(t, name, { locale = 'en-US' } = {}) {
-    const dir = path.join(root, name);
-    cpSync(DIST, dir, { recursive: true });
-    const server = await startServer({ root: dir, port: 0 });
-    const browser = await launchBrowser();
-    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow', locale });
-    await routeOutside(context, server.url);
-    t.after(async () => {
-      await browser.close().catch(() => undefined);
-      await server.close();
+// `startCopy(name, { locale })`: a copy of the export served on its own, and a browser context
+// that lets its worker run; its pages open with `open()`, their errors failing the test.
+const test = base.extend({
+  startCopy: async ({ browser }, provide) => {
+    const ends = [];
+    await provide(async (name, { locale = 'en-US' } = {}) => {
+      const dir = path.join(root, name);
+      cpSync(DIST, dir, { recursive: true });
+      const server = await startServer({ root: dir, port: 0 });
+      const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow', locale });
+      await routeOutside(context, server.url);
+      const watched = [];
+      ends.push(async () => {
+        try {
+          for (const errors of watched) errors.assertNone();
+        } finally {
+          await context.close().catch(() => undefined);
+          await server.close();
+        }
+      });
+      const open = async (address = `${server.url}/`) => {
+        const page = await context.newPage();
+        watched.push(watchPageErrors(page, { ignore: [/Failed to load resource|ERR_INTERNET_DISCONNECTED|status of 404/] }));
+        await page.goto(address);
+        return page;
+      };
+      return { dir, url: server.url, context, open };
     });
-    const open = async (address = `${server.url}/`) => {
-      const page = await context.newPage();
-      const errors = watchPageErrors(page, { ignore: [/Failed to load resource|ERR_INTERNET_DISCONNECTED|status of 404/] });
-      t.after(() => errors.assertNone());
-      await page.goto(address);
-      return page;
-    };
-    return { dir, url: server.url, context, open };
-  }
+    for (const end of ends.reverse()) await end();
+  },
+});
 
+test.describe('the kept copy and new builds', () => {
   /** A first visit that has kept the app, and a second one answered from the kept copy. */
   async function keptAndStarted(app) {
     const first = await app.open();
@@ -106,7 +113,7 @@ describe('the kept copy and new builds', () => {
     await first.close();
     const page = await app.open();
     await homeWorks(page);
-    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     return page;
   }
 
@@ -114,10 +121,10 @@ describe('the kept copy and new builds', () => {
     ['en-US', en],
     ['bn-BD', bn],
   ]) {
-    test(`a build deployed while a tab is open is offered there (${locale}), and "${texts.update.reload}" runs it at once`, async (t) => {
-      const app = await startCopy(t, `offered-${locale}`, { locale });
+    test(`a build deployed while a tab is open is offered there (${locale}), and "${texts.update.reload}" runs it at once`, async ({ startCopy }) => {
+      const app = await startCopy(`offered-${locale}`, { locale });
       const page = await keptAndStarted(app);
-      assert.equal(await page.getByTestId('update-offer').count(), 0);
+      await expect(page.getByTestId('update-offer')).toHaveCount(0);
 
       await deployNewBuild(app.dir);
       await lookForUpdate(page);
@@ -125,17 +132,17 @@ describe('the kept copy and new builds', () => {
       await offer.getByText(texts.update.ready).waitFor();
       await screenshot(page, `update-offer-${locale}`);
       // Until chosen, the build running goes on as it was.
-      assert.equal(await build(page), 'old');
+      expect(await build(page)).toBe('old');
       await Promise.all([page.waitForEvent('load'), offer.getByRole('button', { name: texts.update.reload }).click()]);
       await homeWorks(page);
-      assert.equal(await build(page), 'new');
-      assert.equal(await page.getByTestId('update-offer').count(), 0);
+      expect(await build(page)).toBe('new');
+      await expect(page.getByTestId('update-offer')).toHaveCount(0);
     });
   }
 
   for (const visit of ['a first visit', 'a start from the kept copy']) {
-    test(`a build fetched while ${visit} is open is offered there, and a reload is the next start: it runs that build`, async (t) => {
-      const app = await startCopy(t, `next-start-${visit.length}`);
+    test(`a build fetched while ${visit} is open is offered there, and a reload is the next start: it runs that build`, async ({ startCopy }) => {
+      const app = await startCopy(`next-start-${visit.length}`);
       let page;
       if (visit === 'a first visit') {
         page = await app.open();
@@ -143,7 +150,7 @@ describe('the kept copy and new builds', () => {
       } else page = await keptAndStarted(app);
       // The worker that keeps this build is no newer build.
       await homeWorks(page);
-      assert.equal(await page.getByTestId('update-offer').count(), 0);
+      await expect(page.getByTestId('update-offer')).toHaveCount(0);
       await deployNewBuild(app.dir);
       await lookForUpdate(page);
       await page.getByTestId('update-offer').getByText(en.update.ready).waitFor();
@@ -153,8 +160,8 @@ describe('the kept copy and new builds', () => {
       // And again: still the new one, from the kept copy.
       await page.reload();
       await homeWorks(page);
-      assert.equal(await build(page), 'new');
-      assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
+      expect(await build(page)).toBe('new');
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     });
   }
 
@@ -171,8 +178,8 @@ describe('the kept copy and new builds', () => {
     },
   ];
   for (const { name, missing, runs } of broken) {
-    test(`a new build whose list names a file that is not there (${name}): the app works at once, and runs the ${runs} build`, async (t) => {
-      const app = await startCopy(t, `missing-${runs}`);
+    test(`a new build whose list names a file that is not there (${name}): the app works at once, and runs the ${runs} build`, async ({ startCopy }) => {
+      const app = await startCopy(`missing-${runs}`);
       const page = await keptAndStarted(app);
       await deployNewBuild(app.dir, { after: (dir, built) => unlinkSync(missing(dir, built)) });
       await lookForUpdate(page);
@@ -185,11 +192,11 @@ describe('the kept copy and new builds', () => {
           const registration = await navigator.serviceWorker.getRegistration();
           while (registration.installing) await new Promise((resolve) => setTimeout(resolve, 50));
         });
-        assert.equal(await page.getByTestId('update-offer').count(), 0);
+        await expect(page.getByTestId('update-offer')).toHaveCount(0);
         await page.reload();
       }
       await homeWorks(page);
-      assert.equal(await build(page), runs);
+      expect(await build(page)).toBe(runs);
     });
   }
 
@@ -215,11 +222,11 @@ describe('the kept copy and new builds', () => {
     });
   }
 
-  test('a damaged copy of a kept script is fetched afresh: the next start works, and the kept copy is whole again', async (t) => {
-    const app = await startCopy(t, 'damaged');
+  test('a damaged copy of a kept script is fetched afresh: the next start works, and the kept copy is whole again', async ({ startCopy }) => {
+    const app = await startCopy('damaged');
     const page = await keptAndStarted(app);
     const { entry, damaged } = await damageKeptEntry(page);
-    assert.ok(damaged >= 1, `no kept copy of ${entry}`);
+    expect(damaged, `no kept copy of ${entry}`).toBeGreaterThanOrEqual(1);
     await page.reload();
     await homeWorks(page);
     const whole = readFileSync(path.join(app.dir, entry)).byteLength;
@@ -231,22 +238,22 @@ describe('the kept copy and new builds', () => {
       }
       return sizes;
     }, entry);
-    assert.deepEqual(kept, [whole]);
+    expect(kept).toEqual([whole]);
   });
 
-  test('a damaged copy of a kept script when the server has a newer build: the newer build starts at once', async (t) => {
-    const app = await startCopy(t, 'damaged-new');
+  test('a damaged copy of a kept script when the server has a newer build: the newer build starts at once', async ({ startCopy }) => {
+    const app = await startCopy('damaged-new');
     const page = await keptAndStarted(app);
     await damageKeptEntry(page);
     // Deployed, but not yet found by the worker: the old build's script is no longer served.
     await deployNewBuild(app.dir);
     await page.reload();
     await homeWorks(page);
-    assert.equal(await build(page), 'new');
+    expect(await build(page)).toBe('new');
   });
 
-  test('offline, the kept build works; back online with a new build deployed meanwhile, it is offered and taken', async (t) => {
-    const app = await startCopy(t, 'online-again');
+  test('offline, the kept build works; back online with a new build deployed meanwhile, it is offered and taken', async ({ startCopy }) => {
+    const app = await startCopy('online-again');
     const page = await keptAndStarted(app);
     await app.context.setOffline(true);
     await page.reload();
