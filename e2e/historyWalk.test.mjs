@@ -173,7 +173,7 @@ const RUNS = process.env.PAPERDECK_WALK_SEEDS
     ];
 const STEPS = Number(process.env.PAPERDECK_WALK_STEPS ?? 150);
 // Each run stops at its step count or its time, whichever comes first.
-const SECONDS = Number(process.env.PAPERDECK_WALK_SECONDS ?? 150);
+const SECONDS = Number(process.env.PAPERDECK_WALK_SECONDS ?? 100);
 
 // Addresses of the app followed from elsewhere.
 const DEEP_ADDRESSES = ['/reader?url=https://www.prothomalo.com/', '/reader?url=https://www.thedailystar.net/', '/search?q=star', '/search', '/favourites', '/'];

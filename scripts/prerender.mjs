@@ -124,6 +124,7 @@ export async function prerender(outDir) {
     rmSync(scratch, { recursive: true, force: true });
   }
   const { css } = rendered;
+  const { code: framed } = esbuild.transformSync(rendered.framedScript, { minify: true, target: 'es2019' });
   const indexFile = path.join(outDir, 'index.html');
   const page = readFileSync(indexFile, 'utf8');
   const tags = [...page.matchAll(APP_SCRIPT_TAG)];
@@ -148,7 +149,7 @@ export async function prerender(outDir) {
 
   if (!page.includes('<div id="root"></div>')) throw new Error('index.html has no empty <div id="root"> to fill (rendered twice?)');
   const out = page
-    .replace('</head>', `${css}${early.style}</head>`)
+    .replace('</head>', `<script>${framed.trim()}</script>${css}${early.style}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${html}</div>`)
     .replace(tags[0][0], `${early.script}${tags[0][0]}`);
   writeFileSync(indexFile, out);

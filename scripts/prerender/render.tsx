@@ -17,7 +17,7 @@ import { framedTexts } from '../../app/shell/framedPage';
 import { historyEntryState } from '../../app/platform/browser/browserHistory';
 import { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROGRESS_ID, firstFrameHead, initialSafeAreaMetrics } from '../../app/platform/browser/firstFrame';
 import { focusRingStyleElement } from '../../app/platform/browser/focus';
-import { framedPageHead } from '../../app/platform/browser/framing';
+import { framedPageScript } from '../../app/platform/browser/framing';
 import { bengaliFontsStyleElement } from '../../app/platform/browser/pageLanguage';
 import { storageKeyOf } from '../../app/platform/preferences';
 import { startAddress } from '../../app/platform/webview/webview';
@@ -114,11 +114,11 @@ export async function render() {
   const reader = await readerPattern();
   const readerCss = addedRules(homeCss, StyleSheet.getSheet().textContent);
   const head = focusRingStyleElement + bengaliFontsStyleElement + firstFrameHead(storageKeyOf(SELECTED_TAB_PREFERENCE), storageKeyOf(LANGUAGE_PREFERENCE));
-  // First of all: in a frame, nothing of the page after it is read.
-  const framed = framedPageHead({ en: framedTexts(englishTexts), bn: framedTexts(bengaliTexts) }, storageKeyOf(LANGUAGE_PREFERENCE));
   return {
     html,
-    css: `${framed}<style id="${sheet.id}">${homeCss}</style>${head}`,
+    css: `<style id="${sheet.id}">${homeCss}</style>${head}`,
+    // First of all in the head: in a frame, nothing of the page after it is read.
+    framedScript: framedPageScript({ en: framedTexts(englishTexts), bn: framedTexts(bengaliTexts) }, storageKeyOf(LANGUAGE_PREFERENCE)),
     reader: { html: reader, css: readerCss, readers: earlyReaders(html), homeState: historyEntryState(['/'], 0) },
   };
 }

@@ -73,10 +73,10 @@ export function refuseFrame(texts: Record<'en' | 'bn', FramedTexts>, languageKey
   return true;
 }
 
-/** What the page's head carries first: refuseFrame, run at once. */
-export function framedPageHead(texts: Record<'en' | 'bn', FramedTexts>, languageKey: string): string {
+/** The script the page's head carries first: refuseFrame, run at once (the build wraps and minifies it). */
+export function framedPageScript(texts: Record<'en' | 'bn', FramedTexts>, languageKey: string): string {
   const data = JSON.stringify([texts, languageKey]).replace(/</g, '\\u003c');
-  return `<script>(${refuseFrame.toString()}).apply(null,${data})</script>`;
+  return `(${refuseFrame.toString()}).apply(null,${data});`;
 }
 
 void ({ refuseFrame } satisfies FramingAdapter);
