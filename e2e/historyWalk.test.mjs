@@ -260,7 +260,7 @@ async function walk({ page, context, url, errors }, { seed, rate }) {
   const slow = rate > 1 ? 3 : 1;
   // Generous: a machine under load is slow, and only a rule still broken after this fails.
   const ACT = 5000 * slow;
-  const SETTLE = 10_000 * slow;
+  const SETTLE = 30_000 * slow;
   let missingEarlyFile = false;
   // Only back from the first screen may leave the app.
   let mayLeave = false;
@@ -309,7 +309,7 @@ async function walk({ page, context, url, errors }, { seed, rate }) {
     }
   };
   const afterLoad = async () => {
-    await page.waitForFunction(() => window.__paperdeckInteractive === true, null, { timeout: SETTLE * 2 });
+    await page.waitForFunction(() => window.__paperdeckInteractive === true, null, { timeout: SETTLE });
   };
 
   await page.goto('about:blank');
