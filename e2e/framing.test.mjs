@@ -96,6 +96,21 @@ test.describe('a frame of our own reader sent to the app', () => {
     await page.getByTestId('reader-refused-page').waitFor({ state: 'detached' });
   });
 
+  test("with the server's own headers too: the frame gets a page of ours only our frames may show, and the reader's refusal over it", async ({ page, url, outside }) => {
+    const nested = `${url}/reader?url=https://phishing.example/`;
+    outside.set('www.prothomalo.com', `<!doctype html><title>Prothom Alo</title><h1>Front page</h1><a id="app" href="${nested}">Open</a>`);
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Prothom Alo' }).click();
+    await page.frameLocator('iframe').locator('h1').waitFor();
+    await page.frameLocator('iframe').locator('#app').click();
+
+    await page.getByTestId('reader-refused-page').getByText(en.reader.refused).waitFor();
+    const inFrame = page.frames().find((f) => f.url() === nested);
+    expect(inFrame, page.frames().map((f) => f.url()).join(', ')).toBeTruthy();
+    expect(await inFrame.evaluate(() => [document.getElementById('root'), document.scripts.length, window.__paperdeckInteractive ?? null])).toEqual([null, 0, null]);
+    expect(outside.requests.filter((r) => r.url.startsWith('https://phishing.example'))).toEqual([]);
+  });
+
   test('a start address with user info is refused as the other unsafe ones, and nothing loads', async ({ page, url, outside }) => {
     for (const target of ['https://user:pass@www.prothomalo.com/', 'https://www.prothomalo.com@phishing.example/']) {
       await page.goto(`${url}/reader?url=${encodeURIComponent(target)}`);

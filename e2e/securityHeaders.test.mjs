@@ -131,7 +131,10 @@ test.describe('under the security headers', () => {
       const frame = Object.assign(document.createElement('iframe'), { id: 'app', src });
       document.body.append(frame);
     }, `${url}/reader?url=https://www.prothomalo.com/`);
-    await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/);
+    // It gets an empty page of ours, which only the app's own frames may show (its reader shows
+    // its refusal over it): no script, nothing of the app.
+    await expect.poll(() => page.frames()[1]?.url()).toBe(`${url}/reader?url=https://www.prothomalo.com/`);
+    await expect.poll(() => page.frames()[1].evaluate(() => [document.readyState, document.scripts.length, document.getElementById('root')])).toEqual(['complete', 0, null]);
     expect(await appInFrame()).toBe(0);
   });
 

@@ -112,6 +112,22 @@ test('client-side routes get the app shell, missing files a 404', async () => {
   assert.equal((await get('/assets/missing.js')).status, 404);
 });
 
+test("the app's page asked for as a frame's document is an empty page only the app's own frames may show", async () => {
+  for (const address of ['/', '/reader?url=https://phishing.example/', '/index.html']) {
+    const framed = await get(address, { 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'cross-site' });
+    assert.equal(framed.status, 200, address);
+    assert.doesNotMatch(framed.body, /PaperDeck<\/title>$|<script/, address);
+    assert.match(framed.headers['content-security-policy'], /frame-ancestors 'self'/, address);
+    assert.match(framed.headers['content-security-policy'], /default-src 'none'/, address);
+    assert.equal(framed.headers['x-frame-options'], 'SAMEORIGIN', address);
+    assert.equal(framed.headers['cache-control'], 'no-store', address);
+    assertIsolated(framed, address);
+  }
+  // As a tab's document, or a file that is not the page, nothing changes.
+  assert.equal((await get('/', { 'sec-fetch-dest': 'document' })).body, '<title>PaperDeck</title>');
+  assert.equal((await get('/assets/a.js', { 'sec-fetch-dest': 'iframe' })).body, 'a.js');
+});
+
 test('nothing outside the root is served', async () => {
   for (const p of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/..%5csecret.txt', '/link.txt']) {
     const res = await get(p);

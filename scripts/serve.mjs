@@ -23,7 +23,7 @@ import Negotiator from 'negotiator';
 import parseRange from 'range-parser';
 
 import { HASHED_NAME } from './lib/hashedName.mjs';
-import { everyResponseHeaders, inlineScriptHashes } from './lib/headers.mjs';
+import { asksForFrame, everyResponseHeaders, FRAMED_PAGE, framedPageHeaders, inlineScriptHashes } from './lib/headers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_ROOT = path.resolve(here, '..', 'dist');
@@ -277,6 +277,12 @@ export async function startServer({
       if (!found && !mount && wantsAppPage(req, urlPath)) found = await openInside(base, path.join(base, 'index.html'));
       if (!found) return send(404, 'Not Found');
       opened.push(found);
+      // The app's page as a frame's document: the empty page only our own frames may show.
+      if (!mount && PAGES.includes(path.basename(found.file)) && asksForFrame(req)) {
+        res.writeHead(200, framedPageHeaders(headers));
+        res.end(req.method === 'HEAD' ? undefined : FRAMED_PAGE);
+        return undefined;
+      }
 
       // A copy the build compressed, asked for by its own name, is that file in its coding.
       const asCopy = ENCODINGS.find(({ suffix }) => found.file.endsWith(suffix));

@@ -107,3 +107,30 @@ export function inlineScriptHashes(html) {
 export function headersFile(headers) {
   return ['/*', ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`), ''].join('\n');
 }
+
+/**
+ * A page of the app asked for as a frame's document (`Sec-Fetch-Dest: iframe`): the app never
+ * runs inside a frame, but our own reader's frame may be sent to an address of ours by the page
+ * it shows. That frame gets this empty page instead, which only a page of ours may frame: the
+ * reader finds a page of its own origin in its frame and shows its refusal over it, where the
+ * app's own page would be refused by the browser with a wordless error. Anyone else's frame
+ * still gets nothing.
+ */
+export const FRAMED_PAGE = '<!doctype html><html><head><meta charset="utf-8"><meta name="robots" content="noindex"><title>PaperDeck</title></head><body></body></html>';
+
+export function framedPageHeaders(headers) {
+  return {
+    ...headers,
+    'Content-Security-Policy': "default-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'",
+    'X-Frame-Options': 'SAMEORIGIN',
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    Vary: 'Sec-Fetch-Dest',
+  };
+}
+
+/** Whether a request asks for the document of a frame. */
+export function asksForFrame(req) {
+  const dest = req.headers['sec-fetch-dest'];
+  return dest === 'iframe' || dest === 'frame';
+}
