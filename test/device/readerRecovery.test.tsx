@@ -240,7 +240,7 @@ describe(`which frame asks (${Platform.OS})`, () => {
       const event = before.slice(before.lastIndexOf('[self baseEvent]'));
       expect(event).toMatch(/@"isTopFrame": @\(navigationAction\.sourceFrame\.isMainFrame\)/);
     }
-    // The new architecture's view passes it on to the event emitter, whose field the spec declares.
+    // The new architecture's view passes it on to the event emitter, whose field its codegen type declares.
     const view = source('apple/RNCWebView.mm');
     expect(view).toMatch(/OnOpenWindow data = \{[^}]*\.isTopFrame = \[\[dictionary valueForKey:@"isTopFrame"\] boolValue\][^}]*\}/);
     expect(source('src/RNCWebViewNativeComponent.ts')).toMatch(/WebViewOpenWindowEvent = Readonly<\{[^}]*isTopFrame: boolean;/);
