@@ -12,6 +12,10 @@ const env = (name: string, fallback: string): string => {
 const ADMOB_SAMPLE_ANDROID_APP = 'ca-app-pub-3940256099942544~3347511713';
 const ADMOB_SAMPLE_IOS_APP = 'ca-app-pub-3940256099942544~1458002511';
 
+// The splash's ground in each scheme: the page the first frame draws (app/ui/palette.ts's
+// `background`; test/nativeConfig.test.ts keeps them the same).
+export const SPLASH_BACKGROUND = { light: '#ffffff', dark: '#1c1b1f' };
+
 const ANDROID_PACKAGE = env('PAPERDECK_ANDROID_PACKAGE', 'com.paperdeck.app');
 const IOS_BUNDLE = env('PAPERDECK_IOS_BUNDLE', 'com.paperdeck.app');
 
@@ -40,14 +44,16 @@ const config: ExpoConfig = {
   slug: 'paperdeck',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Light or dark as the system is; the app puts the user's choice over it at start (expo-system-ui
+  // makes Android follow both).
+  userInterfaceStyle: 'automatic',
   scheme: 'paperdeck',
   android: { package: ANDROID_PACKAGE },
   ios: { bundleIdentifier: IOS_BUNDLE, supportsTablet: true },
   web: { output: 'single', bundler: 'metro', name: 'PaperDeck', shortName: 'PaperDeck' },
   plugins: [
     './plugins/withLinkQueries',
-    ['expo-splash-screen', { backgroundColor: '#ffffff', imageWidth: 200 }],
+    ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND.light, imageWidth: 200, dark: { backgroundColor: SPLASH_BACKGROUND.dark } }],
     'expo-sqlite',
     'expo-localization',
     [

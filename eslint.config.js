@@ -17,6 +17,7 @@ const NATIVE_MODULES = [
   'expo-splash-screen',
   'expo-store-review',
   'expo-localization',
+  'expo-system-ui',
   '@react-native-async-storage/async-storage',
 ].map((name) => ({ name, message: 'A platform service: use its adapter in app/platform/.' }));
 const NATIVE_EXPORTS = {

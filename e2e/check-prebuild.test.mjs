@@ -8,12 +8,16 @@ import { test } from '@playwright/test';
 
 import { checkNativeProjects, expectedValues } from '../scripts/check-prebuild.mjs';
 
-const config = (adOptions = { delayAppMeasurementInit: true }) => ({
+const config = (adOptions = { delayAppMeasurementInit: true }, userInterfaceStyle = 'automatic') => ({
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle,
   android: { package: 'com.example.deck' },
   ios: { bundleIdentifier: 'com.example.deck' },
-  plugins: ['expo-sqlite', ['react-native-google-mobile-ads', { androidAppId: 'ca-app-pub-1~1', iosAppId: 'ca-app-pub-1~2', ...adOptions }]],
+  plugins: [
+    'expo-sqlite',
+    ['expo-splash-screen', { backgroundColor: '#ffffff', dark: { backgroundColor: '#1c1b1f' } }],
+    ['react-native-google-mobile-ads', { androidAppId: 'ca-app-pub-1~1', iosAppId: 'ca-app-pub-1~2', ...adOptions }],
+  ],
 });
 const expected = expectedValues(config());
 
@@ -32,12 +36,15 @@ function nativeTree({
   androidDelay = '<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true" tools:replace="android:value"/>',
   iosDelay = '<key>GADDelayAppMeasurementInit</key>\n    <true/>',
   // expo-system-ui's string (absent where the package is not installed) and the plist's style.
-  androidStyle = '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
-  iosStyle = '<key>UIUserInterfaceStyle</key><string>Light</string>',
+  androidStyle = '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
+  iosStyle = '<key>UIUserInterfaceStyle</key><string>Automatic</string>',
   activity = '<activity android:name=".MainActivity" android:launchMode="singleTask" android:screenOrientation="portrait">',
   phoneOrientations = ['Portrait', 'PortraitUpsideDown'],
   padOrientations = ['Portrait', 'PortraitUpsideDown', 'LandscapeLeft', 'LandscapeRight'],
   fullScreen = '<key>UIRequiresFullScreen</key><false/>',
+  // A splash of each scheme (components as Expo writes them).
+  androidSplash = ['#ffffff', '#1c1b1f'],
+  iosSplash = [['1.00000000000000', '1.00000000000000', '1.00000000000000'], ['0.109803921568627', '0.105882352941176', '0.121568627450980']],
 } = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), 'paperdeck-native-'));
   dirs.push(dir);
@@ -55,6 +62,15 @@ function nativeTree({
       `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${androidAd}"/>${androidDelay}</application></manifest>`,
   );
   write('android/app/src/main/res/values/strings.xml', `<resources><string name="app_name">Deck</string>${androidStyle}</resources>`);
+  androidSplash.forEach((colour, i) =>
+    write(`android/app/src/main/res/values${i ? '-night' : ''}/colors.xml`, `<resources><color name="splashscreen_background">${colour}</color></resources>`),
+  );
+  const colorsetColour = ([red, green, blue], dark) => ({
+    color: { components: { alpha: '1.000', red, green, blue }, 'color-space': 'srgb' },
+    idiom: 'universal',
+    ...(dark ? { appearances: [{ appearance: 'luminosity', value: 'dark' }] } : {}),
+  });
+  write('ios/Deck/Images.xcassets/SplashScreenBackground.colorset/Contents.json', JSON.stringify({ colors: iosSplash.map((c, i) => colorsetColour(c, i > 0)) }));
   const orientations = (list) => `<array>${list.map((o) => `<string>UIInterfaceOrientation${o}</string>`).join('')}</array>`;
   write('ios/Deck.xcodeproj/project.pbxproj', `PRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";\nPRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";\n`);
   write(
@@ -75,9 +91,11 @@ test('reads the identifiers from the Expo config', () => {
     androidAdAppId: 'ca-app-pub-1~1',
     iosAdAppId: 'ca-app-pub-1~2',
     delayAppMeasurementInit: true,
-    androidUserInterfaceStyle: 'light',
-    iosUserInterfaceStyle: 'light',
+    androidUserInterfaceStyle: 'automatic',
+    iosUserInterfaceStyle: 'automatic',
     orientation: 'portrait',
+    splashBackground: '#ffffff',
+    splashDarkBackground: '#1c1b1f',
   });
 });
 
@@ -108,17 +126,38 @@ test('each wrong value is reported', () => {
     [{ iosDelay: '' }, /GADDelayAppMeasurementInit: expected true, found undefined/],
     // What the plugin writes where the option is left out.
     [{ iosDelay: '<key>GADDelayAppMeasurementInit</key><false/>' }, /GADDelayAppMeasurementInit: expected true, found false/],
-    // Without expo-system-ui, Android's DayNight theme follows the system into dark mode.
-    [{ androidStyle: '' }, /expo_system_ui_user_interface_style \(expo-system-ui\): expected "light", found undefined/],
-    [{ androidStyle: '<string name="expo_system_ui_user_interface_style">automatic</string>' }, /expected "light", found "automatic"/],
-    [{ iosStyle: '<key>UIUserInterfaceStyle</key><string>Automatic</string>' }, /UIUserInterfaceStyle: expected "Light", found "Automatic"/],
+    // Without expo-system-ui, Android's DayNight theme follows the system, not the app's choice.
+    [{ androidStyle: '' }, /expo_system_ui_user_interface_style \(expo-system-ui\): expected "automatic", found undefined/],
+    [{ androidStyle: '<string name="expo_system_ui_user_interface_style">light</string>' }, /expo_system_ui_user_interface_style \(expo-system-ui\): expected "automatic", found "light"/],
+    [{ iosStyle: '<key>UIUserInterfaceStyle</key><string>Light</string>' }, /UIUserInterfaceStyle: expected "Automatic", found "Light"/],
     [{ activity: '<activity android:name=".MainActivity">' }, /screenOrientation: expected "portrait", found undefined/],
     [{ phoneOrientations: ['Portrait', 'LandscapeLeft'] }, /lets an iPhone turn to LandscapeLeft/],
     [{ padOrientations: ['Portrait', 'PortraitUpsideDown'] }, /does not let an iPad turn to landscape/],
     [{ fullScreen: '<key>UIRequiresFullScreen</key><true/>' }, /UIRequiresFullScreen \(an iPad's Split View\): expected false, found true/],
+    [{ androidSplash: ['#ffffff', '#ffffff'] }, /values-night\/colors.xml splashscreen_background: expected #1c1b1f, found #ffffff/],
+    [{ iosSplash: [['1', '1', '1']] }, /splash background \(dark\): expected #1c1b1f, found undefined/],
   ];
   for (const [change, pattern] of cases) {
     const problems = checkNativeProjects(nativeTree(change), expected);
     assert.match(problems.join('\n'), pattern, JSON.stringify(change));
   }
+});
+
+test('a config kept to one scheme holds both platforms to it', () => {
+  const light = expectedValues(config(undefined, 'light'));
+  assert.equal(light.androidUserInterfaceStyle, 'light');
+  assert.equal(light.iosUserInterfaceStyle, 'light');
+  const cases = [
+    [{}, /expo_system_ui_user_interface_style \(expo-system-ui\): expected "light", found "automatic"/],
+    [{}, /UIUserInterfaceStyle: expected "Light", found "Automatic"/],
+    [{ androidStyle: '' }, /expo_system_ui_user_interface_style \(expo-system-ui\): expected "light", found undefined/],
+  ];
+  for (const [change, pattern] of cases) {
+    assert.match(checkNativeProjects(nativeTree(change), light).join('\n'), pattern, JSON.stringify(change));
+  }
+  const lightTree = {
+    androidStyle: '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    iosStyle: '<key>UIUserInterfaceStyle</key><string>Light</string>',
+  };
+  assert.deepEqual(checkNativeProjects(nativeTree(lightTree), light), []);
 });

@@ -1,10 +1,10 @@
 // Generates the native projects in a scratch copy (offline) and checks that they carry the
 // app's identifiers and the ad network's app ids from the Expo config, that the ad SDK's app
 // measurement waits for the app (so nothing is measured before consent), that the native side
-// keeps the app's colour scheme (on Android only expo-system-ui applies it: the generated theme
-// is DayNight, and follows the system's dark mode without it), and the orientations the device
-// layout tests assume. No native build: this only proves the config and its plugins produce
-// what the stores, the SDK and the system read.
+// takes the app's colour scheme (on Android only expo-system-ui applies it: the generated theme
+// is DayNight, and follows the system's dark mode without it) on a splash of each scheme, and
+// the orientations the device layout tests assume. No native build: this only proves the config
+// and its plugins produce what the stores, the SDK and the system read.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,9 +37,14 @@ function copyProject(to) {
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(to, 'node_modules'), 'dir');
 }
 
+const pluginOptions = (config, name) => {
+  const plugin = (config.plugins ?? []).find((p) => (Array.isArray(p) ? p[0] : p) === name);
+  return Array.isArray(plugin) ? plugin[1] : {};
+};
+
 export function expectedValues(config) {
-  const plugin = (config.plugins ?? []).find((p) => (Array.isArray(p) ? p[0] : p) === 'react-native-google-mobile-ads');
-  const ads = { ...config['react-native-google-mobile-ads'], ...(Array.isArray(plugin) ? plugin[1] : {}) };
+  const ads = { ...config['react-native-google-mobile-ads'], ...pluginOptions(config, 'react-native-google-mobile-ads') };
+  const splash = pluginOptions(config, 'expo-splash-screen');
   return {
     androidPackage: config.android?.package,
     iosBundle: config.ios?.bundleIdentifier,
@@ -50,8 +55,16 @@ export function expectedValues(config) {
     androidUserInterfaceStyle: config.android?.userInterfaceStyle ?? config.userInterfaceStyle,
     iosUserInterfaceStyle: config.ios?.userInterfaceStyle ?? config.userInterfaceStyle,
     orientation: config.orientation,
+    splashBackground: splash.backgroundColor,
+    splashDarkBackground: splash.dark?.backgroundColor,
   };
 }
+
+const resourceValue = (xml, type, name) => new RegExp(`<${type} name="${name}"[^>]*>([^<]*)</${type}>`).exec(xml)?.[1];
+const sameColour = (a, b) => typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
+/** A colour of an asset catalogue's colour set (components from 0 to 1, as Expo writes them) as #rrggbb. */
+const colorsetHex = ({ color }) =>
+  `#${['red', 'green', 'blue'].map((c) => Math.round(Number(color.components[c]) * 255).toString(16).padStart(2, '0')).join('')}`;
 
 const plistString = (plist, key) =>
   new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
@@ -108,8 +121,16 @@ export function checkNativeProjects(dir, expected) {
   want('AndroidManifest.xml MainActivity android:screenOrientation', /android:screenOrientation="([^"]*)"/.exec(activity)?.[1], expected.orientation);
   // What expo-system-ui reads at start to set the app's night mode (written only when it is installed).
   const strings = read('android/app/src/main/res/values/strings.xml');
-  const style = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(strings)?.[1];
+  const style = resourceValue(strings, 'string', 'expo_system_ui_user_interface_style');
   want('strings.xml expo_system_ui_user_interface_style (expo-system-ui)', style, expected.androidUserInterfaceStyle);
+  // The splash has a colour per scheme.
+  for (const [values, colour] of [
+    ['values', expected.splashBackground],
+    ['values-night', expected.splashDarkBackground],
+  ]) {
+    const found = resourceValue(read(`android/app/src/main/res/${values}/colors.xml`), 'color', 'splashscreen_background');
+    if (!sameColour(found, colour)) problems.push(`${values}/colors.xml splashscreen_background: expected ${colour}, found ${found}`);
+  }
 
   const iosDir = existsSync(path.join(dir, 'ios'))
     ? readdirSync(path.join(dir, 'ios')).find((d) => d.endsWith('.xcodeproj'))
@@ -147,6 +168,18 @@ export function checkNativeProjects(dir, expected) {
   const querySchemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
   for (const scheme of ['mailto', 'tel', 'sms']) {
     if (!querySchemes.includes(`<string>${scheme}</string>`)) problems.push(`ios/${target}/Info.plist LSApplicationQueriesSchemes lacks ${scheme}`);
+  }
+  const colorset = read(`ios/${target}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`);
+  if (colorset) {
+    const colors = JSON.parse(colorset).colors ?? [];
+    const isDark = (entry) => (entry.appearances ?? []).some((a) => a.value === 'dark');
+    for (const [which, entry, colour] of [
+      ['light', colors.find((c) => !isDark(c)), expected.splashBackground],
+      ['dark', colors.find(isDark), expected.splashDarkBackground],
+    ]) {
+      const found = entry && colorsetHex(entry);
+      if (!sameColour(found, colour)) problems.push(`ios/${target} splash background (${which}): expected ${colour}, found ${found}`);
+    }
   }
   return problems;
 }
