@@ -2,7 +2,7 @@
 // export is built, see scripts/prerender.mjs), and the app takes it over: its first render
 // must be that markup exactly, so it may depend on nothing the build did not know.
 import type { FirstFrameAdapter } from './firstFrame.types';
-import { pageGlobals as page } from './pageGlobals';
+import { OPENING_CLASS, pageGlobals as page } from './pageGlobals';
 
 // No splash and no ad network to wait for: the page shows the app at once.
 export const rootWaitsForStartUp = false;
@@ -42,29 +42,9 @@ export function earlyTapAnswered(): void {
 }
 
 // Until the app has opened what the address or a saved tab asks for, the page shows the app
-// bar over an empty body rather than tab 1's tiles: the page's head hides them (firstFrameHead)
+// bar over an empty body rather than tab 1's tiles: the page's head hides them (firstFrameHead.ts)
 // and the app shows them again.
-const HIDDEN_CLASS = 'paperdeck-opening';
 let holds = 0;
-
-/**
- * What the page's head carries, ahead of the first screen: a script that hides the home
- * screen's body when the address is a deeper one, a tab other than the first was chosen (the
- * preference under `savedTabKey`) or the app will come up in Bengali, not the page's English
- * (chosen before, under `languageKey`, or with nothing chosen, the browser's first language
- * Bengali, as the app decides in texts/languageChoice.ts), for five seconds at most; for
- * Bengali it gives the page its tag at once.
- */
-export function firstFrameHead(savedTabKey: string, languageKey: string): string {
-  const script =
-    `(function(){var d=document.documentElement,h=location.pathname!=='/',l=null;` +
-    `try{var t=localStorage.getItem(${JSON.stringify(savedTabKey)});h=h||(t!==null&&t!=='0');` +
-    `l=localStorage.getItem(${JSON.stringify(languageKey)})}catch(e){}` +
-    `var n=navigator.languages&&navigator.languages.length?navigator.languages[0]:navigator.language;` +
-    `if(l==='"bn"'||(l!=='"en"'&&/^bn(?:[-_]|$)/i.test(n||''))){d.lang='bn';h=true}` +
-    `if(h){d.classList.add('${HIDDEN_CLASS}');setTimeout(function(){d.classList.remove('${HIDDEN_CLASS}')},5000)}})()`;
-  return `<style>html.${HIDDEN_CLASS} #root main{visibility:hidden}</style><script>${script}</script>`;
-}
 
 export function holdFirstFrame(): () => void {
   holds += 1;
@@ -77,7 +57,7 @@ export function holdFirstFrame(): () => void {
     // Shown once what was opened has been drawn: the frame after next.
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        if (holds === 0) document.documentElement.classList.remove(HIDDEN_CLASS);
+        if (holds === 0) document.documentElement.classList.remove(OPENING_CLASS);
       }),
     );
   };

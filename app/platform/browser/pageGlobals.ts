@@ -39,3 +39,6 @@ export interface PageGlobals {
 
 /** The window, as the page's script and the app see it. */
 export const pageGlobals = globalThis as unknown as PageGlobals;
+
+/** The class on the root element that keeps the home screen's body out of sight while the app opens another screen or tab. */
+export const OPENING_CLASS = 'paperdeck-opening';

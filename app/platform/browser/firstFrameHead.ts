@@ -1,0 +1,21 @@
+// What the page drawn at build time carries in its head ahead of the first screen, for the
+// first screen (firstFrame.web.ts). Build time only: none of it is in the code the page loads.
+import { OPENING_CLASS } from './pageGlobals';
+
+/**
+ * A script that hides the home screen's body when the address is a deeper one, a tab other
+ * than the first was chosen (the preference under `savedTabKey`) or the app will come up in
+ * Bengali, not the page's English (chosen before, under `languageKey`, or with nothing chosen,
+ * the browser's first language Bengali, as the app decides in texts/languageChoice.ts), for
+ * five seconds at most; for Bengali it gives the page its tag at once.
+ */
+export function firstFrameHead(savedTabKey: string, languageKey: string): string {
+  const script =
+    `(function(){var d=document.documentElement,h=location.pathname!=='/',l=null;` +
+    `try{var t=localStorage.getItem(${JSON.stringify(savedTabKey)});h=h||(t!==null&&t!=='0');` +
+    `l=localStorage.getItem(${JSON.stringify(languageKey)})}catch(e){}` +
+    `var n=navigator.languages&&navigator.languages.length?navigator.languages[0]:navigator.language;` +
+    `if(l==='"bn"'||(l!=='"en"'&&/^bn(?:[-_]|$)/i.test(n||''))){d.lang='bn';h=true}` +
+    `if(h){d.classList.add('${OPENING_CLASS}');setTimeout(function(){d.classList.remove('${OPENING_CLASS}')},5000)}})()`;
+  return `<style>html.${OPENING_CLASS} #root main{visibility:hidden}</style><script>${script}</script>`;
+}
