@@ -1,7 +1,7 @@
 // Start-up and the root view. index.ts registers `Root` and runs `main`; the browser build draws
 // `MyApp`'s first frame ahead of time (scripts/prerender), and the tests mount it. Nothing in the
 // app imports this file: what the root view is built of lives in modules of its own.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,10 +13,13 @@ import { decideConsent, messageOf, type ConsentServices } from './shell/adsStart
 import { initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/browser/firstFrame';
 import { GestureRoot } from './platform/gestureRoot';
 import { debugLog } from './platform/log';
+import { setRootBackground } from './platform/rootBackground';
 import { holdSplash, splashRemoved } from './platform/splash';
 import { settings } from './config/settings';
 import { loadLanguage } from './texts/languageChoice';
 import { loadNavigationState } from './shell/navigationState';
+import { loadColorScheme } from './ui/startColorScheme';
+import { colorStyles, useColors } from './ui/colors';
 
 // ---------------------------------------------------------------------------------------------
 // Start-up
@@ -58,8 +61,8 @@ export function Root() {
  * is shown over it. The splash waits at most `settings.splashWaitSeconds`: past that the root
  * view is shown, and start-up goes on beneath it (an information request still out is decided
  * from the consent the SDK holds; ad requests wait until the service has initialised). The
- * language chosen on an earlier start and the screens the last run showed are read meanwhile,
- * so the first frame is drawn in that language and on those screens.
+ * language and the light or dark scheme chosen on an earlier start and the screens the last run
+ * showed are read meanwhile, so the first frame is drawn in them and on those screens.
  */
 export async function main(overrides: Partial<StartupServices> = {}): Promise<void> {
   const services: StartupServices = {
@@ -77,9 +80,9 @@ export async function main(overrides: Partial<StartupServices> = {}): Promise<vo
   } catch (error) {
     debugLog(`Could not hold the splash screen: ${messageOf(error)}`);
   }
-  // The language chosen on an earlier start, and the screens the last run showed, so that the
-  // first frame is already in it and on them.
-  const kept = Promise.all([loadLanguage().catch(() => undefined), loadNavigationState()]);
+  // The language and scheme chosen on an earlier start, and the screens the last run showed, so
+  // that the first frame is already in them and on them.
+  const kept = Promise.all([loadLanguage().catch(() => undefined), loadColorScheme().catch(() => undefined), loadNavigationState()]);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const splashTimeUp = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, settings.splashWaitSeconds * 1000);
@@ -107,11 +110,11 @@ export async function main(overrides: Partial<StartupServices> = {}): Promise<vo
 // The root view
 
 export function MyApp() {
+  const themed = useColorStyles();
   return (
-    <GestureRoot style={styles.screen}>
+    <GestureRoot style={[styles.screen, themed.screen]}>
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
-        {/* Every app bar is drawn in our blue behind the status bar. */}
-        <StatusBar barStyle="light-content" />
+        <SystemBars />
         <PaperRoot>
           <AppNavigator />
         </PaperRoot>
@@ -122,6 +125,16 @@ export function MyApp() {
   );
 }
 
+/** What the platform draws around the app, in its scheme. */
+function SystemBars() {
+  const { background } = useColors();
+  useEffect(() => setRootBackground(background), [background]);
+  // Every app bar is drawn in our blue behind the status bar, in both schemes.
+  return <StatusBar barStyle="light-content" />;
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
 });
+
+const useColorStyles = colorStyles((c) => ({ screen: { backgroundColor: c.background } }));

@@ -1,5 +1,5 @@
-// Axe audits of every screen in the web export: no violation of any impact may remain, the
-// landmarks and the one level-one heading included.
+// Axe audits of every screen in the web export, in the light and the dark scheme: no violation
+// of any impact may remain, the landmarks and the one level-one heading included.
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { atRest, expect, holdRequests, test } from './harness.mjs';
@@ -19,9 +19,26 @@ async function openHome(page, url) {
   await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().waitFor();
 }
 
-test.describe('accessibility', () => {
+/** Whether the screen is drawn in the dark scheme: the ground its main region shows darker than mid-grey. */
+function drawnDark(page) {
+  return page.evaluate(() => {
+    for (let node = document.querySelector('main'); node instanceof Element; node = node.parentElement) {
+      const [r, g, b, a = 1] = getComputedStyle(node).backgroundColor.match(/[\d.]+/g).map(Number);
+      if (a > 0) return r + g + b < 3 * 128;
+    }
+    // The browser's canvas, white unless the page asks for a dark one.
+    return getComputedStyle(document.documentElement).colorScheme === 'dark';
+  });
+}
+
+for (const colorScheme of ['light', 'dark']) test.describe(`accessibility, ${colorScheme}`, () => {
+  // Every page of the file with the browser asking for the scheme.
+  test.use({ colorScheme });
+
   test('home screen, every tab', async ({ page, url }) => {
     await openHome(page, url);
+    // What is audited is the scheme the browser asks for.
+    await expect.poll(() => drawnDark(page)).toBe(colorScheme === 'dark');
     for (const label of TAB_LABELS) {
       await page.getByRole('tab', { name: label }).click();
       // The page the tab controls is a tab panel of the same name, the only one in reach.

@@ -40,7 +40,7 @@ const TO_FIRST_TILE = [
   ...TAB_LABELS.map((label) => ['Tab', label]),
   ['Tab', 'Prothom Alo'],
 ];
-const DRAWER_ITEMS = ['Home', 'My Favorites', 'Share This App', 'Rate This App', 'View Our All Apps', 'বাংলা', 'contact@example.com', '+880 1000 000000', 'Exit'];
+const DRAWER_ITEMS = ['Home', 'My Favorites', 'Share This App', 'Rate This App', 'View Our All Apps', 'বাংলা', 'System', 'Light', 'Dark', 'contact@example.com', '+880 1000 000000', 'Exit'];
 
 
 /** The focused control's ring, and the colours it must stand out from, from computed styles. */

@@ -95,15 +95,15 @@ function earlyTapScript(settings) {
 }
 
 function earlyTapParts(module, reader, scripts) {
-  const { EARLY_TAP_ATTRIBUTE: mark, tilePressedColor, loadingLineCss } = module;
+  const { EARLY_TAP_ATTRIBUTE: mark, pageColor, loadingLineCss } = module;
   const line = `.${LINE_CLASS}`;
   // The reader's own loading line, from the same values, along the bar it is put under.
   const style =
-    `<style id="early-tap">[${mark}]{background-color:${tilePressedColor}!important}` +
+    `<style id="early-tap">[${mark}]{background-color:${pageColor('tilePressed')}!important}` +
     `${line}{position:fixed;left:0;right:0;z-index:1}${loadingLineCss(line)}</style>`;
   // The reader's screen over the whole page, as the stack lays a screen out.
   const pattern =
-    `<div id="${EARLY_READER_ID}" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:1000;display:flex;flex-direction:column;background-color:#FFFFFF">` +
+    `<div id="${EARLY_READER_ID}" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:1000;display:flex;flex-direction:column;background-color:${pageColor('background')}">` +
     `<style>${reader.css}</style>${reader.html}</div>`;
   const data = JSON.stringify({ pattern, readers: reader.readers });
   const dataFile = `early-reader-${createHash('md5').update(data).digest('hex')}.json`;

@@ -7,6 +7,7 @@ import { setDebugLogSink } from '../app/platform/log';
 import { resolveSettings, type Settings } from '../app/config/settings';
 import { englishTexts } from '../app/texts/english';
 import { loadTexts, showLanguage } from '../app/texts/language';
+import { showColorScheme } from '../app/ui/appearance';
 import { fakeAds, gatherConsent } from './fakes/ads';
 import { fakeExit } from './fakes/exit';
 import { fakeInstall } from './fakes/installPrompt';
@@ -20,6 +21,7 @@ jest.mock('../app/platform/share', () => require('./fakes/share'));
 jest.mock('../app/platform/exit', () => require('./fakes/exit'));
 jest.mock('../app/platform/ads/ads', () => require('./fakes/ads'));
 jest.mock('../app/platform/browser/installPrompt', () => require('./fakes/installPrompt'));
+jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
 
 const DEFAULTS = resolveSettings({});
 const PUBLISHER = resolveSettings({
@@ -35,15 +37,24 @@ let onClose: jest.Mock;
 let onReturnHome: jest.Mock;
 let onOpenFavourites: jest.Mock;
 let onChooseLanguage: jest.Mock;
+let onChooseColorScheme: jest.Mock;
 
 async function mount(settings?: Settings) {
   onClose = jest.fn();
   onReturnHome = jest.fn();
   onOpenFavourites = jest.fn();
   onChooseLanguage = jest.fn(async () => undefined);
+  onChooseColorScheme = jest.fn(async () => undefined);
   render(
     <PaperProvider>
-      <MainDrawer onClose={onClose} onReturnHome={onReturnHome} onOpenFavourites={onOpenFavourites} onChooseLanguage={onChooseLanguage} settings={settings} />
+      <MainDrawer
+        onClose={onClose}
+        onReturnHome={onReturnHome}
+        onOpenFavourites={onOpenFavourites}
+        onChooseLanguage={onChooseLanguage}
+        onChooseColorScheme={onChooseColorScheme}
+        settings={settings}
+      />
     </PaperProvider>,
   );
   // The icon font loads after the first frame.
@@ -75,12 +86,13 @@ function drawerItems(): ReactTestInstance[] {
 function describeItem(item: ReactTestInstance): string {
   if (item.props.accessibilityRole === 'button') return `tile ${item.props.accessibilityLabel}`;
   if (item.props.accessibilityRole === 'header') return `heading ${item.props.children}`;
+  if (item.props.role === 'radiogroup') return `choice ${screen.getByText('Appearance').props.children}`;
   if (flat(item.props.style).minHeight === 100) return `header ${screen.getByRole('header', { name: 'PaperDeck' }).props.children}`;
   return 'divider';
 }
 
 describe('the drawer', () => {
-  it('holds its thirteen items in order, the contact section between two dividers', async () => {
+  it('holds its fourteen items in order, the contact section between two dividers', async () => {
     await mount(PUBLISHER);
     expect(drawerItems().map(describeItem)).toEqual([
       'header PaperDeck',
@@ -90,6 +102,7 @@ describe('the drawer', () => {
       'tile Rate This App',
       'tile View Our All Apps',
       'tile বাংলা',
+      'choice Appearance',
       'divider',
       'heading Contact Us:',
       'tile desk+reader@kiosk.example',
@@ -109,7 +122,7 @@ describe('the drawer', () => {
 
   it('draws the header block, the heading and the dividers as designed', async () => {
     await mount();
-    const [header, , , , , , , divider, heading, , , secondDivider] = drawerItems();
+    const [header, , , , , , , , divider, heading, , , secondDivider] = drawerItems();
     // 100 high, and taller where its heading needs it (the largest text sizes).
     expect(flat(header.props.style)).toMatchObject({ minHeight: 100, backgroundColor: '#211745', paddingTop: 30 });
     expect(flat(screen.getByText('PaperDeck').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 25, fontWeight: '700' });
@@ -146,6 +159,45 @@ describe('the drawer', () => {
     } finally {
       showLanguage('en');
     }
+  });
+
+  describe('light or dark', () => {
+    afterEach(() => showColorScheme('system'));
+
+    it.each([
+      ['en', 'Appearance', ['System', 'Light', 'Dark']],
+      ['bn', 'থিম', ['সিস্টেমের মতো', 'হালকা', 'গাঢ়']],
+    ] as const)('in %s, offers its three choices under its name, the one in force checked and marked', async (shown, title, labels) => {
+      await loadTexts(shown);
+      showLanguage(shown);
+      try {
+        await mount();
+        const radios = () => screen.getAllByRole('radio');
+        const checked = () => radios().map((radio) => screen.queryAllByRole('radio', { checked: true }).includes(radio));
+        expect(screen.getByText(title).props.nativeID).toBe(screen.getByTestId('main-drawer').findByProps({ role: 'radiogroup' }).props['aria-labelledby']);
+        expect(radios().map((radio) => radio.props.accessibilityLabel)).toEqual(labels);
+        // Before any choice, the system's.
+        expect(checked()).toEqual([true, false, false]);
+        act(() => showColorScheme('dark'));
+        expect(checked()).toEqual([false, false, true]);
+        // Not by colour alone: the chosen one carries a check.
+        expect(radios().map((radio) => radio.findAll((n) => n.props.name === 'check').length > 0)).toEqual([false, false, true]);
+      } finally {
+        showLanguage('en');
+      }
+    });
+
+    it.each([
+      ['System', 'system'],
+      ['Light', 'light'],
+      ['Dark', 'dark'],
+    ] as const)('%s chooses %s and nothing else', async (label, choice) => {
+      await mount();
+      fireEvent.press(screen.getByRole('radio', { name: label }));
+      await settle();
+      expect(onChooseColorScheme.mock.calls).toEqual([[choice]]);
+      expect([fakeLauncher.asked, fakeShare.texts, fakeExit.codes, onClose.mock.calls, onChooseLanguage.mock.calls]).toEqual([[], [], [], [], []]);
+    });
   });
 
   it("says so when the other language's words could not be fetched", async () => {
@@ -291,14 +343,15 @@ describe('where the consent SDK asks for an entry point to its privacy options',
 
   it('adds "Privacy options" after "View Our All Apps", the rest as before', async () => {
     await mount(PUBLISHER);
-    expect(drawerItems().map(describeItem).slice(4, 9)).toEqual([
+    expect(drawerItems().map(describeItem).slice(4, 10)).toEqual([
       'tile Rate This App',
       'tile View Our All Apps',
       'tile Privacy options',
       'tile বাংলা',
+      'choice Appearance',
       'divider',
     ]);
-    expect(drawerItems()).toHaveLength(14);
+    expect(drawerItems()).toHaveLength(15);
     expect(screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.source)[5]).toBe('shield-account');
   });
 
@@ -325,6 +378,6 @@ describe('where the consent SDK asks for an entry point to its privacy options',
     fakeAds.consent.answers.showPrivacyOptionsForm = { ...PRIVACY_REQUIRED, privacyOptionsRequirementStatus: 'NOT_REQUIRED' };
     await tap('Privacy options');
     expect(screen.queryByRole('button', { name: 'Privacy options' })).toBeNull();
-    expect(drawerItems()).toHaveLength(13);
+    expect(drawerItems()).toHaveLength(14);
   });
 });

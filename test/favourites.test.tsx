@@ -23,6 +23,7 @@ jest.mock('../app/platform/webview/webview', () => require('./fakes/webview'));
 jest.mock('../app/platform/launcher', () => require('./fakes/launcher'));
 jest.mock('../app/platform/share', () => require('./fakes/share'));
 jest.mock('../app/platform/clipboard', () => require('./fakes/clipboard'));
+jest.mock('../app/platform/preferences', () => require('./fakes/preferences'));
 
 type Params = { Start: undefined } & FavouritesStackParams;
 const Stack = createStackNavigator<Params>();

@@ -3,15 +3,13 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { List } from 'react-native-paper';
 
+import { colorStyles } from '../ui/colors';
 import { OutlinedButton } from '../ui/outlinedButton';
 import { shareText, type ShareOutcome } from '../platform/share';
 import { settings as appSettings, storeListingUrl, type Settings } from '../config/settings';
 import { useSnackbar } from '../ui/snackbar';
 import { openIfLaunchable, startTap, tellShareOutcome } from '../ui/tap';
 import { textsOf, useLanguageMarks, useTexts, type Texts } from '../texts/language';
-
-/** Red 0xAF3232 at alpha 127 (255 / 2, rounded down). */
-export const FRAME_COLOR = '#AF32327F';
 
 /**
  * Where a long address may go onto the next line: after its "@" and its dots, never inside a
@@ -48,40 +46,41 @@ export function MyMessage({ settings = appSettings }: { settings?: Settings }) {
   const marks = useLanguageMarks();
   const { width, fontScale } = useWindowDimensions();
   const stacked = (width - 30) / 2 < SIDE_BY_SIDE_WIDTH * fontScale;
+  const themed = useColorStyles();
   return (
     <View style={styles.card}>
       <View style={stacked ? undefined : styles.buttonRow}>
         <OutlinedButton
           label={texts.about.shareApp}
           onPress={() => startTap(async () => tellShareOutcome(await _onShareWithEmptyOrigin(settings), showMessage, textsOf()))}
-          style={[styles.callToAction, stacked ? styles.stacked : styles.left]}
-          labelStyle={styles.callToActionLabel}
+          style={[styles.callToAction, themed.frame, stacked ? styles.stacked : styles.left]}
+          labelStyle={[styles.callToActionLabel, themed.callToActionLabel]}
         />
         <OutlinedButton
           label={texts.about.rateApp}
           onPress={() => startTap(() => _openLink(settings))}
-          style={[styles.callToAction, stacked ? styles.stacked : styles.right]}
-          labelStyle={styles.callToActionLabel}
+          style={[styles.callToAction, themed.frame, stacked ? styles.stacked : styles.right]}
+          labelStyle={[styles.callToActionLabel, themed.callToActionLabel]}
         />
       </View>
-      <View style={[styles.frame, styles.aboutFrame]} testID="about-frame">
+      <View style={[styles.frame, themed.frame, styles.aboutFrame]} testID="about-frame">
         <List.Item
           {...marks}
           title={texts.about.title}
           // Static text: read as such, not as a control.
           accessibilityRole="text"
-          titleStyle={styles.aboutTitle}
+          titleStyle={[styles.aboutTitle, themed.title]}
           description={withAddressBreaks(aboutText(settings, texts))}
           titleNumberOfLines={0}
           descriptionNumberOfLines={0}
         />
       </View>
-      <View style={[styles.frame, styles.disclaimerFrame]} testID="disclaimer-frame">
+      <View style={[styles.frame, themed.frame, styles.disclaimerFrame]} testID="disclaimer-frame">
         <List.Item
           {...marks}
           title={texts.about.disclaimerTitle}
           accessibilityRole="text"
-          titleStyle={styles.disclaimerTitle}
+          titleStyle={[styles.disclaimerTitle, themed.title]}
           description={texts.about.disclaimer}
           titleNumberOfLines={0}
           descriptionNumberOfLines={0}
@@ -102,17 +101,22 @@ const styles = StyleSheet.create({
     minHeight: 75,
     borderRadius: 18,
     borderWidth: 3,
-    borderColor: FRAME_COLOR,
     marginTop: 5,
     marginBottom: 5,
   },
   left: { marginLeft: 10, marginRight: 5 },
   right: { marginLeft: 5, marginRight: 10 },
   stacked: { flex: 0, marginHorizontal: 10 },
-  callToActionLabel: { color: '#448AFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  frame: { borderWidth: 3, borderColor: FRAME_COLOR, borderRadius: 18 },
+  callToActionLabel: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  frame: { borderWidth: 3, borderRadius: 18 },
   aboutFrame: { marginLeft: 10, marginTop: 5, marginRight: 10, marginBottom: 5 },
   disclaimerFrame: { marginLeft: 10, marginTop: 5, marginRight: 10, marginBottom: 10 },
-  aboutTitle: { color: '#211745', fontSize: 19, fontWeight: '700' },
-  disclaimerTitle: { color: '#211745', fontSize: 16, fontWeight: '700' },
+  aboutTitle: { fontSize: 19, fontWeight: '700' },
+  disclaimerTitle: { fontSize: 16, fontWeight: '700' },
 });
+
+const useColorStyles = colorStyles((c) => ({
+  frame: { borderColor: c.frame },
+  callToActionLabel: { color: c.callToAction },
+  title: { color: c.aboutTitle },
+}));

@@ -1,8 +1,9 @@
 // The home screen's drawer: home, the favourites, sharing and rating the app, the publisher's
-// other apps, installing the app (where a browser offers it), the language, contact and Exit. The favourites screen it opens lives in
-// favourites/ and is named here too, as it always was.
+// other apps, installing the app (where a browser offers it), the language, light or dark,
+// contact and Exit. The favourites screen it opens lives in favourites/ and is named here too,
+// as it always was.
 import { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,9 +14,14 @@ import { exitApp } from '../platform/exit';
 import { debugLog } from '../platform/log';
 import { bengali } from '../texts/bengaliMark';
 import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from '../config/settings';
+import { COLOR_SCHEME_CHOICES, useColorSchemeChoice, type ColorSchemeChoice } from '../ui/appearance';
+import { chooseColorScheme } from '../ui/appearanceChoice';
+import { colorStyles, useColors } from '../ui/colors';
+import { DecorativeIcon } from '../ui/icon';
 import { openIfLaunchable, startTap, tellShareOutcome } from '../ui/tap';
+import { HEADLINE_MAX_SCALE, TOUCH_TARGET } from '../ui/theme';
+import { toolkitType } from '../ui/toolkitStyle';
 import { useSnackbar } from '../ui/snackbar';
-import { HEADLINE_MAX_SCALE } from '../ui/theme';
 import { textsOf, useLanguage, useLanguageMarks, useTexts, type Language } from '../texts/language';
 
 export { SecondRoute1, type FavouritesStackParams } from '../favourites/favouritesScreen';
@@ -23,7 +29,6 @@ export { SecondRoute1, type FavouritesStackParams } from '../favourites/favourit
 // ---------------------------------------------------------------------------------------------
 // The drawer
 
-const DRAWER_COLOR = '#211745';
 const HEADER_HEIGHT = 100;
 const HEADER_TOP_MARGIN = 30;
 
@@ -74,11 +79,13 @@ export interface MainDrawerProps {
   /** Shows the app in the language chosen (and keeps the choice). */
   /** Rejects when the language's words could not be fetched. */
   onChooseLanguage: (language: Language) => Promise<void>;
+  /** Shows the app light, dark or as the system is (and keeps the choice); the app's own unless a test gives another. */
+  onChooseColorScheme?: (choice: ColorSchemeChoice) => Promise<void>;
   /** The publisher's details; the app's own unless a test gives others. */
   settings?: Settings;
 }
 
-export function MainDrawer({ onClose, onReturnHome, onOpenFavourites, onChooseLanguage, settings = appSettings }: MainDrawerProps) {
+export function MainDrawer({ onClose, onReturnHome, onOpenFavourites, onChooseLanguage, onChooseColorScheme = chooseColorScheme, settings = appSettings }: MainDrawerProps) {
   const insets = useSafeAreaInsets();
   // Only where the consent SDK asks for an entry point to its privacy options.
   const privacyOptions = usePrivacyOptionsRequired();
@@ -87,12 +94,13 @@ export function MainDrawer({ onClose, onReturnHome, onOpenFavourites, onChooseLa
   const [snackbar, tell] = useSnackbar();
   const { appName, drawer } = useTexts();
   const language = useLanguage();
+  const themed = useColorStyles();
   return (
     // Scrolls only where the items do not fit above the navigation bar.
     <ScrollView style={styles.drawer} contentContainerStyle={{ paddingBottom: insets.bottom }} alwaysBounceVertical={false}>
       <View testID="main-drawer">
         {/* The header's colour runs on behind the status bar; its title stays below it. */}
-        <View style={[styles.header, { minHeight: HEADER_HEIGHT + insets.top, paddingTop: HEADER_TOP_MARGIN + insets.top }]}>
+        <View style={[styles.header, themed.header, { minHeight: HEADER_HEIGHT + insets.top, paddingTop: HEADER_TOP_MARGIN + insets.top }]}>
           <View style={styles.headerTitleBox}>
             <Text style={styles.headerTitle} maxFontSizeMultiplier={HEADLINE_MAX_SCALE} accessibilityRole="header" aria-level={2}>
               {appName}
@@ -122,13 +130,14 @@ export function MainDrawer({ onClose, onReturnHome, onOpenFavourites, onChooseLa
             startTap(() => onChooseLanguage(language === 'en' ? 'bn' : 'en').catch(() => tell(textsOf().loadFailed.message)))
           }
         />
-        <Divider style={styles.divider} />
-        <Text style={styles.contactHeading} accessibilityRole="header" aria-level={3} {...useLanguageMarks()}>
+        <ColorSchemeItem onChoose={(choice) => startTap(() => onChooseColorScheme(choice))} />
+        <Divider style={themed.divider} />
+        <Text style={[styles.contactHeading, themed.contactHeading]} accessibilityRole="header" aria-level={3} {...useLanguageMarks()}>
           {drawer.contactUs}
         </Text>
         <DrawerTile icon="email" label={settings.contactEmail} onPress={() => startTap(() => _emailMe(settings))} />
         <DrawerTile icon="phone" label={settings.contactPhoneDisplay} onPress={() => startTap(() => _callMe(settings))} />
-        <Divider style={styles.divider} />
+        <Divider style={themed.divider} />
         <DrawerTile
           icon="exit-to-app"
           label={drawer.exit}
@@ -156,6 +165,7 @@ interface DrawerTileProps {
 
 function DrawerTile({ icon, label, onPress, hint, marks }: DrawerTileProps) {
   const appMarks = useLanguageMarks();
+  const { drawerIcon } = useColors();
   return (
     <List.Item
       {...(marks ?? appMarks)}
@@ -166,16 +176,96 @@ function DrawerTile({ icon, label, onPress, hint, marks }: DrawerTileProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      left={({ style }) => <List.Icon style={style} icon={icon} color={DRAWER_COLOR} />}
+      left={({ style }) => <List.Icon style={style} icon={icon} color={drawerIcon} />}
     />
+  );
+}
+
+const SCHEME_TITLE_ID = 'color-scheme-title';
+
+/**
+ * Light, dark or as the system is: its name beside its icon as the tiles have theirs, and below
+ * it the three choices, one of them chosen (a check and a filled ground mark it). At large
+ * text sizes they go onto more rows.
+ */
+function ColorSchemeItem({ onChoose }: { onChoose: (choice: ColorSchemeChoice) => void }) {
+  const { drawer } = useTexts();
+  const marks = useLanguageMarks();
+  const chosen = useColorSchemeChoice();
+  const colors = useColors();
+  const themed = useColorStyles();
+  return (
+    // The group is named by its title, which screen readers read before its choices.
+    <View role="radiogroup" aria-labelledby={SCHEME_TITLE_ID} style={styles.schemeItem}>
+      <View style={styles.schemeTitleRow}>
+        <DecorativeIcon name="theme-light-dark" size={24} color={colors.drawerIcon} />
+        <Text nativeID={SCHEME_TITLE_ID} style={[styles.schemeTitle, themed.schemeLabel]} {...marks}>
+          {drawer.appearance}
+        </Text>
+      </View>
+      <View style={styles.schemeChoices}>
+        {COLOR_SCHEME_CHOICES.map((choice) => {
+          const checked = choice === chosen;
+          return (
+            <Pressable
+              key={choice}
+              {...marks}
+              accessibilityRole="radio"
+              aria-checked={checked}
+              accessibilityLabel={drawer.appearanceChoices[choice]}
+              onPress={() => onChoose(choice)}
+              android_ripple={{ color: colors.pressed }}
+              style={({ pressed }) => [
+                styles.schemeChoice,
+                themed.schemeChoice,
+                checked && themed.schemeChosen,
+                pressed && Platform.OS !== 'android' && themed.pressed,
+              ]}
+            >
+              {checked && <DecorativeIcon name="check" size={18} color={colors.onSchemeChosen} />}
+              <Text style={[styles.schemeLabel, checked ? themed.schemeChosenLabel : themed.schemeLabel]}>{drawer.appearanceChoices[choice]}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
-  header: { alignSelf: 'stretch', backgroundColor: DRAWER_COLOR },
+  header: { alignSelf: 'stretch' },
   headerTitleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { color: '#FFFFFF', fontSize: 25, fontWeight: '700' },
-  divider: { backgroundColor: '#00000042' },
-  contactHeading: { color: '#000000', fontSize: 14, fontWeight: '700', textAlign: 'left', marginLeft: 20, marginTop: 10 },
+  contactHeading: { fontSize: 14, fontWeight: '700', textAlign: 'left', marginLeft: 20, marginTop: 10 },
+  schemeItem: { paddingBottom: 8 },
+  // Laid out as the toolkit lays out the tiles above: the icon 16 from the edge, the name 16 after it.
+  schemeTitleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingLeft: 16, paddingRight: 24 },
+  schemeTitle: { fontSize: 16, paddingLeft: 16, flexShrink: 1 },
+  // Under the item's name, from where its text starts.
+  schemeChoices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginLeft: 56, marginRight: 16 },
+  schemeChoice: {
+    flexGrow: 1,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: TOUCH_TARGET / 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    overflow: 'hidden',
+  },
+  schemeLabel: { ...toolkitType.labelLarge, textAlign: 'center', flexShrink: 1 },
 });
+
+const useColorStyles = colorStyles((c) => ({
+  header: { backgroundColor: c.drawerHeader },
+  divider: { backgroundColor: c.divider },
+  contactHeading: { color: c.textStrong },
+  schemeChoice: { borderColor: c.outline },
+  schemeChosen: { backgroundColor: c.schemeChosen },
+  pressed: { backgroundColor: c.pressed },
+  schemeLabel: { color: c.onSurface },
+  schemeChosenLabel: { color: c.onSchemeChosen },
+}));

@@ -28,7 +28,8 @@ import { Tabs } from '../platform/tabView';
 import { Main, Navigation } from '../ui/screenRegions';
 import { useLanguageMarks, useTexts } from '../texts/language';
 import { chooseLanguage, followLanguageElsewhere, loadLanguage } from '../texts/languageChoice';
-import { appBarColor, onAppBarColor, onAppBarQuietColor, tilePressedColor } from '../ui/theme';
+import { colorStyles, useColors } from '../ui/colors';
+import { onAppBarColor, onAppBarQuietColor } from '../ui/theme';
 
 interface TabbedScreenProps {
   banners: HomeBanners;
@@ -74,6 +75,8 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
   // The drawer's items are not part of the first screen: they are built after it.
   const takenOver = useTakenOver();
   const texts = useTexts();
+  const colors = useColors();
+  const themed = useColorStyles();
   const renderDrawerContent = useCallback(
     () =>
       takenOver && (
@@ -102,8 +105,9 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
       renderDrawerContent={renderDrawerContent}
       overlayStyle={drawerOpen ? OPEN_DRAWER_OVERLAY : undefined}
       overlayAccessibilityLabel={texts.drawer.close}
+      drawerStyle={themed.drawer}
     >
-      <UnderDrawer covered={drawerOpen} style={styles.screen}>
+      <UnderDrawer covered={drawerOpen} style={[styles.screen, themed.screen]}>
         <HomeAppBar onMenu={() => setDrawerOpen(true)} onSearch={openSearch} />
         <Main>
           <Tabs
@@ -111,7 +115,7 @@ export const TabbedScreen = memo(function TabbedScreen({ banners, onTileTap }: T
             index={index}
             onIndexChange={setIndex}
             initialWidth={firstFrameWidth(layout.width)}
-            barColor={appBarColor}
+            barColor={colors.appBar}
             indicatorColor={onAppBarColor}
             activeColor={onAppBarColor}
             inactiveColor={onAppBarQuietColor}
@@ -230,12 +234,13 @@ function TabPageView({ category, shown, slotBanner, onTileTap }: TabPageProps) {
   const [visited, setVisited] = useState(shown);
   if (shown && !visited) setVisited(true);
   const takenOver = useTakenOver();
+  const themed = useColorStyles();
   return (
-    <Inert inert={!shown} style={styles.page}>
+    <Inert inert={!shown} style={[styles.page, themed.screen]}>
       {/* The last card can scroll clear of the navigation bar or home indicator; on its side,
           the tiles keep clear of a navigation bar or camera cut-out at either edge. */}
       <ScrollView
-        style={styles.page}
+        style={[styles.page, themed.screen]}
         contentContainerStyle={{ paddingBottom: bottom, paddingLeft: left, paddingRight: right }}
         // The page its tab controls, named as the tab is (in Bengali, by its hidden label).
         role="tabpanel"
@@ -246,7 +251,7 @@ function TabPageView({ category, shown, slotBanner, onTileTap }: TabPageProps) {
         <Text nativeID={`tab-label-${category.tab}`} aria-hidden style={styles.hiddenLabel} {...bengali}>
           {category.label}
         </Text>
-        <View style={styles.column}>
+        <View style={[styles.column, themed.screen]}>
           {category.rows.map((row) => (
             <Fragment key={row.row}>
               {row.heading !== undefined && <GroupHeading text={row.heading} first={row.row === 1} />}
@@ -288,10 +293,11 @@ function BannerSlot({ banner }: { banner: Banner }) {
 
 function GroupHeading({ text, first }: { text: string; first: boolean }) {
   const { regions } = useTexts().home;
+  const { heading } = useColors();
   return (
     <View style={first ? styles.firstHeading : styles.heading} testID="group-heading">
       {/* Below the screen's title: second-level headings. */}
-      <Text style={myTS()} accessibilityRole="header" aria-level={2} {...useLanguageMarks()}>
+      <Text style={myTS(heading)} accessibilityRole="header" aria-level={2} {...useLanguageMarks()}>
         {text in regions ? regions[text as keyof typeof regions] : text}
       </Text>
     </View>
@@ -331,9 +337,10 @@ interface OutletTileProps {
 
 function OutletTile({ outlet, margin, logo, onTileTap }: OutletTileProps) {
   const oval = outlet.logoAsset === OVAL_LOGO;
+  const themed = useColorStyles();
   return (
     <Pressable
-      style={({ pressed }) => [styles.tile, margin, pressed && styles.tilePressed]}
+      style={({ pressed }) => [styles.tile, themed.tile, margin, pressed && themed.tilePressed]}
       onPress={() => void onTileTap(outlet.url).catch(() => undefined)}
       accessibilityRole="button"
       accessibilityLabel={outlet.name}
@@ -347,12 +354,12 @@ function OutletTile({ outlet, margin, logo, onTileTap }: OutletTileProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   // Narrow enough that at 360 px a fifth tab shows in part: the bar scrolls.
   tab: { width: 'auto', paddingHorizontal: 12 },
   hiddenLabel: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  page: { flex: 1 },
+  column: { alignItems: 'center' },
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   tile: {
     flex: 1,
@@ -360,13 +367,11 @@ const styles = StyleSheet.create({
     minHeight: 75,
     borderRadius: 18,
     borderWidth: 3,
-    borderColor: '#045206',
     paddingHorizontal: 12,
     paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tilePressed: { backgroundColor: tilePressedColor },
   // The logos are 2:1; the box keeps that shape and never grows past their natural width. Its
   // height is capped with its width: Yoga takes the height from the width before the cap.
   logoBox: { width: '100%', maxWidth: 360, maxHeight: 180, aspectRatio: 2, overflow: 'hidden' },
@@ -381,3 +386,11 @@ const styles = StyleSheet.create({
   firstHeading: { marginLeft: 10, marginTop: 10, marginRight: 5, marginBottom: 5, paddingLeft: 10, paddingTop: 10, paddingRight: 5, paddingBottom: 5 },
   heading: { paddingLeft: 10, paddingTop: 10, paddingRight: 5, paddingBottom: 5 },
 });
+
+const useColorStyles = colorStyles((c) => ({
+  screen: { backgroundColor: c.background },
+  drawer: { backgroundColor: c.drawer },
+  // In the dark scheme the logos keep the white ground they have in the light one.
+  tile: { backgroundColor: c.tile, borderColor: c.tileBorder },
+  tilePressed: { backgroundColor: c.tilePressed },
+}));

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-/** The heading style of the regional tab's group headings. */
-export function myTS(): TextStyle {
-  return { color: '#0D47A1', fontSize: 25, fontWeight: '700' };
+/** The heading style of the regional tab's group headings, in the scheme's heading colour (palette.ts). */
+export function myTS(color: string): TextStyle {
+  return { color, fontSize: 25, fontWeight: '700' };
 }

@@ -14,6 +14,7 @@ import type { RatingPrompt } from '../rating/ratingPrompt';
 import { HiddenHeading, Main } from '../ui/screenRegions';
 import { useTexts } from '../texts/language';
 import { FAVOURITE_READER_CONTROLS, HOME_READER_CONTROLS, type ReaderControlDeclaration } from '../reader/readerControls';
+import { colorStyles } from '../ui/colors';
 import { onAppBarColor } from '../ui/theme';
 
 
@@ -38,8 +39,9 @@ function StandInBody({ failed, retry, hiddenTitle }: StandInProps & { hiddenTitl
 
 function ReaderStandIn({ title, controls, ...body }: StandInProps & { title?: string; controls: readonly ReaderControlDeclaration[] }) {
   const texts = useTexts();
+  const themed = useColorStyles();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, themed.screen]}>
       <AppBar>
         <NavigateUp />
         {title ? <AppBarTitle title={title} style={styles.readerTitle} /> : <View style={styles.spacer} />}
@@ -65,8 +67,9 @@ export function FavouriteReaderStandIn({ failed, retry }: StandInProps) {
 /** The favourites screen's stand-in: "My Favorites" in its bar. */
 export function FavouritesStandIn({ failed, retry }: StandInProps) {
   const { favourites } = useTexts();
+  const themed = useColorStyles();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, themed.screen]}>
       <AppBar>
         <NavigateUp />
         <AppBarTitle title={favourites.title} style={styles.favouritesTitle} />
@@ -81,8 +84,9 @@ export function FavouritesStandIn({ failed, retry }: StandInProps) {
 export function BareScreenStandIn({ title, failed, retry }: StandInProps & { title: string }) {
   const navigation = useNavigation();
   useEscapeKey(useIsFocused(), () => navigation.goBack());
+  const themed = useColorStyles();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, themed.screen]}>
       <AppBar>
         <NavigateUp />
       </AppBar>
@@ -124,10 +128,12 @@ export function RatingDialogStandIn({ prompt, failed, retry }: StandInProps & { 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   readerTitle: { color: onAppBarColor, fontSize: 16, fontWeight: '700' },
   favouritesTitle: { color: onAppBarColor, fontSize: 14, fontWeight: '700' },
   spacer: { flex: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   box: { flex: 0, borderRadius: 28, maxWidth: 400 },
 });
+
+const useColorStyles = colorStyles((c) => ({ screen: { backgroundColor: c.background } }));

@@ -20,6 +20,7 @@ import { HiddenHeading, Main } from '../ui/screenRegions';
 import { useSnackbar } from '../ui/snackbar';
 import { startTap, tellShareOutcome } from '../ui/tap';
 import { textsOf, useLanguageMarks, useTexts, type Texts } from '../texts/language';
+import { colorStyles } from '../ui/colors';
 import { onAppBarColor } from '../ui/theme';
 
 interface ReaderFrameProps {
@@ -54,6 +55,7 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
   // On its side, the page keeps clear of a navigation bar or camera cut-out at either edge.
   const { left, right } = useSafeAreaInsets();
   const texts = useTexts();
+  const themed = useColorStyles();
 
   const onLoadEvent = useCallback(
     (event: PageLoadEvent) => {
@@ -85,7 +87,7 @@ export function ReaderFrame({ url, title, onClose, renderControls }: ReaderFrame
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, themed.screen]}>
       <AppBar edge={bar && <LoadingBar bar={bar} />}>
         <AppBarAction icon="arrow-left" label={texts.navigateUp} onPress={onClose} />
         {/* Without a title, the controls still stand at the bar's end. */}
@@ -129,9 +131,10 @@ const NOTHING_LOADED: WebViewController = {
 function RefusedAddress({ onCreated }: { onCreated: (controller: WebViewController) => void }) {
   const texts = useTexts();
   useEffect(() => onCreated(NOTHING_LOADED), [onCreated]);
+  const themed = useColorStyles();
   return (
     <View style={styles.refused}>
-      <Text style={styles.refusedText} {...useLanguageMarks()}>
+      <Text style={[styles.refusedText, themed.text]} {...useLanguageMarks()}>
         {texts.reader.refused}
       </Text>
     </View>
@@ -141,9 +144,10 @@ function RefusedAddress({ onCreated }: { onCreated: (controller: WebViewControll
 /** Over a page of the app's own that the frame was sent to: the same refusal, nothing of that page. */
 function RefusedPage({ sides }: { sides: { left: number; right: number } }) {
   const texts = useTexts();
+  const themed = useColorStyles();
   return (
-    <View style={[styles.errorPage, sides]} testID="reader-refused-page">
-      <Text style={styles.refusedText} {...useLanguageMarks()}>
+    <View style={[styles.errorPage, themed.screen, sides]} testID="reader-refused-page">
+      <Text style={[styles.refusedText, themed.text]} {...useLanguageMarks()}>
         {texts.reader.refused}
       </Text>
     </View>
@@ -163,9 +167,10 @@ function LoadingBar({ bar }: { bar: Bar }) {
 /** Above the page in a browser: the way to the page where the frame shows nothing. */
 function NewTabLine({ url }: { url: string }) {
   const texts = useTexts();
+  const themed = useColorStyles();
   return (
-    <View style={styles.newTabLine}>
-      <Text style={styles.newTabHint} {...useLanguageMarks()}>
+    <View style={[styles.newTabLine, themed.newTabLine]}>
+      <Text style={[styles.newTabHint, themed.quiet]} {...useLanguageMarks()}>
         {texts.reader.notShowing}
       </Text>
       <OutlinedButton label={texts.reader.openInNewTab} onPress={() => startTap(() => openUrl(url))} style={styles.newTabButton} />
@@ -179,6 +184,7 @@ function ErrorPage({ failed, view, sides }: { failed: Failed; view: Promise<WebV
   const [snackbar, showMessage] = useSnackbar();
   const texts = useTexts();
   const marks = useLanguageMarks();
+  const themed = useColorStyles();
   const openInBrowser = async () => {
     try {
       if (await canOpenUrl(failed.url)) {
@@ -192,11 +198,11 @@ function ErrorPage({ failed, view, sides }: { failed: Failed; view: Promise<WebV
   };
   return (
     // Over the view, within the same side insets.
-    <View style={[styles.errorPage, sides]} testID="reader-error-page">
-      <Text style={styles.reason} accessibilityRole="header" aria-level={2} {...marks}>
+    <View style={[styles.errorPage, themed.screen, sides]} testID="reader-error-page">
+      <Text style={[styles.reason, themed.text]} accessibilityRole="header" aria-level={2} {...marks}>
         {failureReason(failed.failure, texts)}
       </Text>
-      <Text style={styles.address} numberOfLines={2} selectable>
+      <Text style={[styles.address, themed.quieter]} numberOfLines={2} selectable>
         {failed.url}
       </Text>
       <View style={styles.actions}>
@@ -219,14 +225,14 @@ function ErrorPage({ failed, view, sides }: { failed: Failed; view: Promise<WebV
 
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   title: { color: onAppBarColor, fontSize: 16, fontWeight: '700' },
   spacer: { flex: 1 },
   // The view takes the whole body: a centring column would give it no width on a device.
   body: { flex: 1, alignItems: 'stretch' },
   view: { flex: 1, alignSelf: 'stretch' },
   refused: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  refusedText: { fontSize: 16, color: '#333333', textAlign: 'center' },
+  refusedText: { fontSize: 16, textAlign: 'center' },
   barEdge: { position: 'absolute', left: 0, right: 0, bottom: 0, height: LOADING_LINE.height },
   errorPage: {
     position: 'absolute',
@@ -234,13 +240,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  reason: { fontSize: 18, fontWeight: '600', color: '#212121', textAlign: 'center' },
-  address: { marginTop: 8, fontSize: 12, color: '#616161', textAlign: 'center' },
+  reason: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  address: { marginTop: 8, fontSize: 12, textAlign: 'center' },
   actions: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   action: { minWidth: 128, minHeight: 48 },
   newTabLine: {
@@ -251,13 +256,19 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 6,
-    backgroundColor: '#F5F5F5',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
   },
-  newTabHint: { flexShrink: 1, fontSize: 14, color: '#424242' },
+  newTabHint: { flexShrink: 1, fontSize: 14 },
   newTabButton: { minHeight: 48 },
 });
+
+const useColorStyles = colorStyles((c) => ({
+  screen: { backgroundColor: c.background },
+  text: { color: c.text },
+  quiet: { color: c.textQuiet },
+  quieter: { color: c.textQuieter },
+  newTabLine: { backgroundColor: c.hintLine, borderBottomColor: c.hintLineBorder },
+}));
 
 /** The one-line reason the error page gives for a page that could not be shown. */
 export function failureReason(failure: LoadFailure, { reader }: Texts): string {

@@ -17,6 +17,7 @@ import { useEscapeKey } from '../platform/browser/focus';
 import { LogoImage } from '../platform/logoImage';
 import { recentOutlets, subscribeRecent } from '../home/recentOutlets';
 import { useTileTap } from '../home/tileTap';
+import { colorStyles, useColors } from '../ui/colors';
 import { HiddenHeading, Main } from '../ui/screenRegions';
 import { useLanguage, useLanguageMarks, useTexts } from '../texts/language';
 
@@ -139,9 +140,10 @@ export function SearchScreen() {
   );
 
   const texts = useTexts();
+  const themed = useColorStyles();
   return (
     // The results end where the keyboard begins: the last of them can scroll above it.
-    <AboveKeyboard style={styles.screen} testID="search-screen">
+    <AboveKeyboard style={[styles.screen, themed.screen]} testID="search-screen">
       <AppBar>
         <AppBarAction icon="arrow-left" label={texts.navigateUp} onPress={() => navigation.goBack()} />
         <SearchField key={fieldKey} query={query} field={field} />
@@ -171,18 +173,20 @@ function SearchField({ query, field }: { query: TypedQuery; field: RefObject<Tex
     field.current?.focus();
   }, [field, onChangeText]);
   const { search } = useTexts();
+  const themed = useColorStyles();
+  const { fieldPlaceholder } = useColors();
   return (
     <>
       <TextInput
         {...useLanguageMarks()}
         ref={field}
-        style={styles.field}
+        style={[styles.field, themed.field]}
         // Only an address that carries a query puts one in the field.
         defaultValue={query.get() || undefined}
         onChangeText={onChangeText}
         autoFocus
         placeholder={search.placeholder}
-        placeholderTextColor="#5F6368"
+        placeholderTextColor={fieldPlaceholder}
         accessibilityLabel={search.field}
         autoCorrect={false}
         autoComplete="off"
@@ -242,6 +246,7 @@ const SearchResults = memo(function SearchResults({
   const superseded = useCallback(() => typed.get() !== query, [typed, query]);
   const { search } = useTexts();
   const marks = useLanguageMarks();
+  const themed = useColorStyles();
   const recent = useMemo(
     () => recentUrls.map((url) => byUrl.get(url)).filter((entry): entry is SearchEntry<Outlet> => entry !== undefined),
     [recentUrls],
@@ -249,7 +254,7 @@ const SearchResults = memo(function SearchResults({
   if (results === null && recent.length > 0) {
     return (
       <>
-        <Text style={styles.heading} accessibilityRole="header" aria-level={2} {...marks}>
+        <Text style={[styles.heading, themed.heading]} accessibilityRole="header" aria-level={2} {...marks}>
           {search.recent}
         </Text>
         <ResultList entries={recent} superseded={superseded} onTileTap={onTileTap} testID="search-recent" />
@@ -258,7 +263,7 @@ const SearchResults = memo(function SearchResults({
   }
   if (results === null || results.length === 0) {
     return (
-      <Text style={styles.message} accessibilityLiveRegion="polite" testID="search-message" {...marks}>
+      <Text style={[styles.message, themed.message]} accessibilityLiveRegion="polite" testID="search-message" {...marks}>
         {results === null ? search.hint : search.noMatch(query.trim())}
       </Text>
     );
@@ -322,36 +327,39 @@ const SearchResult = memo(function SearchResult({
 }) {
   const { outlet, nameBn } = entry;
   const tabs = tabsOf(entry);
+  const themed = useColorStyles();
+  const name = [styles.name, themed.name];
+  const secondName = [styles.secondName, themed.secondName];
   // In Bengali a result leads with the outlet's Bengali name, and is named by it; its English
   // name follows, marked as English.
   const bengaliFirst = useLanguage() === 'bn' && nameBn !== undefined;
   const { width, fontScale } = useWindowDimensions();
   const below = width - BESIDE_LOGO < NAMES_WIDTH * fontScale;
   const english = (
-    <Text key="en" style={bengaliFirst ? styles.secondName : styles.name} {...(bengaliFirst && englishMark)}>
+    <Text key="en" style={bengaliFirst ? secondName : name} {...(bengaliFirst && englishMark)}>
       {outlet.name}
     </Text>
   );
   const inBengali = nameBn !== undefined && (
-    <Text key="bn" style={bengaliFirst ? styles.name : styles.secondName} {...bengali}>
+    <Text key="bn" style={bengaliFirst ? name : secondName} {...bengali}>
       {nameBn}
     </Text>
   );
   return (
     <Pressable
-      style={({ pressed }) => [styles.result, below && styles.resultColumn, pressed && styles.resultPressed]}
+      style={({ pressed }) => [styles.result, themed.result, below && styles.resultColumn, pressed && themed.resultPressed]}
       onPress={() => void onTileTap(outlet.url).catch(() => undefined)}
       accessibilityRole="button"
       accessibilityLabel={`${bengaliFirst ? nameBn : outlet.name}, ${tabs}`}
       {...(bengaliFirst && bengali)}
       testID={`result-${outlet.logoAsset}`}
     >
-      <View style={styles.logoBox}>
+      <View style={[styles.logoBox, themed.logoBox]}>
         <LogoImage source={outlet.logo} style={styles.logo} />
       </View>
       <View style={below ? styles.textsBelow : styles.texts}>
         {bengaliFirst ? [inBengali, english] : [english, inBengali]}
-        <Text style={styles.tab} {...bengali}>
+        <Text style={[styles.tab, themed.heading]} {...bengali}>
           {tabs}
         </Text>
       </View>
@@ -360,7 +368,7 @@ const SearchResult = memo(function SearchResult({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   field: {
     flex: 1,
     minWidth: 0,
@@ -369,28 +377,37 @@ const styles = StyleSheet.create({
     marginRight: 8,
     paddingHorizontal: 16,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    color: '#000000',
     fontSize: 16,
   },
-  message: { padding: 24, color: '#424242', fontSize: 16, textAlign: 'center' },
-  heading: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 4, color: '#0D47A1', fontSize: 14, fontWeight: '700' },
+  message: { padding: 24, fontSize: 16, textAlign: 'center' },
+  heading: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 4, fontSize: 14, fontWeight: '700' },
   result: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#BDBDBD',
   },
   resultColumn: { flexDirection: 'column', alignItems: 'flex-start' },
-  resultPressed: { backgroundColor: 'rgba(4,82,6,0.08)' },
   // The logos are 2:1, as on their tiles.
-  logoBox: { width: 96, height: 48, borderRadius: 8, borderWidth: 1, borderColor: '#045206', overflow: 'hidden', padding: 2 },
+  logoBox: { width: 96, height: 48, borderRadius: 8, borderWidth: 1, overflow: 'hidden', padding: 2 },
   logo: { width: '100%', height: '100%' },
   texts: { flex: 1, minWidth: 0, marginLeft: 12 },
   textsBelow: { alignSelf: 'stretch', marginTop: 8 },
-  name: { color: '#000000', fontSize: 16, fontWeight: '700' },
-  secondName: { color: '#212121', fontSize: 15, marginTop: 2 },
-  tab: { color: '#0D47A1', fontSize: 13, marginTop: 4 },
+  name: { fontSize: 16, fontWeight: '700' },
+  secondName: { fontSize: 15, marginTop: 2 },
+  tab: { fontSize: 13, marginTop: 4 },
 });
+
+const useColorStyles = colorStyles((c) => ({
+  screen: { backgroundColor: c.background },
+  field: { backgroundColor: c.field, color: c.onField },
+  message: { color: c.textQuiet },
+  heading: { color: c.heading },
+  result: { borderBottomColor: c.resultBorder },
+  resultPressed: { backgroundColor: c.resultPressed },
+  // As on the tiles: in the dark scheme the logos keep their white ground.
+  logoBox: { backgroundColor: c.tile, borderColor: c.tileBorder },
+  name: { color: c.textStrong },
+  secondName: { color: c.text },
+}));

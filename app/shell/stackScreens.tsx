@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ScreenFocus } from '../platform/browser/focus';
+import { colorStyles } from '../ui/colors';
 import { textsOf } from '../texts/language';
 
 export const documentTitle = { formatter: () => textsOf().appName };
@@ -21,13 +22,16 @@ export const SCREEN_OPTIONS = { headerShown: false, headerMode: 'float', detachP
  */
 export function ReachableWhenFocused({ children, pushed = false }: { children: ReactNode; pushed?: boolean }) {
   const focused = useIsFocused();
+  const themed = useColorStyles();
   return (
-    <ScreenFocus focused={focused} pushed={pushed} style={styles.screen}>
+    <ScreenFocus focused={focused} pushed={pushed} style={[styles.screen, themed.screen]}>
       {children}
     </ScreenFocus>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
 });
+
+const useColorStyles = colorStyles((c) => ({ screen: { backgroundColor: c.background } }));

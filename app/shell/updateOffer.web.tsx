@@ -8,8 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { applyUpdate, onUpdateReady, updateReady } from '../platform/browser/offlineCopy';
 import { useLanguageMarks, useTexts } from '../texts/language';
+import { colorStyles } from '../ui/colors';
 import { TOUCH_TARGET } from '../ui/theme';
-import { toolkitColors, toolkitType } from '../ui/toolkitStyle';
+import { toolkitType } from '../ui/toolkitStyle';
 import type { UpdateOfferModule } from './updateOffer.types';
 
 export function UpdateOffer() {
@@ -21,14 +22,15 @@ function OfferBar() {
   const { bottom, left, right } = useSafeAreaInsets();
   const { update } = useTexts();
   const marks = useLanguageMarks();
+  const themed = useColorStyles();
   return createPortal(
     <View pointerEvents="box-none" style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}>
-      <View testID="update-offer" accessibilityLiveRegion="polite" style={styles.bar}>
-        <Text style={styles.message} {...marks}>
+      <View testID="update-offer" accessibilityLiveRegion="polite" style={[styles.bar, themed.bar]}>
+        <Text style={[styles.message, themed.message]} {...marks}>
           {update.ready}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel={update.reload} onPress={applyUpdate} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
-          <Text style={styles.actionLabel} {...marks}>
+          <Text style={[styles.actionLabel, themed.actionLabel]} {...marks}>
             {update.reload}
           </Text>
         </Pressable>
@@ -48,14 +50,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    backgroundColor: toolkitColors.inverseSurface,
     // The toolkit's second elevation level, as the message bar has it.
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 2px 6px 2px rgba(0, 0, 0, 0.15)',
   } as never,
-  message: { ...toolkitType.bodyMedium, flex: 1, minWidth: 160, marginHorizontal: 16, marginVertical: 14, color: toolkitColors.inverseOnSurface },
+  message: { ...toolkitType.bodyMedium, flex: 1, minWidth: 160, marginHorizontal: 16, marginVertical: 14 },
   action: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, paddingHorizontal: 12, marginRight: 8, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  actionLabel: { ...toolkitType.labelLarge, color: toolkitColors.inversePrimary },
+  actionLabel: { ...toolkitType.labelLarge },
 });
+
+const useColorStyles = colorStyles((c) => ({
+  bar: { backgroundColor: c.inverseSurface },
+  message: { color: c.inverseOnSurface },
+  actionLabel: { color: c.inversePrimary },
+}));
 
 void ({ UpdateOffer } satisfies UpdateOfferModule);

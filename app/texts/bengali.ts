@@ -48,6 +48,8 @@ export const bengaliTexts: Texts = {
     installFailed: 'এখান থেকে অ্যাপটি ইনস্টল করা যায়নি। ব্রাউজারের মেনু থেকে চেষ্টা করুন।',
     otherLanguage: 'English',
     otherLanguageHint: 'Shows the app in English',
+    appearance: 'থিম',
+    appearanceChoices: { system: 'সিস্টেমের মতো', light: 'হালকা', dark: 'গাঢ়' },
     close: 'মেনু বন্ধ করুন',
     contactUs: 'যোগাযোগ:',
     exit: 'বের হোন',

@@ -45,6 +45,9 @@ export const englishTexts = {
     /** The item that switches to the other language, named and explained in that language. */
     otherLanguage: 'বাংলা',
     otherLanguageHint: 'অ্যাপটি বাংলায় দেখুন',
+    /** The light or dark look: the system's, or one of the two, kept for the next start. */
+    appearance: 'Appearance',
+    appearanceChoices: { system: 'System', light: 'Light', dark: 'Dark' },
     /** The area beside the open drawer, which closes it. */
     close: 'Close drawer',
     contactUs: 'Contact Us:',

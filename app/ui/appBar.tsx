@@ -9,7 +9,8 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextS
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DecorativeIcon } from './icon';
-import { appBarColor, HEADLINE_MAX_SCALE, iconButtonTarget, onAppBarColor } from './theme';
+import { colorStyles } from './colors';
+import { HEADLINE_MAX_SCALE, iconButtonTarget, onAppBarColor } from './theme';
 import { OfflineLine } from './screenRegions';
 import { useLanguageMarks, useTexts } from '../texts/language';
 import { toolkitType } from './toolkitStyle';
@@ -26,10 +27,11 @@ const RIPPLE = { color: PRESSED_ON_BAR, borderless: true };
  */
 export function AppBar({ children, edge }: { children: ReactNode; edge?: ReactNode }) {
   const { top, left, right } = useSafeAreaInsets();
+  const themed = useColorStyles();
   return (
     <View role="banner">
-      <View style={[styles.layer, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}>
-        <View style={styles.bar} testID="appbar-header">
+      <View style={[themed.bar, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}>
+        <View style={[styles.bar, themed.bar]} testID="appbar-header">
           {children}
         </View>
         {edge}
@@ -89,9 +91,8 @@ export function HomeAppBar({ onMenu, onSearch }: { onMenu: () => void; onSearch:
 }
 
 const styles = StyleSheet.create({
-  layer: { backgroundColor: appBarColor },
   // Taller where what it holds needs it: a field at the largest text sizes.
-  bar: { backgroundColor: appBarColor, minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // A whole touch target, as the toolkit's buttons are made everywhere else (theme.ts).
   action: { ...iconButtonTarget, overflow: 'hidden' },
   touchable: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
@@ -101,3 +102,5 @@ const styles = StyleSheet.create({
   title: { ...toolkitType.titleLarge, color: onAppBarColor },
   homeTitle: { ...toolkitType.titleLarge, color: onAppBarColor, fontSize: 25, fontWeight: '700', textAlign: 'center' },
 });
+
+const useColorStyles = colorStyles((c) => ({ bar: { backgroundColor: c.appBar } }));

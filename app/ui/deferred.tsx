@@ -9,6 +9,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colorStyles } from './colors';
 import { OutlinedButton } from './outlinedButton';
 import { debugLog } from '../platform/log';
 import { rememberPromise } from '../platform/rememberPromise';
@@ -162,9 +163,10 @@ function InPlaceStandIn({ failed, retry }: StandInProps) {
 /** What a part whose code could not be fetched shows: why, and a way to try again. */
 export function LoadFailure({ retry, style }: { retry: () => void; style?: StyleProp<ViewStyle> }) {
   const { loadFailed } = useTexts();
+  const themed = useColorStyles();
   return (
-    <View style={[styles.failed, style]} accessibilityLiveRegion="polite" testID="load-failure">
-      <Text style={styles.message} {...useLanguageMarks()}>
+    <View style={[styles.failed, themed.failed, style]} accessibilityLiveRegion="polite" testID="load-failure">
+      <Text style={[styles.message, themed.message]} {...useLanguageMarks()}>
         {loadFailed.message}
       </Text>
       <OutlinedButton label={loadFailed.tryAgain} onPress={retry} style={styles.retry} />
@@ -215,7 +217,12 @@ export function useTakenOver(): boolean {
 export const DrawnWhole = createContext(false);
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  message: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center' },
   retry: { marginTop: 16, minWidth: 128 },
 });
+
+const useColorStyles = colorStyles((c) => ({
+  failed: { backgroundColor: c.background },
+  message: { color: c.text },
+}));

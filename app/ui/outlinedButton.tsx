@@ -4,7 +4,8 @@
 import { Platform, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useLanguageMarks } from '../texts/language';
-import { toolkitColors, toolkitType } from './toolkitStyle';
+import { colorStyles, useColors } from './colors';
+import { toolkitType } from './toolkitStyle';
 
 import { TOUCH_TARGET } from './theme';
 
@@ -17,9 +18,9 @@ interface OutlinedButtonProps {
   labelStyle?: StyleProp<TextStyle>;
 }
 
-const RIPPLE = { color: toolkitColors.pressed };
-
 export function OutlinedButton({ label, onPress, disabled = false, style, labelStyle }: OutlinedButtonProps) {
+  const themed = useColorStyles();
+  const { pressed: ripple } = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -27,11 +28,11 @@ export function OutlinedButton({ label, onPress, disabled = false, style, labelS
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
-      android_ripple={RIPPLE}
+      android_ripple={{ color: ripple }}
       {...useLanguageMarks()}
-      style={({ pressed }) => [styles.button, style, pressed && Platform.OS !== 'android' && styles.pressed]}
+      style={({ pressed }) => [styles.button, themed.button, style, pressed && Platform.OS !== 'android' && themed.pressed]}
     >
-      <Text style={[styles.label, disabled && styles.disabled, labelStyle]}>{label}</Text>
+      <Text style={[styles.label, themed.label, disabled && themed.disabled, labelStyle]}>{label}</Text>
     </Pressable>
   );
 }
@@ -42,12 +43,16 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
     borderWidth: 1,
     borderRadius: 20,
-    borderColor: toolkitColors.outline,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: toolkitColors.pressed },
-  label: { ...toolkitType.labelLarge, color: toolkitColors.primary, textAlign: 'center', marginVertical: 9, marginHorizontal: 16 },
-  disabled: { color: toolkitColors.onSurfaceDisabled },
+  label: { ...toolkitType.labelLarge, textAlign: 'center', marginVertical: 9, marginHorizontal: 16 },
 });
+
+const useColorStyles = colorStyles((c) => ({
+  button: { borderColor: c.outline },
+  pressed: { backgroundColor: c.pressed },
+  label: { color: c.primary },
+  disabled: { color: c.onSurfaceDisabled },
+}));

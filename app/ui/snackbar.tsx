@@ -7,6 +7,7 @@ import { Portal, Snackbar } from 'react-native-paper';
 import { bengali } from '../texts/bengaliMark';
 import { SNACKBAR_DURATION_MS, type MessageOptions, type SnackbarModule } from './snackbar.types';
 import { useLanguage } from '../texts/language';
+import { ToolkitTheme } from './toolkitTheme';
 
 export { SNACKBAR_DURATION_MS, type MessageOptions } from './snackbar.types';
 
@@ -31,18 +32,21 @@ export function useSnackbar(): [element: React.ReactElement, show: (message: str
     [dismiss],
   );
   const element = (
-    <Portal>
-      <View
-        {...swipe.panHandlers}
-        {...(shown?.bengali || inBengali ? bengali : {})}
-        pointerEvents="box-none"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
-      >
-        <Snackbar key={shown?.serial} visible={shown !== null} duration={SNACKBAR_DURATION_MS} onDismiss={dismiss}>
-          {shown?.message ?? ''}
-        </Snackbar>
-      </View>
-    </Portal>
+    // In the toolkit's theme of the scheme shown, wherever it is drawn (the readers have none).
+    <ToolkitTheme>
+      <Portal>
+        <View
+          {...swipe.panHandlers}
+          {...(shown?.bengali || inBengali ? bengali : {})}
+          pointerEvents="box-none"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+        >
+          <Snackbar key={shown?.serial} visible={shown !== null} duration={SNACKBAR_DURATION_MS} onDismiss={dismiss}>
+            {shown?.message ?? ''}
+          </Snackbar>
+        </View>
+      </Portal>
+    </ToolkitTheme>
   );
   return [element, show];
 }

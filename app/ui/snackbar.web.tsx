@@ -10,7 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bengali } from '../texts/bengaliMark';
 import { SNACKBAR_DURATION_MS, type MessageOptions, type SnackbarModule } from './snackbar.types';
 import { useLanguage } from '../texts/language';
-import { toolkitColors, toolkitType } from './toolkitStyle';
+import { colorStyles } from './colors';
+import { toolkitType } from './toolkitStyle';
 
 export { SNACKBAR_DURATION_MS, type MessageOptions } from './snackbar.types';
 
@@ -42,17 +43,18 @@ function MessageBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => void 
   const swipeStart = useRef(0);
   const pageY = (event: GestureResponderEvent) => event.nativeEvent.pageY;
   const inBengali = useLanguage() === 'bn';
+  const themed = useColorStyles();
   return createPortal(
     <View pointerEvents="box-none" style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}>
       <View
         testID="snackbar"
         accessibilityLiveRegion="polite"
-        style={styles.bar}
+        style={[styles.bar, themed.bar]}
         onMoveShouldSetResponder={() => true}
         onResponderGrant={(event) => (swipeStart.current = pageY(event))}
         onResponderRelease={(event) => pageY(event) - swipeStart.current > SWIPE_DISMISS && onDismiss()}
       >
-        <Text {...(shown.bengali || inBengali ? bengali : {})} style={styles.message}>
+        <Text {...(shown.bengali || inBengali ? bengali : {})} style={[styles.message, themed.message]}>
           {shown.message}
         </Text>
       </View>
@@ -69,13 +71,17 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: toolkitColors.inverseSurface,
     // The toolkit's second elevation level.
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 2px 6px 2px rgba(0, 0, 0, 0.15)',
     animationKeyframes: [{ from: { opacity: 0, transform: 'scale(0.9)' }, to: { opacity: 1, transform: 'scale(1)' } }],
     animationDuration: '200ms',
   } as never,
-  message: { ...toolkitType.bodyMedium, flex: 1, marginHorizontal: 16, marginVertical: 14, color: toolkitColors.inverseOnSurface },
+  message: { ...toolkitType.bodyMedium, flex: 1, marginHorizontal: 16, marginVertical: 14 },
 });
 
 void ({ useSnackbar } satisfies SnackbarModule);
+
+const useColorStyles = colorStyles((c) => ({
+  bar: { backgroundColor: c.inverseSurface },
+  message: { color: c.inverseOnSurface },
+}));

@@ -1,9 +1,9 @@
-// Colours shared by the app bars: a blue that white text stands out from at 5.7:1, so titles and
-// tab labels of any size read well on it.
-export const appBarColor = '#1565C0';
+// What is drawn on the app bars, the same in both schemes (the bars' own colour is the palette's
+// `appBar`): white, which stands out at least 5.7:1 from their blue, so titles and tab labels of
+// any size read well on it.
 export const onAppBarColor = '#FFFFFF';
-// The labels of the tabs not selected: a pale blue, 5:1 against the bar, dimmer than the
-// selected tab's white.
+// The labels of the tabs not selected: a pale blue, 5:1 against the light scheme's bar, dimmer
+// than the selected tab's white.
 export const onAppBarQuietColor = '#E3F2FD';
 // The app bar's accent (its loading bar): white, like its icons, the one colour that stands
 // out 3:1 against its blue.
@@ -27,15 +27,16 @@ export const TOUCH_TARGET = 48;
  */
 export const iconButtonTarget = { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, margin: 0 } as const;
 
-// A tile being pressed (and, in a browser, one tapped before the app could answer it).
-export const tilePressedColor = 'rgba(4,82,6,0.08)';
-
 /**
  * The colours the browser shows around the page, by colour scheme: its bars and an installed
- * app's title bar (`theme`), and the ground of the installed app's splash (`background`). The web
- * build names them in the page and its manifest (scripts/lib/webApp.mjs); a scheme added here is
- * named in the page for `prefers-color-scheme`.
+ * app's title bar (`theme`: the app bars' colour), and the page's ground, the installed app's
+ * splash's too (`background`). The palettes take them from here (palette.ts), the web build
+ * names them in the page and its manifest (scripts/lib/webApp.mjs; each scheme for
+ * `prefers-color-scheme`), and the phone's splash has the grounds (app.config.ts).
  */
 export const pageColours = {
-  light: { theme: appBarColor, background: '#FFFFFF' },
+  light: { theme: '#1565C0', background: '#FFFFFF' },
+  // Our blue, deep enough for the page under it to stay the brightest thing on the screen; the
+  // ground is the toolkit's dark background (its neutral 10), which its cards and dialogs stand on.
+  dark: { theme: '#1E3A5F', background: '#1C1B1F' },
 } as const;

@@ -1,31 +1,14 @@
-// The toolkit's look for what is drawn without its components (the first screen in a browser,
-// the readers' bars and messages there, the outlined button): the colours and type of its default light theme, from its own design
-// tokens, which need none of the colour library its components bring.
-import { tokens, typescale } from 'react-native-paper/lib/module/styles/themes/v3/tokens';
+// The toolkit's type for what is drawn without its components (the first screen in a browser,
+// the readers' bars and messages there, the outlined button): its design tokens' values, written
+// out so that the first screen's code carries none of its token tables
+// (test/toolkitStyle.test.ts holds them to the toolkit's own). Its colours are in palette.ts.
+import { Platform } from 'react-native';
 
-const { palette, opacity } = tokens.md.ref;
-
-/** `rgba(r, g, b, a)` with another alpha. */
-function withAlpha(rgba: string, alpha: number): string {
-  return rgba.replace(/,\s*[\d.]+\)$/, `, ${alpha})`);
-}
-
-export const toolkitColors = {
-  primary: palette.primary40,
-  outline: palette.neutralVariant50,
-  onSurface: palette.neutral10,
-  onSurfaceDisabled: withAlpha(palette.neutral10, opacity.level4),
-  /** A pressed surface (the toolkit's ripple and underlay). */
-  pressed: withAlpha(palette.neutral10, opacity.level2),
-  /** Its message bar, and the words on it. */
-  inverseSurface: palette.neutral20,
-  inverseOnSurface: palette.neutral95,
-  /** A message bar's action. */
-  inversePrimary: palette.primary80,
-} as const;
+const brandRegular = Platform.select({ web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', ios: 'System', default: 'sans-serif' });
+const plainMedium = Platform.select({ web: brandRegular, ios: 'System', default: 'sans-serif-medium' });
 
 export const toolkitType = {
-  labelLarge: typescale.labelLarge,
-  titleLarge: typescale.titleLarge,
-  bodyMedium: typescale.bodyMedium,
+  labelLarge: { fontFamily: plainMedium, letterSpacing: 0.1, fontWeight: '500', lineHeight: 20, fontSize: 14 },
+  titleLarge: { fontFamily: brandRegular, letterSpacing: 0, fontWeight: '400', lineHeight: 28, fontSize: 22 },
+  bodyMedium: { fontFamily: brandRegular, letterSpacing: 0.25, fontWeight: '400', lineHeight: 20, fontSize: 14 },
 } as const;

@@ -1,8 +1,8 @@
 // Runs in Node at build time, bundled by scripts/prerender.mjs as the browser build resolves
 // the app (.web files first, react-native as react-native-web): the home screen's first frame
-// as markup, and what the page's head needs for it (the style sheet, the focus ring, the
-// Bengali fonts, and what keeps the first screen out of sight while the app opens a deeper
-// address); and the page's own copy of the home reader.
+// as markup, and what the page's head needs for it (the style sheet, the colours of both
+// schemes, the focus ring, the Bengali fonts, and what keeps the first screen out of sight
+// while the app opens a deeper address); and the page's own copy of the home reader.
 import type { ComponentProps } from 'react';
 import { renderToString } from 'react-dom/server';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +19,8 @@ import { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROGRESS_ID, initialSafeAreaMetrics } fr
 import { firstFrameHead } from '../../app/platform/browser/firstFrameHead';
 import { focusRingStyleElement } from '../../app/platform/browser/focus';
 import { framedPageScript } from '../../app/platform/browser/framing';
+import { colorProperty } from '../../app/platform/browser/pageColors';
+import { pageColorsHead } from '../../app/platform/browser/pageColorsHead';
 import { bengaliFontsStyleElement } from '../../app/platform/browser/pageLanguage';
 import { storageKeyOf } from '../../app/platform/preferences';
 import { startAddress } from '../../app/platform/webview/webview';
@@ -26,13 +28,19 @@ import { LOADING_LINE } from '../../app/reader/loadingLineStyle';
 import { bengaliTexts } from '../../app/texts/bengali';
 import { englishTexts } from '../../app/texts/english';
 import { LANGUAGE_PREFERENCE } from '../../app/texts/languageChoice';
+import { APPEARANCE_PREFERENCE } from '../../app/ui/appearanceChoice';
 import { DrawnWhole } from '../../app/ui/deferred';
 import { iconFontFace } from '../../app/ui/icon';
+import { palettes, type Palette } from '../../app/ui/palette';
 
 // What the build puts into the page beside the first frame.
 export { EARLY_TAP_ATTRIBUTE, iconFontFace };
 export { loadingLineCss } from '../../app/reader/loadingLineStyle';
-export { tilePressedColor } from '../../app/ui/theme';
+
+/** A colour of the palette as the page's style rules read it. */
+export function pageColor(name: keyof Palette): string {
+  return `var(${colorProperty(name)})`;
+}
 
 /** Where the page's own script finds what it needs: the parts of its settings that only the build knows. */
 interface EarlyTapPlaces {
@@ -114,7 +122,11 @@ export async function render() {
   const homeCss = sheet.textContent;
   const reader = await readerPattern();
   const readerCss = addedRules(homeCss, StyleSheet.getSheet().textContent);
-  const head = focusRingStyleElement + bengaliFontsStyleElement + firstFrameHead(storageKeyOf(SELECTED_TAB_PREFERENCE), storageKeyOf(LANGUAGE_PREFERENCE));
+  const head =
+    pageColorsHead(palettes, storageKeyOf(APPEARANCE_PREFERENCE)) +
+    focusRingStyleElement +
+    bengaliFontsStyleElement +
+    firstFrameHead(storageKeyOf(SELECTED_TAB_PREFERENCE), storageKeyOf(LANGUAGE_PREFERENCE));
   return {
     html,
     css: `<style id="${sheet.id}">${homeCss}</style>${head}`,

@@ -6,7 +6,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { appBarColor } from '../../app/ui/theme';
+import { palettes } from '../../app/ui/palette';
 import { bengaliTexts } from '../../app/texts/bengali';
 import { englishTexts } from '../../app/texts/english';
 import { loadTexts, showLanguage } from '../../app/texts/language';
@@ -92,7 +92,7 @@ export function describeLayoutAt(sizes: readonly Phone[]): void {
     /** The app bar's colour fills the strip behind the status bar. */
     function expectBarBehindStatusBar(roots: Box[]) {
       const filler = visible(roots).find(
-        (b) => b.style.backgroundColor === appBarColor && b.frame.y <= EPSILON && b.frame.x <= EPSILON && b.frame.width >= phone.width - EPSILON && b.frame.height >= top,
+        (b) => b.style.backgroundColor === palettes.light.appBar && b.frame.y <= EPSILON && b.frame.x <= EPSILON && b.frame.width >= phone.width - EPSILON && b.frame.height >= top,
       );
       expect(filler).toBeDefined();
     }

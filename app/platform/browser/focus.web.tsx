@@ -6,17 +6,20 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FocusAdapter, ModalFocusProps, ScreenFocusProps, UnderDrawerProps } from './focus.types';
+import { colorProperty } from './pageColors';
 import { pageStyle } from './pageStyle';
 
-// A 3 px ring in black: 21:1 against white, 3.6:1 against the bars' blue. On the bars and the
-// tab bar it is white (5.7:1), but for the search field, white itself. Drawn 2 px outside a
-// control, or just inside it where the control fills its row (tabs, the drawer's items, list
+// A 3 px ring in the scheme's ring colour (palette.ts): black in the light scheme, 21:1 against
+// white and 3.6:1 against the bars' blue; white in the dark one. On the bars and the tab bar it
+// is white (5.7:1 and more), but around the search field the scheme's again. Drawn 2 px outside
+// a control, or just inside it where the control fills its row (tabs, the drawer's items, list
 // rows), as a scrolling box would cut a ring outside.
+const RING = `var(${colorProperty('focusRing')})`;
 export const FOCUS_RING_CSS =
   ':focus:not(:focus-visible){outline:none}' +
-  ':focus-visible{outline:3px solid #000000;outline-offset:2px}' +
+  `:focus-visible{outline:3px solid ${RING};outline-offset:2px}` +
   '[role="banner"] :focus-visible,[role="tablist"] :focus-visible{outline-color:#FFFFFF}' +
-  '[role="banner"] input:focus-visible{outline-color:#000000}' +
+  `[role="banner"] input:focus-visible{outline-color:${RING}}` +
   '[role="tab"]:focus-visible,nav :focus-visible,[data-focus-ring="inside"]:focus-visible{outline-offset:-3px}';
 
 /** The rule as the page drawn at build time carries it in its head. */
