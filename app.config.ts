@@ -12,8 +12,8 @@ const env = (name: string, fallback: string): string => {
 const ADMOB_SAMPLE_ANDROID_APP = 'ca-app-pub-3940256099942544~3347511713';
 const ADMOB_SAMPLE_IOS_APP = 'ca-app-pub-3940256099942544~1458002511';
 
-// The splash's ground in each scheme: the page the first frame draws (app/ui/theme.ts's
-// `pageColours`, which the config cannot import; test/nativeConfig.test.ts keeps them the same).
+// The splash's ground in each scheme: the page the first frame draws (app/ui/pageColours.ts,
+// which the config cannot import; test/nativeConfig.test.ts keeps them the same).
 export const SPLASH_BACKGROUND = { light: '#ffffff', dark: '#1c1b1f' };
 
 const ANDROID_PACKAGE = env('PAPERDECK_ANDROID_PACKAGE', 'com.paperdeck.app');

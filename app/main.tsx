@@ -1,8 +1,8 @@
 // Start-up and the root view. index.ts registers `Root` and runs `main`; the browser build draws
 // `MyApp`'s first frame ahead of time (scripts/prerender), and the tests mount it. Nothing in the
 // app imports this file: what the root view is built of lives in modules of its own.
-import { useEffect, useSyncExternalStore } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './shell/appNavigator';
@@ -13,13 +13,12 @@ import { decideConsent, messageOf, type ConsentServices } from './shell/adsStart
 import { initialSafeAreaMetrics, rootWaitsForStartUp } from './platform/browser/firstFrame';
 import { GestureRoot } from './platform/gestureRoot';
 import { debugLog } from './platform/log';
-import { setRootBackground } from './platform/rootBackground';
 import { holdSplash, splashRemoved } from './platform/splash';
 import { settings } from './config/settings';
 import { loadLanguage } from './texts/languageChoice';
 import { loadNavigationState } from './shell/navigationState';
-import { loadColorScheme } from './ui/startColorScheme';
-import { colorStyles, useColors } from './ui/colors';
+import { colorStyles } from './ui/colors';
+import { loadColorScheme, SystemBars } from './ui/systemScheme';
 
 // ---------------------------------------------------------------------------------------------
 // Start-up
@@ -123,14 +122,6 @@ export function MyApp() {
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
-
-/** What the platform draws around the app, in its scheme. */
-function SystemBars() {
-  const { background } = useColors();
-  useEffect(() => setRootBackground(background), [background]);
-  // Every app bar is drawn in our blue behind the status bar, in both schemes.
-  return <StatusBar barStyle="light-content" />;
 }
 
 const styles = StyleSheet.create({

@@ -7,22 +7,26 @@ import { expect, holdRequests, screenshot, test } from './harness.mjs';
 const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const CHOICE_KEY = 'paperdeck.appearance';
 
-// The two schemes' page and bars (app/ui/palette.ts), as the browser computes them.
+// The two schemes' page and bars (app/ui/theme.ts, palette.ts), as the browser computes them,
+// and the bar colour it is told (theme-color).
 const LOOK = {
-  light: { page: 'rgb(255, 255, 255)', bar: 'rgb(21, 101, 192)', tile: 'rgba(0, 0, 0, 0)', scheme: 'light' },
+  light: { page: 'rgb(255, 255, 255)', bar: 'rgb(21, 101, 192)', tile: 'rgba(0, 0, 0, 0)', scheme: 'light', browserBar: '#1565C0' },
   // The tiles keep the logos' white ground.
-  dark: { page: 'rgb(28, 27, 31)', bar: 'rgb(30, 58, 95)', tile: 'rgb(255, 255, 255)', scheme: 'dark' },
+  dark: { page: 'rgb(28, 27, 31)', bar: 'rgb(30, 58, 95)', tile: 'rgb(255, 255, 255)', scheme: 'dark', browserBar: '#1E3A5F' },
 };
 
-/** What the page paints now: the document, the app bar, tab 1's page and first tile. */
+/** What the page paints now: the document, the app bar, tab 1's page and first tile; and the bar colour in force. */
 function lookOf(page) {
   return page.evaluate(() => {
     const background = (selector) => getComputedStyle(document.querySelector(selector)).backgroundColor;
+    // The browser takes the first whose media matches.
+    const themeColor = [...document.querySelectorAll('meta[name="theme-color"]')].find((meta) => matchMedia(meta.media || 'all').matches);
     return {
       page: background('body'),
       bar: background('header > div'),
       tile: background('[data-testid="tab-page-1"] [data-testid^="tile-"]'),
       scheme: getComputedStyle(document.documentElement).colorScheme,
+      browserBar: themeColor?.content,
     };
   });
 }

@@ -14,6 +14,8 @@ import { expect, holdRequests, test } from './harness.mjs';
 
 const PHONE = { width: 360, height: 800 };
 const BLUE = '#1565C0';
+// The dark scheme's bars.
+const DARK_BAR = '#1E3A5F';
 const LATER_SCREENS = /\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js$/;
 
 const tiles = (page) => page.locator('[data-testid="tab-page-1"]').getByRole('button');
@@ -54,13 +56,17 @@ test.describe('the web app', () => {
       await tiles(page).first().waitFor();
       const head = await page.evaluate(() => ({
         description: document.querySelector('meta[name="description"]')?.content,
-        themeColours: [...document.querySelectorAll('meta[name="theme-color"]')].map((meta) => meta.content),
+        themeColours: [...document.querySelectorAll('meta[name="theme-color"]')].map((meta) => [meta.content, meta.media]),
         manifest: document.querySelector('link[rel="manifest"]')?.href,
         icon: document.querySelector('link[rel="icon"]')?.href,
         appleTouchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.href,
       }));
       assert.ok(head.description.length >= 50 && head.description.length <= 160, head.description);
-      assert.deepEqual(head.themeColours, [BLUE]);
+      // The bars' colour of each scheme, for the system's.
+      assert.deepEqual(head.themeColours, [
+        [BLUE, '(prefers-color-scheme: light)'],
+        [DARK_BAR, '(prefers-color-scheme: dark)'],
+      ]);
       assert.deepEqual([head.manifest, head.icon, head.appleTouchIcon], [`${url}/manifest.webmanifest`, `${url}/favicon.ico`, `${url}/apple-touch-icon.png`]);
 
       const manifest = await page.evaluate(async (address) => {

@@ -2,7 +2,7 @@
 // by themselves (their custom properties switch with it); a choice of the user's is a class on
 // the root element that overrides it, put there by the page's head before the first paint from
 // the kept choice, and here when it changes.
-import { CHOSEN_SCHEME_CLASS } from './browser/pageColors';
+import { CHOSEN_SCHEME_CLASS, THEME_COLOR_SCHEME_ATTRIBUTE } from './browser/chosenScheme';
 import type { ColorScheme, ColorSchemeAdapter, ColorSchemeChoice } from './colorScheme.types';
 
 export type { ColorScheme, ColorSchemeChoice } from './colorScheme.types';
@@ -23,6 +23,12 @@ export function showColorSchemeChoice(choice: ColorSchemeChoice): void {
   const { classList } = document.documentElement;
   classList.toggle(CHOSEN_SCHEME_CLASS.light, choice === 'light');
   classList.toggle(CHOSEN_SCHEME_CLASS.dark, choice === 'dark');
+  // The browser's bar in the scheme shown: the chosen one's colour, or each for its scheme.
+  for (const meta of document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"][media]')) {
+    const scheme = meta.getAttribute(THEME_COLOR_SCHEME_ATTRIBUTE) ?? (/dark/.test(meta.media) ? 'dark' : 'light');
+    meta.setAttribute(THEME_COLOR_SCHEME_ATTRIBUTE, scheme);
+    meta.media = choice === 'system' ? `(prefers-color-scheme: ${scheme})` : scheme === choice ? 'all' : 'not all';
+  }
 }
 
 // The page's head has shown the kept choice already.

@@ -1,10 +1,10 @@
 // In a browser a screen's colours are the page's custom properties (platform/browser/
-// pageColors.ts): one style sheet serves both schemes, the page drawn at build time is right
+// pageStyle.ts): one style sheet serves both schemes, the page drawn at build time is right
 // in either, and a change of scheme redraws nothing. The values themselves come with the
 // page's head, so none of them is in the code the page loads.
 import { StyleSheet } from 'react-native';
 
-import { colorProperty } from '../platform/browser/pageColors';
+import { colorProperty } from '../platform/browser/pageStyle';
 import type { ColorStyles, ColorsModule } from './colors.types';
 import type { Palette } from './palette';
 

@@ -5,7 +5,7 @@
 import { tokens } from 'react-native-paper/lib/module/styles/themes/v3/tokens';
 
 import type { ColorScheme } from '../platform/colorScheme';
-import { pageColours } from './theme';
+import { pageColours } from './pageColours';
 
 export type { ColorScheme } from '../platform/colorScheme';
 

@@ -26,17 +26,3 @@ export const TOUCH_TARGET = 48;
  * they stand one touch target apart, as Material's app bars space their icons.
  */
 export const iconButtonTarget = { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, margin: 0 } as const;
-
-/**
- * The colours the browser shows around the page, by colour scheme: its bars and an installed
- * app's title bar (`theme`: the app bars' colour), and the page's ground, the installed app's
- * splash's too (`background`). The palettes take them from here (palette.ts), the web build
- * names them in the page and its manifest (scripts/lib/webApp.mjs; each scheme for
- * `prefers-color-scheme`), and the phone's splash has the grounds (app.config.ts).
- */
-export const pageColours = {
-  light: { theme: '#1565C0', background: '#FFFFFF' },
-  // Our blue, deep enough for the page under it to stay the brightest thing on the screen; the
-  // ground is the toolkit's dark background (its neutral 10), which its cards and dialogs stand on.
-  dark: { theme: '#1E3A5F', background: '#1C1B1F' },
-} as const;

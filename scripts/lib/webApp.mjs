@@ -2,7 +2,7 @@
 // and the apple-touch-icon (all drawn here from our own artwork, a fanned deck of newspaper
 // pages), and the page's head tags that name them, with its theme colour and description.
 //
-// The colours are the app's own (app/ui/theme.ts, `pageColours`), one set per colour scheme;
+// The colours are the app's own (app/ui/pageColours.ts), one set per colour scheme;
 // the manifest takes the light one, and the page names each scheme's bar colour.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -30,13 +30,13 @@ const FAVICON_SIZES = [16, 32, 48];
 const APPLE_TOUCH_SIZE = 180;
 
 /**
- * What the page takes from the app: its colours around the page, by scheme (app/ui/theme.ts),
+ * What the page takes from the app: its colours around the page, by scheme (app/ui/pageColours.ts),
  * and the name under which its install adapter looks for an offer the page kept.
  */
 export async function loadFromApp() {
   const { requireTypeScript } = await import('./tsLoader.mjs');
-  const { pageColours } = requireTypeScript(path.join(ROOT, 'app', 'ui', 'theme.ts'));
-  if (!pageColours?.light) throw new Error('app/ui/theme.ts gives no light pageColours');
+  const { pageColours } = requireTypeScript(path.join(ROOT, 'app', 'ui', 'pageColours.ts'));
+  if (!pageColours?.light) throw new Error('app/ui/pageColours.ts gives no light pageColours');
   const { INSTALL_OFFER_KEPT_AS } = requireTypeScript(path.join(ROOT, 'app', 'platform', 'browser', 'installPrompt.web.ts'));
   if (typeof INSTALL_OFFER_KEPT_AS !== 'string') throw new Error('installPrompt.web.ts names no INSTALL_OFFER_KEPT_AS');
   return { pageColours, keptAs: INSTALL_OFFER_KEPT_AS };

@@ -19,7 +19,7 @@ import { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROGRESS_ID, initialSafeAreaMetrics } fr
 import { firstFrameHead } from '../../app/platform/browser/firstFrameHead';
 import { focusRingStyleElement } from '../../app/platform/browser/focus';
 import { framedPageScript } from '../../app/platform/browser/framing';
-import { colorProperty } from '../../app/platform/browser/pageColors';
+import { colorProperty } from '../../app/platform/browser/pageStyle';
 import { pageColorsHead } from '../../app/platform/browser/pageColorsHead';
 import { bengaliFontsStyleElement } from '../../app/platform/browser/pageLanguage';
 import { storageKeyOf } from '../../app/platform/preferences';

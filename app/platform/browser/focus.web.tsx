@@ -6,8 +6,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FocusAdapter, ModalFocusProps, ScreenFocusProps, UnderDrawerProps } from './focus.types';
-import { colorProperty } from './pageColors';
-import { pageStyle } from './pageStyle';
+import { colorProperty, pageStyle } from './pageStyle';
 
 // A 3 px ring in the scheme's ring colour (palette.ts): black in the light scheme, 21:1 against
 // white and 3.6:1 against the bars' blue; white in the dark one. On the bars and the tab bar it
