@@ -279,14 +279,15 @@ describe('where the browser offers to install the app', () => {
 
   it('adds "Install app" before the language item, the rest as before', async () => {
     await mount(PUBLISHER);
-    expect(drawerItems().map(describeItem).slice(4, 9)).toEqual([
+    expect(drawerItems().map(describeItem).slice(4, 10)).toEqual([
       'tile Rate This App',
       'tile View Our All Apps',
       'tile Install app',
       'tile বাংলা',
+      'choice Appearance',
       'divider',
     ]);
-    expect(drawerItems()).toHaveLength(14);
+    expect(drawerItems()).toHaveLength(15);
     expect(screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.source)[5]).toBe('cellphone-arrow-down');
   });
 
@@ -327,7 +328,7 @@ describe('where the browser offers to install the app', () => {
     expect(screen.getByRole('button', { name: 'Install app' })).toBeTruthy();
     act(() => fakeInstall.offer(false));
     expect(screen.queryByRole('button', { name: 'Install app' })).toBeNull();
-    expect(drawerItems()).toHaveLength(13);
+    expect(drawerItems()).toHaveLength(14);
   });
 });
 

@@ -3,7 +3,7 @@
 // sight until the app has drawn them in Bengali): it must decide as the app's start does.
 import './mockPlatform';
 
-import { firstFrameHead } from '../app/platform/browser/firstFrame.web';
+import { firstFrameHead } from '../app/platform/browser/firstFrameHead';
 import { storageKeyOf } from '../app/platform/preferenceStore';
 import { currentLanguage, showLanguage } from '../app/texts/language';
 import { LANGUAGE_PREFERENCE, loadLanguage } from '../app/texts/languageChoice';

@@ -15,6 +15,7 @@ import { shareText } from '../platform/share';
 import { favouriteReaderArgument, type FavouritesStackParams } from '../config/navigationTypes';
 import { textsOf, useLanguageMarks, useTexts } from '../texts/language';
 import { AppBar, AppBarAction, AppBarTitle } from '../ui/appBar';
+import { colorStyles } from '../ui/colors';
 import { Main } from '../ui/screenRegions';
 import { OutlinedButton } from '../ui/outlinedButton';
 import { useSnackbar } from '../ui/snackbar';
@@ -43,6 +44,7 @@ export function SecondRoute1() {
   const [snackbar, showMessage] = useSnackbar();
   const { bottom, left, right } = useSafeAreaInsets();
   const texts = useTexts();
+  const themed = useColorStyles();
   const marks = useLanguageMarks();
   // A read that completes after the screen has closed must not touch it.
   const open = useRef(false);
@@ -105,7 +107,7 @@ export function SecondRoute1() {
         <ScrollView style={styles.list} contentContainerStyle={[styles.listInset, { paddingBottom: LIST_INSET + bottom, paddingLeft: LIST_INSET + left, paddingRight: LIST_INSET + right }]}>
           {read && favs.length === 0 && (
             // Said again when a refresh or the last delete empties the list.
-            <Text style={styles.empty} accessibilityLiveRegion="polite" testID="favourites-empty" {...marks}>
+            <Text style={[styles.empty, themed.empty]} accessibilityLiveRegion="polite" testID="favourites-empty" {...marks}>
               {texts.favourites.empty}
             </Text>
           )}
@@ -188,8 +190,10 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listInset: { padding: LIST_INSET },
   entry: { marginTop: 2, marginBottom: 7 },
-  empty: { padding: 16, color: '#424242', fontSize: 16, textAlign: 'center' },
+  empty: { padding: 16, fontSize: 16, textAlign: 'center' },
   cardColumn: { alignItems: 'center' },
   titleButton: { minWidth: 150, minHeight: 75, borderRadius: 5, borderColor: '#FFFFFF8A', borderWidth: 1 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
 });
+
+const useColorStyles = colorStyles((c) => ({ empty: { color: c.textQuiet } }));
