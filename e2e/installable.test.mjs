@@ -56,17 +56,21 @@ test.describe('the web app', () => {
       await tiles(page).first().waitFor();
       const head = await page.evaluate(() => ({
         description: document.querySelector('meta[name="description"]')?.content,
-        themeColours: [...document.querySelectorAll('meta[name="theme-color"]')].map((meta) => [meta.content, meta.media]),
         manifest: document.querySelector('link[rel="manifest"]')?.href,
         icon: document.querySelector('link[rel="icon"]')?.href,
         appleTouchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.href,
       }));
       assert.ok(head.description.length >= 50 && head.description.length <= 160, head.description);
       // The bars' colour of each scheme, for the system's.
-      assert.deepEqual(head.themeColours, [
+      const themeColours = page.locator('meta[name="theme-color"]');
+      await expect(themeColours).toHaveCount(2);
+      for (const [i, [content, media]] of [
         [BLUE, '(prefers-color-scheme: light)'],
         [DARK_BAR, '(prefers-color-scheme: dark)'],
-      ]);
+      ].entries()) {
+        await expect(themeColours.nth(i)).toHaveAttribute('content', content);
+        await expect(themeColours.nth(i)).toHaveAttribute('media', media);
+      }
       assert.deepEqual([head.manifest, head.icon, head.appleTouchIcon], [`${url}/manifest.webmanifest`, `${url}/favicon.ico`, `${url}/apple-touch-icon.png`]);
 
       const manifest = await page.evaluate(async (address) => {

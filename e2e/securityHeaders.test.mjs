@@ -40,62 +40,91 @@ async function openHome(page, url) {
   await tabPage(page, 1).getByRole('button').first().waitFor();
 }
 
-test.describe('under the security headers', () => {
-  test('every screen works with no violation of the policy: the tabs, a reader, its error page, the drawer, the favourites, the search, the rating dialog, Bengali', async ({ page, context, url, errors }) => {
-    errors.ignore(/ERR_INTERNET_DISCONNECTED/);
-    const policy = await watchPolicy(page, url);
-    await page.addInitScript(() => {
-      if (window !== window.top) return;
-      localStorage.setItem('paperdeck.ratingPrompt_launches', '4');
-      localStorage.setItem('paperdeck.ratingPrompt_minimumDate', String(Date.now() - 1000));
-    });
-    await openHome(page, url);
-    await page.getByText('Please Rate this app').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByText('Please Rate this app').waitFor({ state: 'detached' });
-    await policy.expectNone('home and the rating dialog');
+/**
+ * Every screen, from the tabs to Bengali after a reload. In the dark scheme a dark choice is
+ * kept before the first visit (the page's head puts it in force before the first paint) and the
+ * drawer's choices are each taken once.
+ */
+async function walkEveryScreen({ page, context, url, errors }, scheme) {
+  errors.ignore(/ERR_INTERNET_DISCONNECTED/);
+  const policy = await watchPolicy(page, url);
+  await page.addInitScript((dark) => {
+    if (window !== window.top) return;
+    localStorage.setItem('paperdeck.ratingPrompt_launches', '4');
+    localStorage.setItem('paperdeck.ratingPrompt_minimumDate', String(Date.now() - 1000));
+    if (dark && localStorage.getItem('paperdeck.appearance') === null) localStorage.setItem('paperdeck.appearance', '"dark"');
+  }, scheme === 'dark');
+  await openHome(page, url);
+  if (scheme === 'dark') await expect(page.locator('html')).toHaveClass(/\bpaperdeck-dark\b/);
+  await page.getByText('Please Rate this app').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByText('Please Rate this app').waitFor({ state: 'detached' });
+  await policy.expectNone('home and the rating dialog');
 
-    for (const [i, label] of TAB_LABELS.entries()) {
-      await page.getByRole('tab', { name: label }).click();
-      await page.waitForFunction((tab) => [...document.querySelectorAll(`[data-testid="tab-page-${tab}"] img`)].every((img) => img.complete), i + 1);
+  for (const [i, label] of TAB_LABELS.entries()) {
+    await page.getByRole('tab', { name: label }).click();
+    await page.waitForFunction((tab) => [...document.querySelectorAll(`[data-testid="tab-page-${tab}"] img`)].every((img) => img.complete), i + 1);
+  }
+  await page.getByRole('tab', { name: TAB_LABELS[0] }).click();
+  await policy.expectNone('the tabs');
+
+  // A reader, its page saved; the saved page in the favourites, and its reader.
+  await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
+  await page.frameLocator('iframe').locator('h1').waitFor();
+  await button(page, 'Add to favourites').click();
+  await button(page, 'Navigate up').click();
+  await button(page, 'Open navigation menu').click();
+  await button(page, 'My Favorites').click();
+  await page.getByTestId('favourite-card').first().getByRole('button', { name: 'www.prothomalo.com' }).click();
+  await button(page, 'Delete favourite').waitFor();
+  await page.frameLocator('iframe').locator('h1').waitFor();
+  await button(page, 'Navigate up').click();
+  await button(page, 'Navigate up').click();
+  await button(page, 'Home').click();
+  await policy.expectNone('the reader and the favourites');
+
+  await button(page, 'Search outlets').click();
+  await page.getByRole('searchbox', { name: 'Search outlets' }).pressSequentially('dhaka');
+  await page.locator('[data-testid^="result-"]').first().waitFor();
+  await button(page, 'Navigate up').click();
+
+  await context.setOffline(true);
+  await tabPage(page, 1).getByRole('button', { name: 'Jugantor' }).click();
+  await button(page, 'Try again').waitFor();
+  await button(page, 'Navigate up').click();
+  await context.setOffline(false);
+
+  await button(page, 'Open navigation menu').click();
+  if (scheme === 'dark') {
+    for (const [choice, shown] of [
+      ['Light', /\bpaperdeck-light\b/],
+      ['System', /^(?!.*\bpaperdeck-(light|dark)\b)/],
+      ['Dark', /\bpaperdeck-dark\b/],
+    ]) {
+      await page.getByRole('radio', { name: choice }).click();
+      await expect(page.getByRole('radio', { name: choice })).toBeChecked();
+      await expect(page.locator('html')).toHaveClass(shown);
     }
-    await page.getByRole('tab', { name: TAB_LABELS[0] }).click();
-    await policy.expectNone('the tabs');
+  }
+  await button(page, 'বাংলা').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await tabPage(page, 1).getByRole('button').first().waitFor();
+  if (scheme === 'dark') await expect(page.locator('html')).toHaveClass(/\bpaperdeck-dark\b/);
+  await policy.expectNone(scheme === 'dark' ? "the search, the error page, the drawer's choices, Bengali" : 'the search, the error page, Bengali');
+}
 
-    // A reader, its page saved; the saved page in the favourites, and its reader.
-    await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
-    await page.frameLocator('iframe').locator('h1').waitFor();
-    await button(page, 'Add to favourites').click();
-    await button(page, 'Navigate up').click();
-    await button(page, 'Open navigation menu').click();
-    await button(page, 'My Favorites').click();
-    await page.getByTestId('favourite-card').first().getByRole('button', { name: 'www.prothomalo.com' }).click();
-    await button(page, 'Delete favourite').waitFor();
-    await page.frameLocator('iframe').locator('h1').waitFor();
-    await button(page, 'Navigate up').click();
-    await button(page, 'Navigate up').click();
-    await button(page, 'Home').click();
-    await policy.expectNone('the reader and the favourites');
+test.describe('under the security headers', () => {
+  for (const scheme of ['light', 'dark']) {
+    test.describe(`in the ${scheme} scheme`, () => {
+      test.use({ colorScheme: scheme });
 
-    await button(page, 'Search outlets').click();
-    await page.getByRole('searchbox', { name: 'Search outlets' }).pressSequentially('dhaka');
-    await page.locator('[data-testid^="result-"]').first().waitFor();
-    await button(page, 'Navigate up').click();
-
-    await context.setOffline(true);
-    await tabPage(page, 1).getByRole('button', { name: 'Jugantor' }).click();
-    await button(page, 'Try again').waitFor();
-    await button(page, 'Navigate up').click();
-    await context.setOffline(false);
-
-    await button(page, 'Open navigation menu').click();
-    await button(page, 'বাংলা').click();
-    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
-    await page.reload();
-    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
-    await tabPage(page, 1).getByRole('button').first().waitFor();
-    await policy.expectNone('the search, the error page, Bengali');
-  });
+      test('every screen works with no violation of the policy: the tabs, a reader, its error page, the drawer, the favourites, the search, the rating dialog, Bengali', async ({ page, context, url, errors }) => {
+        await walkEveryScreen({ page, context, url, errors }, scheme);
+      });
+    });
+  }
 
   test("the page's own reader for a tile tapped before the app is ready, and the kept copy's page, run their scripts", async ({ page, context, url }) => {
     const policy = await watchPolicy(page, url);

@@ -239,8 +239,9 @@ const styles = StyleSheet.create({
   headerTitle: { color: '#FFFFFF', fontSize: 25, fontWeight: '700' },
   contactHeading: { fontSize: 14, fontWeight: '700', textAlign: 'left', marginLeft: 20, marginTop: 10 },
   schemeItem: { paddingBottom: 8 },
-  // Laid out as the toolkit lays out the tiles above: the icon 16 from the edge, the name 16 after it.
-  schemeTitleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingLeft: 16, paddingRight: 24 },
+  // Laid out as the toolkit lays out the tiles above: the icon 16 from the edge, the name 16 after
+  // it; at the largest text sizes, where the name's one word no longer fits beside the icon, below it.
+  schemeTitleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 14, paddingLeft: 16, paddingRight: 24 },
   schemeTitle: { fontSize: 16, paddingLeft: 16, flexShrink: 1 },
   // Under the item's name, from where its text starts.
   schemeChoices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginLeft: 56, marginRight: 16 },
