@@ -1,6 +1,6 @@
 // The app open in two tabs of one browser: what one tab keeps as a preference (the outlets opened
-// last, the language, the selected tab) is merged with what the other kept, never written over
-// it, and the other tab follows it while open.
+// last, the language, the selected tab, light or dark) is merged with what the other kept, never
+// written over it, and the other tab follows it while open.
 import path from 'node:path';
 
 import { ROOT } from '../scripts/lib/run.mjs';
@@ -85,6 +85,31 @@ test.describe('two tabs of the app', () => {
     await other.reload();
     await other.getByRole('button', { name: 'Search outlets' }).waitFor();
     await other.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') === 'টিভি নিউজ');
+    other.errors.assertNone();
+  });
+
+  test('follow each other’s light or dark choice while open', async ({ page, context, url }) => {
+    const other = await secondTab(context);
+    await openHome(page, url);
+    await openHome(other, url);
+    // What the other tab shows: the chosen scheme's class on its root, and the bar colour in force.
+    const shown = (tab) =>
+      tab.evaluate(() => ({
+        chosen: [...document.documentElement.classList].filter((c) => /^paperdeck-(light|dark)$/.test(c)),
+        bar: getComputedStyle(document.querySelector('header > div')).backgroundColor,
+      }));
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('radio', { name: 'Dark' }).click();
+    // Its drawer never opened.
+    await expect.poll(() => shown(other)).toEqual({ chosen: ['paperdeck-dark'], bar: 'rgb(30, 58, 95)' });
+
+    // Chosen back in the other tab: this one follows again.
+    await other.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(other.getByRole('radio', { name: 'Dark' })).toBeChecked();
+    await other.getByRole('radio', { name: 'System' }).click();
+    await expect.poll(() => shown(page)).toEqual({ chosen: [], bar: 'rgb(21, 101, 192)' });
+    await expect(page.getByRole('radio', { name: 'System' })).toBeChecked();
     other.errors.assertNone();
   });
 });

@@ -60,42 +60,52 @@ for (const [locale, texts] of [
   });
 }
 
-test.describe('a frame of our own reader sent to the app', () => {
-  test("shows the reader's refusal, and no second app runs in it; back in the frame, the outlet's page again", async ({ page, context, url, origin, outside }) => {
-    const nested = `${url}/reader?url=https://phishing.example/`;
-    outside.set('www.prothomalo.com', `<!doctype html><title>Prothom Alo</title><h1>Front page</h1><a id="app" href="${nested}">Open</a>`);
-    await dropFrameHeaders(context, origin);
-    await page.goto(url);
-    await page.getByRole('button', { name: 'Prothom Alo' }).click();
-    await page.frameLocator('iframe').locator('h1').waitFor();
-    await page.frameLocator('iframe').locator('#app').click();
+// The reader's refusal covers the page it refuses, on the page colour of the scheme shown.
+const PAGE_COLOUR = { light: 'rgb(255, 255, 255)', dark: 'rgb(28, 27, 31)' };
 
-    await page.getByTestId('reader-refused-page').getByText(en.reader.refused).waitFor();
-    const inFrame = page.frames().find((f) => f.url() === nested);
-    expect(inFrame, page.frames().map((f) => f.url()).join(', ')).toBeTruthy();
-    expect(await inFrame.evaluate(() => [document.getElementById('root'), window.__paperdeckInteractive ?? null, document.body.innerText.trim()])).toEqual([null, null, en.reader.refused]);
-    expect(page.frames(), 'no frame inside the frame').toHaveLength(2);
-    expect(outside.requests.filter((r) => r.url.startsWith('https://phishing.example'))).toEqual([]);
-    // The page's way to a new tab goes with it: it would open the outlet, not what shows.
-    await expect(page.getByRole('button', { name: en.reader.openInNewTab })).toHaveCount(0);
-    await screenshot(page, 'reader-refused-own-page');
+for (const scheme of ['light', 'dark']) {
+  test.describe(`a frame of our own reader sent to the app (${scheme})`, () => {
+    test.use({ colorScheme: scheme });
 
-    // Share names the outlet's page, never the app's own address.
-    await page.evaluate(() => {
-      window.__shared = [];
-      navigator.share = async (data) => void window.__shared.push(data);
-      navigator.canShare = () => true;
+    test("shows the reader's refusal, and no second app runs in it; back in the frame, the outlet's page again", async ({ page, context, url, origin, outside }) => {
+      const nested = `${url}/reader?url=https://phishing.example/`;
+      outside.set('www.prothomalo.com', `<!doctype html><title>Prothom Alo</title><h1>Front page</h1><a id="app" href="${nested}">Open</a>`);
+      await dropFrameHeaders(context, origin);
+      await page.goto(url);
+      await page.getByRole('button', { name: 'Prothom Alo' }).click();
+      await page.frameLocator('iframe').locator('h1').waitFor();
+      await page.frameLocator('iframe').locator('#app').click();
+
+      await page.getByTestId('reader-refused-page').getByText(en.reader.refused).waitFor();
+      await expect(page.getByTestId('reader-refused-page')).toHaveCSS('background-color', PAGE_COLOUR[scheme]);
+      const inFrame = page.frames().find((f) => f.url() === nested);
+      expect(inFrame, page.frames().map((f) => f.url()).join(', ')).toBeTruthy();
+      expect(await inFrame.evaluate(() => [document.getElementById('root'), window.__paperdeckInteractive ?? null, document.body.innerText.trim()])).toEqual([null, null, en.reader.refused]);
+      expect(page.frames(), 'no frame inside the frame').toHaveLength(2);
+      expect(outside.requests.filter((r) => r.url.startsWith('https://phishing.example'))).toEqual([]);
+      // The page's way to a new tab goes with it: it would open the outlet, not what shows.
+      await expect(page.getByRole('button', { name: en.reader.openInNewTab })).toHaveCount(0);
+      await screenshot(page, `reader-refused-own-page-${scheme}`);
+
+      // Share names the outlet's page, never the app's own address.
+      await page.evaluate(() => {
+        window.__shared = [];
+        navigator.share = async (data) => void window.__shared.push(data);
+        navigator.canShare = () => true;
+      });
+      await page.getByRole('button', { name: en.share, exact: true }).click();
+      await page.waitForFunction(() => window.__shared.length === 1);
+      const shared = await page.evaluate(() => window.__shared[0]);
+      expect(JSON.stringify(shared)).not.toContain(origin);
+
+      await page.getByRole('button', { name: en.reader.back, exact: true }).click();
+      await page.frameLocator('iframe').locator('h1').waitFor();
+      await page.getByTestId('reader-refused-page').waitFor({ state: 'detached' });
     });
-    await page.getByRole('button', { name: en.share, exact: true }).click();
-    await page.waitForFunction(() => window.__shared.length === 1);
-    const shared = await page.evaluate(() => window.__shared[0]);
-    expect(JSON.stringify(shared)).not.toContain(origin);
-
-    await page.getByRole('button', { name: en.reader.back, exact: true }).click();
-    await page.frameLocator('iframe').locator('h1').waitFor();
-    await page.getByTestId('reader-refused-page').waitFor({ state: 'detached' });
   });
+}
 
+test.describe('a frame of our own reader sent to the app', () => {
   test("with the server's own headers too: the frame gets a page of ours only our frames may show, and the reader's refusal over it", async ({ page, url, outside }) => {
     const nested = `${url}/reader?url=https://phishing.example/`;
     outside.set('www.prothomalo.com', `<!doctype html><title>Prothom Alo</title><h1>Front page</h1><a id="app" href="${nested}">Open</a>`);

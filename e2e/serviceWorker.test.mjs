@@ -72,16 +72,16 @@ base.beforeAll(() => {
 });
 base.afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-// `startCopy(name, { locale })`: a copy of the export served on its own, and a browser context
+// `startCopy(name, { locale, colorScheme })`: a copy of the export served on its own, and a browser context
 // that lets its worker run; its pages open with `open()`, their errors failing the test.
 const test = base.extend({
   startCopy: async ({ browser }, provide) => {
     const ends = [];
-    await provide(async (name, { locale = 'en-US' } = {}) => {
+    await provide(async (name, { locale = 'en-US', colorScheme = 'light' } = {}) => {
       const dir = path.join(root, name);
       cpSync(DIST, dir, { recursive: true });
       const server = await startServer({ root: dir, port: 0 });
-      const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow', locale });
+      const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow', locale, colorScheme });
       await routeOutside(context, server.url);
       const watched = [];
       ends.push(async () => {
@@ -117,12 +117,17 @@ test.describe('the kept copy and new builds', () => {
     return page;
   }
 
-  for (const [locale, texts] of [
-    ['en-US', en],
-    ['bn-BD', bn],
+  // The offer is the toolkit's message bar of the scheme shown: its ground, and its action's colour.
+  const OFFER_LOOK = {
+    light: { ground: 'rgb(49, 48, 51)', action: 'rgb(208, 188, 255)' },
+    dark: { ground: 'rgb(230, 225, 229)', action: 'rgb(103, 80, 164)' },
+  };
+  for (const [locale, texts, colorScheme] of [
+    ['en-US', en, 'light'],
+    ['bn-BD', bn, 'dark'],
   ]) {
-    test(`a build deployed while a tab is open is offered there (${locale}), and "${texts.update.reload}" runs it at once`, async ({ startCopy }) => {
-      const app = await startCopy(`offered-${locale}`, { locale });
+    test(`a build deployed while a tab is open is offered there (${locale}, ${colorScheme}), and "${texts.update.reload}" runs it at once`, async ({ startCopy }) => {
+      const app = await startCopy(`offered-${locale}`, { locale, colorScheme });
       const page = await keptAndStarted(app);
       await expect(page.getByTestId('update-offer')).toHaveCount(0);
 
@@ -130,7 +135,9 @@ test.describe('the kept copy and new builds', () => {
       await lookForUpdate(page);
       const offer = page.getByTestId('update-offer');
       await offer.getByText(texts.update.ready).waitFor();
-      await screenshot(page, `update-offer-${locale}`);
+      await expect(offer).toHaveCSS('background-color', OFFER_LOOK[colorScheme].ground);
+      await expect(offer.getByText(texts.update.reload)).toHaveCSS('color', OFFER_LOOK[colorScheme].action);
+      await screenshot(page, `update-offer-${locale}-${colorScheme}`);
       // Until chosen, the build running goes on as it was.
       expect(await build(page)).toBe('old');
       await Promise.all([page.waitForEvent('load'), offer.getByRole('button', { name: texts.update.reload }).click()]);

@@ -2,7 +2,7 @@
 // other apps, installing the app (where a browser offers it), the language, light or dark,
 // contact and Exit. The favourites screen it opens lives in favourites/ and is named here too,
 // as it always was.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ import { debugLog } from '../platform/log';
 import { bengali } from '../texts/bengaliMark';
 import { publisherPageUrl, settings as appSettings, storeListingUrl, type Settings } from '../config/settings';
 import { COLOR_SCHEME_CHOICES, useColorSchemeChoice, type ColorSchemeChoice } from '../ui/appearance';
-import { chooseColorScheme } from '../ui/appearanceChoice';
+import { chooseColorScheme, followColorSchemeElsewhere } from '../ui/appearanceChoice';
 import { colorStyles, useColors } from '../ui/colors';
 import { DecorativeIcon } from '../ui/icon';
 import { openIfLaunchable, startTap, tellShareOutcome } from '../ui/tap';
@@ -194,6 +194,8 @@ function ColorSchemeItem({ onChoose }: { onChoose: (choice: ColorSchemeChoice) =
   const chosen = useColorSchemeChoice();
   const colors = useColors();
   const themed = useColorStyles();
+  // In a browser, one chosen in another open tab of the app shows here too.
+  useEffect(() => followColorSchemeElsewhere(), []);
   return (
     // The group is named by its title, which screen readers read before its choices.
     <View role="radiogroup" aria-labelledby={SCHEME_TITLE_ID} style={styles.schemeItem}>

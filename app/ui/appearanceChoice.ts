@@ -1,4 +1,5 @@
-// The user's choice of light, dark or the system's scheme, kept as a preference for the next start.
+// The user's choice of light, dark or the system's scheme, kept as a preference for the next start
+// (and, in a browser, followed from the app's other open tabs).
 import { getPreferences } from '../platform/preferences';
 import { isColorSchemeChoice, showColorScheme, type ColorSchemeChoice } from './appearance';
 
@@ -23,4 +24,30 @@ export async function loadColorScheme(): Promise<void> {
   const before = choices;
   const saved = (await getPreferences()).getString(APPEARANCE_PREFERENCE);
   if (isColorSchemeChoice(saved) && choices === before) showColorScheme(saved);
+}
+
+/**
+ * A scheme chosen in another open tab of the app (a browser's) shows here too, as if chosen
+ * here; a choice taken away there (the storage cleared) leaves the system's. Gives a function
+ * that ends it.
+ */
+export function followColorSchemeElsewhere(): () => void {
+  let ended = false;
+  let stop: () => void = () => undefined;
+  getPreferences().then(
+    (preferences) => {
+      if (ended) return;
+      stop = preferences.onChangedElsewhere((key) => {
+        if (key !== APPEARANCE_PREFERENCE) return;
+        const chosen = preferences.getString(APPEARANCE_PREFERENCE);
+        choices += 1;
+        showColorScheme(isColorSchemeChoice(chosen) ? chosen : 'system');
+      });
+    },
+    () => undefined,
+  );
+  return () => {
+    ended = true;
+    stop();
+  };
 }
