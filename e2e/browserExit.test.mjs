@@ -36,7 +36,10 @@ test.describe('Exit in a browser', () => {
     await opened.getByRole('button', { name: 'Navigate up' }).click();
     await expect.poll(() => opened.evaluate(() => history.length)).toBeGreaterThan(1);
     const closed = opened.waitForEvent('close');
-    await exitFromDrawer(opened);
+    // The window may close while the click is still being reported: that is the point.
+    await exitFromDrawer(opened).catch((error) => {
+      if (!/has been closed/.test(error.message)) throw error;
+    });
     await closed;
     errors.assertNone();
     expect(page.isClosed(), 'the page that opened it stays').toBe(false);
