@@ -1,4 +1,4 @@
-import { getPreferences, openPreferences, type KeyValueStorage } from '../app/platform/preferences';
+import { followElsewhere, getPreferences, openPreferences, type KeyValueStorage } from '../app/platform/preferences';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -165,6 +165,32 @@ describe('what another tab of the app writes to the storage', () => {
     prefs.changedElsewhere('paperdeck.selectedTab', '1');
     expect(told).not.toHaveBeenCalled();
     expect(prefs.getInt('selectedTab')).toBe(1);
+  });
+
+  it('is followed by key: only that preference calls, and an end before the store is read leaves nothing following', async () => {
+    const { storage } = slowStorage();
+    const prefs = await openPreferences(storage);
+    const followed = jest.fn();
+    const stop = followElsewhere(Promise.resolve(prefs), 'language', (p) => followed(p.getString('language')));
+    await flush();
+    prefs.changedElsewhere('paperdeck.selectedTab', '3');
+    prefs.changedElsewhere('paperdeck.language', '"bn"');
+    expect(followed.mock.calls).toEqual([['bn']]);
+    stop();
+    prefs.changedElsewhere('paperdeck.language', '"en"');
+    expect(followed).toHaveBeenCalledTimes(1);
+
+    // Ended while the store is still being read (a screen gone before it): never called.
+    let opened!: (p: typeof prefs) => void;
+    const late = jest.fn();
+    followElsewhere(new Promise((resolve) => (opened = resolve)), 'language', late)();
+    opened(prefs);
+    await flush();
+    prefs.changedElsewhere('paperdeck.language', '"bn"');
+    expect(late).not.toHaveBeenCalled();
+
+    // A store that cannot be read: nothing follows, and nothing is thrown.
+    expect(() => followElsewhere(Promise.reject(new Error('unreadable')), 'language', late)()).not.toThrow();
   });
 });
 

@@ -167,3 +167,24 @@ async function readAll(storage: KeyValueStorage): Promise<Map<string, Value>> {
 export async function openPreferences(storage: KeyValueStorage): Promise<SharedPreferences> {
   return new StoredPreferences(storage, await readAll(storage));
 }
+
+/**
+ * Calls `changed` each time another holder of the storage changes the preference `key`, once
+ * the store `opening` gives has been read (a store that cannot be read is followed by no one).
+ * Gives a function that ends it, also before the store is read.
+ */
+export function followElsewhere(opening: Promise<Preferences>, key: string, changed: (preferences: Preferences) => void): () => void {
+  let ended = false;
+  let stop: () => void = () => undefined;
+  opening.then(
+    (preferences) => {
+      if (ended) return;
+      stop = preferences.onChangedElsewhere((changedKey) => changedKey === key && changed(preferences));
+    },
+    () => undefined,
+  );
+  return () => {
+    ended = true;
+    stop();
+  };
+}

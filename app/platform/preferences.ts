@@ -6,7 +6,7 @@ import { openPreferences, type Preferences } from './preferenceStore';
 import type { PreferencesAdapter } from './preferences.types';
 import { rememberPromise } from './rememberPromise';
 
-export { openPreferences, storageKeyOf } from './preferenceStore';
+export { followElsewhere, openPreferences, storageKeyOf } from './preferenceStore';
 export type { KeyValueStorage, Preferences } from './preferenceStore';
 
 export const getPreferences: () => Promise<Preferences> = rememberPromise(() => openPreferences(AsyncStorage));

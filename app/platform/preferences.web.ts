@@ -7,7 +7,7 @@ import { openPreferences, type Preferences, type SharedPreferences } from './pre
 import type { PreferencesAdapter } from './preferences.types';
 import { rememberPromise } from './rememberPromise';
 
-export { openPreferences, storageKeyOf } from './preferenceStore';
+export { followElsewhere, openPreferences, storageKeyOf } from './preferenceStore';
 export type { KeyValueStorage, Preferences } from './preferenceStore';
 
 function localStorageOrNull(): Storage | null {

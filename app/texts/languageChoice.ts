@@ -1,7 +1,7 @@
 // The user's choice of language, kept as a preference for the next start; until there is one,
 // the language the device or browser asks for first.
 import { preferredLanguages } from '../platform/deviceLanguage';
-import { getPreferences } from '../platform/preferences';
+import { followElsewhere, getPreferences } from '../platform/preferences';
 import { isLanguage, loadTexts, showLanguage, type Language } from './language';
 
 /** The preference that keeps the choice. */
@@ -58,26 +58,14 @@ export async function loadLanguage(): Promise<void> {
  * here. Gives a function that ends it.
  */
 export function followLanguageElsewhere(): () => void {
-  let ended = false;
-  let stop: () => void = () => undefined;
-  getPreferences().then(
-    (preferences) => {
-      if (ended) return;
-      stop = preferences.onChangedElsewhere((key) => {
-        const lang = key === LANGUAGE_PREFERENCE ? preferences.getString(LANGUAGE_PREFERENCE) : null;
-        if (!isLanguage(lang)) return;
-        choices += 1;
-        const choice = choices;
-        loadTexts(lang).then(
-          () => choice === choices && showLanguage(lang),
-          () => undefined,
-        );
-      });
-    },
-    () => undefined,
-  );
-  return () => {
-    ended = true;
-    stop();
-  };
+  return followElsewhere(getPreferences(), LANGUAGE_PREFERENCE, (preferences) => {
+    const lang = preferences.getString(LANGUAGE_PREFERENCE);
+    if (!isLanguage(lang)) return;
+    choices += 1;
+    const choice = choices;
+    loadTexts(lang).then(
+      () => choice === choices && showLanguage(lang),
+      () => undefined,
+    );
+  });
 }

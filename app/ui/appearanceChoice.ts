@@ -1,6 +1,6 @@
 // The user's choice of light, dark or the system's scheme, kept as a preference for the next start
 // (and, in a browser, followed from the app's other open tabs).
-import { getPreferences } from '../platform/preferences';
+import { followElsewhere, getPreferences } from '../platform/preferences';
 import { isColorSchemeChoice, showColorScheme, type ColorSchemeChoice } from './appearance';
 
 /** The preference that keeps the choice. */
@@ -32,22 +32,9 @@ export async function loadColorScheme(): Promise<void> {
  * that ends it.
  */
 export function followColorSchemeElsewhere(): () => void {
-  let ended = false;
-  let stop: () => void = () => undefined;
-  getPreferences().then(
-    (preferences) => {
-      if (ended) return;
-      stop = preferences.onChangedElsewhere((key) => {
-        if (key !== APPEARANCE_PREFERENCE) return;
-        const chosen = preferences.getString(APPEARANCE_PREFERENCE);
-        choices += 1;
-        showColorScheme(isColorSchemeChoice(chosen) ? chosen : 'system');
-      });
-    },
-    () => undefined,
-  );
-  return () => {
-    ended = true;
-    stop();
-  };
+  return followElsewhere(getPreferences(), APPEARANCE_PREFERENCE, (preferences) => {
+    const chosen = preferences.getString(APPEARANCE_PREFERENCE);
+    choices += 1;
+    showColorScheme(isColorSchemeChoice(chosen) ? chosen : 'system');
+  });
 }

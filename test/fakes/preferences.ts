@@ -8,7 +8,7 @@
 import { openPreferences, PREFERENCE_NAMESPACE, type KeyValueStorage, type Preferences } from '../../app/platform/preferenceStore';
 import { rememberPromise } from '../../app/platform/rememberPromise';
 
-export { openPreferences } from '../../app/platform/preferenceStore';
+export { followElsewhere, openPreferences } from '../../app/platform/preferenceStore';
 export type { KeyValueStorage, Preferences } from '../../app/platform/preferenceStore';
 
 export type StoredValue = string | number | boolean;
