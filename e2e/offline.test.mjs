@@ -42,7 +42,7 @@ base.describe('the export on the wire', () => {
     await fontFetched;
     const responses = new Map(await Promise.all(seen));
     const entry = [...responses.keys()].find((p) => ENTRY.test(p));
-    const logo = [...responses.keys()].find((p) => p.startsWith('/assets/assets/images/prothom-alo.'));
+    const logo = [...responses.keys()].find((p) => p.startsWith('/assets/sheets/tab-1-0.'));
     const font = [...responses.keys()].find((p) => p.endsWith('.ttf'));
     expect(entry && logo && font, [...responses.keys()].join(', ')).toBeTruthy();
     // The worker, and the page it answers a later visit with.

@@ -268,7 +268,7 @@ test.describe('the first screen in the page', () => {
     const logos = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
-      if (pathname.startsWith('/assets/assets/images')) logos.push(pathname);
+      if (pathname.startsWith('/assets/assets/images') || pathname.startsWith('/assets/sheets/')) logos.push(pathname);
     });
     await page.goto(url);
     await appTookOver(page);

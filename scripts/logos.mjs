@@ -13,11 +13,11 @@ import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { loadOutlets } from './lib/catalogue.mjs';
+import { encodeIndexedPng } from './lib/png.mjs';
 import { requireTypeScript } from './lib/tsLoader.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -98,67 +98,21 @@ function drawInPage({ layout, family, bg, fg, accent, width, height, mime }) {
   return { rgba: btoa(binary) };
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buffer) {
-  let c = 0xffffffff;
-  for (const byte of buffer) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-// Background, accent, text colour and 13 steps between background and text: the
-// anti-aliased edges of the wordmark land on those steps.
-function paletteFor({ bg, fg, accent }) {
-  const steps = Array.from({ length: 13 }, (_, i) => {
-    const t = (i + 1) / 14;
-    return bg.map((v, c) => Math.round(v + (fg[c] - v) * t));
-  });
-  return [bg, accent, fg, ...steps];
-}
-
-function encodeIndexedPng(rgba, palette) {
-  const rowBytes = WIDTH / 2; // 4 bits a pixel
-  const raw = Buffer.alloc((rowBytes + 1) * HEIGHT);
-  for (let y = 0; y < HEIGHT; y++) {
-    raw[y * (rowBytes + 1)] = 0; // filter: none, the usual best for palette images
-    for (let x = 0; x < WIDTH; x++) {
-      const p = (y * WIDTH + x) * 4;
-      let index = 0;
-      let nearest = Infinity;
-      palette.forEach((c, i) => {
-        const d = (rgba[p] - c[0]) ** 2 + (rgba[p + 1] - c[1]) ** 2 + (rgba[p + 2] - c[2]) ** 2;
-        if (d < nearest) {
-          nearest = d;
-          index = i;
-        }
-      });
-      raw[y * (rowBytes + 1) + 1 + (x >> 1)] |= x & 1 ? index : index << 4;
-    }
+// The logo's pixels, each on the nearest colour of its palette (its anti-aliased edges land on
+// the steps between ground and text), as a 4-bit palette PNG.
+function indexedPng(rgba, palette) {
+  const indices = new Uint8Array(WIDTH * HEIGHT);
+  for (let p = 0; p < indices.length; p++) {
+    let nearest = Infinity;
+    palette.forEach((c, i) => {
+      const d = (rgba[p * 4] - c[0]) ** 2 + (rgba[p * 4 + 1] - c[1]) ** 2 + (rgba[p * 4 + 2] - c[2]) ** 2;
+      if (d < nearest) {
+        nearest = d;
+        indices[p] = i;
+      }
+    });
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
-  header.set([4, 3, 0, 0, 0], 8); // bit depth 4, palette colour, deflate, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('PLTE', Buffer.from(palette.flat())),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodeIndexedPng({ width: WIDTH, height: HEIGHT, indices, palette, bitDepth: 4 });
 }
 
 const MIME = { '.png': 'image/png', '.jpg': 'image/jpeg', '.webp': 'image/webp' };
@@ -214,7 +168,7 @@ async function main() {
         mime,
       });
       const bytes = drawn.rgba
-        ? encodeIndexedPng(Buffer.from(drawn.rgba, 'base64'), paletteFor(palette))
+        ? indexedPng(Buffer.from(drawn.rgba, 'base64'), design.logoPalette(palette))
         : Buffer.from(drawn.data.slice(drawn.data.indexOf(',') + 1), 'base64');
       const target = path.join(ROOT, asset);
       mkdirSync(path.dirname(target), { recursive: true });

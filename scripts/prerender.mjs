@@ -16,6 +16,7 @@ import { pathToFileURL } from 'node:url';
 import * as esbuild from 'esbuild';
 
 import { FULL_ICON_FONT, ICON_FONT_SUBSET } from './lib/iconFont.mjs';
+import { writeLogoSheets } from './lib/logoSheets.mjs';
 import { APP_SCRIPT_TAG } from './lib/serviceWorker.mjs';
 import { ROOT } from './lib/run.mjs';
 
@@ -94,7 +95,7 @@ function earlyTapScript(settings) {
   return outputFiles[0].text.trim();
 }
 
-function earlyTapParts(module, reader, scripts) {
+function earlyTapParts(module, reader, scripts, logoSheets) {
   const { EARLY_TAP_ATTRIBUTE: mark, pageColor, loadingLineCss } = module;
   const line = `.${LINE_CLASS}`;
   // The reader's own loading line, from the same values, along the bar it is put under.
@@ -107,19 +108,20 @@ function earlyTapParts(module, reader, scripts) {
     `<style>${reader.css}</style>${reader.html}</div>`;
   const data = JSON.stringify({ pattern, readers: reader.readers });
   const dataFile = `early-reader-${createHash('md5').update(data).digest('hex')}.json`;
-  const settings = module.earlyTapSettings({ lineClass: LINE_CLASS, scripts, readerFile: `/${READERS_DATA_DIR}/${dataFile}`, homeState: reader.homeState });
+  const settings = module.earlyTapSettings({ lineClass: LINE_CLASS, scripts, readerFile: `/${READERS_DATA_DIR}/${dataFile}`, homeState: reader.homeState, logoSheets });
   return { style, script: `<script>${earlyTapScript(settings)}</script>`, data: { file: path.join(READERS_DATA_DIR, dataFile), text: data } };
 }
 
 /** Renders the first frame into `outDir`/index.html; gives what it wrote, for the caller to report. */
 export async function prerender(outDir) {
+  const { sheets: logoSheets, files: sheetFiles } = await writeLogoSheets(outDir);
   const scratch = mkdtempSync(path.join(tmpdir(), 'paperdeck-prerender-'));
   let rendered;
   try {
     const file = path.join(scratch, 'render.cjs');
     await bundleRenderer(file);
     const module = createRequire(import.meta.url)(file);
-    rendered = { ...(await module.render()), module };
+    rendered = { ...(await module.render(logoSheets)), module };
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
@@ -134,7 +136,7 @@ export async function prerender(outDir) {
   const readers = readdirSync(path.join(outDir, SCRIPTS_DIR)).find((name) => READERS_FILE.test(name));
   if (!readers) throw new Error(`the export has no readers' file (${READERS_FILE}) in ${SCRIPTS_DIR}`);
   scripts.push(`/${SCRIPTS_DIR}/${readers}`);
-  const early = earlyTapParts(rendered.module, rendered.reader, scripts);
+  const early = earlyTapParts(rendered.module, rendered.reader, scripts, logoSheets);
   // React puts preload hints for the tiles' pictures in front of the markup. The pictures are
   // in the markup itself, where the browser finds them as early; 56 hints in the head only hold
   // the first paint back on a slow line. They go.
@@ -154,7 +156,7 @@ export async function prerender(outDir) {
     .replace(tags[0][0], `${early.script}${tags[0][0]}`);
   writeFileSync(indexFile, out);
   writeFileSync(path.join(outDir, early.data.file), early.data.text);
-  return { htmlBytes: html.length, cssBytes: css.length, tiles: (html.match(/data-testid="tile-/g) ?? []).length };
+  return { htmlBytes: html.length, cssBytes: css.length, tiles: (html.match(/data-testid="tile-/g) ?? []).length, sheets: sheetFiles };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -63,8 +63,9 @@ export async function buildWeb({ outDir = DIST, extraArgs = [] } = {}) {
   }
   const steps = [
     ['render the first screen', async () => {
-      const { tiles, htmlBytes } = await prerender(stage);
-      return `first screen rendered into index.html (${tiles} tiles, ${kib(htmlBytes)})`;
+      const { tiles, htmlBytes, sheets } = await prerender(stage);
+      const logos = sheets.reduce((n, s) => n + s.logos, 0);
+      return `first screen rendered into index.html (${tiles} tiles, ${kib(htmlBytes)}); ${logos} logos in ${sheets.length} sheets (${kib(sheets.reduce((n, s) => n + s.bytes, 0))})`;
     }],
     ['write the manifest and the icons', async () => {
       const { files } = await writeWebApp(stage, { name: TITLE, shortName: SHORT_NAME });

@@ -1,13 +1,15 @@
 // The outlet catalogue the home screen shows: the plain data joined with the bundled logos.
 import type { ImageSourcePropType } from 'react-native';
 
-import { CatalogueData, type OutletInfo, type Side } from './catalogueData';
+import { CatalogueData, tabLogoFiles, type OutletInfo, type Side } from './catalogueData';
 import { LogoAssets } from './logoAssets';
 
 export type { Side };
 
 export interface Outlet extends OutletInfo {
   readonly logo: ImageSourcePropType;
+  /** Where its logo file stands among its tab's (tabLogoFiles). */
+  readonly logoIndex: number;
 }
 
 export interface OutletRow {
@@ -24,24 +26,25 @@ export interface Category {
   readonly rows: readonly OutletRow[];
 }
 
-function withLogo(info: OutletInfo): Outlet {
+function withLogo(info: OutletInfo, logoFiles: readonly string[]): Outlet {
   const logo = LogoAssets[info.logoAsset];
   // logoAssets.ts is generated from the same data; a gap means it is stale (run `npm run logos`).
   if (logo === undefined) throw new Error(`No bundled logo for ${info.logoAsset}`);
-  return Object.freeze({ ...info, logo });
+  return Object.freeze({ ...info, logo, logoIndex: logoFiles.indexOf(info.logoAsset) });
 }
 
 export const OutletCatalogue: readonly Category[] = Object.freeze(
-  CatalogueData.map((category) =>
-    Object.freeze({
+  CatalogueData.map((category) => {
+    const logoFiles = tabLogoFiles(category);
+    return Object.freeze({
       ...category,
       rows: Object.freeze(
         category.rows.map((row) =>
-          Object.freeze({ ...row, left: withLogo(row.left), right: withLogo(row.right) }),
+          Object.freeze({ ...row, left: withLogo(row.left, logoFiles), right: withLogo(row.right, logoFiles) }),
         ),
       ),
-    }),
-  ),
+    });
+  }),
 );
 
 const displayOrder: readonly Outlet[] = Object.freeze(

@@ -299,3 +299,11 @@ export const CatalogueData: readonly CategoryInfo[] = Object.freeze(
 export function allOutletInfos(): readonly OutletInfo[] {
   return CatalogueData.flatMap((category) => category.rows.flatMap((row) => [row.left, row.right]));
 }
+
+/**
+ * A tab's logo files, each once, in the order its tiles show them (row by row, left before
+ * right). In a browser a tab's logos come in a few sheets, cell after cell in this order.
+ */
+export function tabLogoFiles(category: CategoryInfo): readonly string[] {
+  return [...new Set(category.rows.flatMap((row) => [row.left.logoAsset, row.right.logoAsset]))];
+}

@@ -347,7 +347,7 @@ function OutletTile({ outlet, margin, logo, onTileTap }: OutletTileProps) {
       testID={`tile-${outlet.logoAsset}`}
     >
       <View style={[styles.logoBox, oval && styles.oval]} testID={oval ? 'oval-clip' : undefined}>
-        <LogoImage source={outlet.logo} style={styles.logo} wanted={logo} name={outlet.name} />
+        <LogoImage source={outlet.logo} style={styles.logo} wanted={logo} name={outlet.name} sheet={{ tab: outlet.category, index: outlet.logoIndex }} />
       </View>
     </Pressable>
   );

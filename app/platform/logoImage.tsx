@@ -26,4 +26,7 @@ const styles = StyleSheet.create({
   name: { color: '#1B1B1B', fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });
 
-void ({ LogoImage } satisfies LogoImageAdapter);
+// The files are the app's own: no sheets.
+export const logoSheetStyleElement = '';
+
+void ({ LogoImage, logoSheetStyleElement } satisfies LogoImageAdapter);

@@ -9,8 +9,15 @@ export interface LogoImageProps {
   wanted?: boolean;
   /** Shown in the logo's place, in text, where the logo cannot be drawn (offline, a broken file). */
   name?: string;
+  /**
+   * Where the logo stands among its tab's logo files (catalogueData.ts's tabLogoFiles): a
+   * browser draws it from that tab's sheets where the page names them.
+   */
+  sheet?: { tab: number; index: number };
 }
 
 export interface LogoImageAdapter {
   LogoImage(props: LogoImageProps): ReactElement;
+  /** What the page drawn at build time carries in its head for the logos (a browser's sheets). */
+  logoSheetStyleElement: string;
 }

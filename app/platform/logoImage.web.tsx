@@ -1,13 +1,60 @@
 // In a browser a logo is a plain <img>: react-native-web's Image measures its own layout,
-// which for 264 logos costs the home screen a layout pass per logo while they arrive. A logo
-// that cannot be fetched (offline, a broken file) gives way to the outlet's name, and is
+// which for 264 logos costs the home screen a layout pass per logo while they arrive. A tile's
+// logo comes from its tab's sheets where the page names them (a few requests a tab instead of
+// one a logo): the sheet, scaled and shifted in the logo's box so that its cell fills it. A
+// logo that cannot be fetched (offline, a broken file) gives way to the outlet's name, and is
 // fetched again when the browser is back online.
 import { Asset } from 'expo-asset';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { pageGlobals as page } from './browser/pageGlobals';
+import { pageStyle } from './browser/pageStyle';
 import { useOnline } from './connectivity';
 import type { LogoImageAdapter, LogoImageProps } from './logoImage.types';
+
+const percent = (value: number) => `${Math.round(value * 1e6) / 1e4}%`;
+
+// A cell drawn from its sheet: where the browser can show a part of a picture as the whole
+// (object-view-box), the cell is the picture, scaled into the box from its own corner, as its
+// own file would be; elsewhere the sheet is scaled to the box's width and shifted up past the
+// cells above (which can leave the cell off the pixel grid, a little soft).
+const CELL_CLASS = 'paperdeck-logo-cell';
+const LOGO_SHEET_CSS =
+  `.${CELL_CLASS}{position:absolute;left:0;width:100%;top:var(--cell-top);height:var(--cell-sheet)}` +
+  `@supports (object-view-box:inset(0px)){.${CELL_CLASS}{top:0;height:100%;object-view-box:var(--cell-view)}}`;
+
+/** The rule as the page drawn at build time carries it in its head. */
+export const logoSheetStyleElement = pageStyle('paperdeck-logo-cells', LOGO_SHEET_CSS);
+
+interface SheetCell {
+  uri: string;
+  style: Record<'--cell-top' | '--cell-sheet' | '--cell-view', string>;
+  /** In the tab's first sheet: the logos at the top of the tab. */
+  first: boolean;
+}
+
+/** The sheet that holds the logo `at`, and where its cell is in it. */
+function sheetCell(at: LogoImageProps['sheet']): SheetCell | null {
+  const sheets = page.__paperdeckLogoSheets;
+  const tab = at && sheets?.tabs[at.tab];
+  const place = tab && at ? tab.logos[at.index] : null;
+  const sheet = place ? tab?.sheets[place[0]] : undefined;
+  if (!sheets || !place || !sheet) return null;
+  // The cells one under the other, a gap between them.
+  const { height, gap } = sheets.cell;
+  const top = place[1] * (height + gap);
+  const sheetHeight = sheet.slots * (height + gap) - gap;
+  return {
+    uri: sheet.uri,
+    style: {
+      '--cell-top': percent(-top / height),
+      '--cell-sheet': percent(sheetHeight / height),
+      '--cell-view': `inset(${top}px 0px ${sheetHeight - top - height}px 0px)`,
+    },
+    first: place[0] === 0,
+  };
+}
 
 function uriOf(source: ImageSourcePropType): string | undefined {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
@@ -15,12 +62,13 @@ function uriOf(source: ImageSourcePropType): string | undefined {
   return undefined;
 }
 
-export function LogoImage({ source, style, wanted = true, name }: LogoImageProps) {
+export function LogoImage({ source, style, wanted = true, name, sheet }: LogoImageProps) {
   const online = useOnline();
   // A new attempt is a new <img>: the browser asks for the file again.
   const [{ failed, attempt }, setShown] = useState({ failed: false, attempt: 0 });
   const fail = useCallback(() => setShown((shown) => (shown.failed ? shown : { ...shown, failed: true })), []);
-  const src = wanted ? uriOf(source) : undefined;
+  const cell = sheetCell(sheet);
+  const src = wanted ? (cell?.uri ?? uriOf(source)) : undefined;
 
   // A picture of the page drawn at build time may have failed before the app took it over.
   const image = useRef<HTMLImageElement>(null);
@@ -42,7 +90,7 @@ export function LogoImage({ source, style, wanted = true, name }: LogoImageProps
 
   const box = StyleSheet.flatten(style) as never;
   return (
-    <View style={failed ? [box, styles.nameBox] : box} aria-hidden>
+    <View style={failed ? [box, styles.nameBox] : cell ? [box, styles.sheetBox] : box} aria-hidden>
       {failed ? (
         name !== undefined && (
           <Text style={styles.name} numberOfLines={2}>
@@ -59,16 +107,22 @@ export function LogoImage({ source, style, wanted = true, name }: LogoImageProps
           decoding="async"
           draggable={false}
           onError={fail}
-          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+          // The first logos on show come first.
+          fetchPriority={cell?.first ? 'high' : undefined}
+          className={cell ? CELL_CLASS : undefined}
+          style={cell ? (cell.style as CSSProperties) : FILL}
         />
       )}
     </View>
   );
 }
 
+const FILL = { width: '100%', height: '100%', objectFit: 'contain' } as const;
+
 const styles = StyleSheet.create({
+  sheetBox: { overflow: 'hidden' },
   nameBox: { alignItems: 'center', justifyContent: 'center', padding: 4 },
   name: { color: '#1B1B1B', fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });
 
-void ({ LogoImage } satisfies LogoImageAdapter);
+void ({ LogoImage, logoSheetStyleElement } satisfies LogoImageAdapter);

@@ -330,6 +330,18 @@ export function logoPalettes(outlets: readonly LogoSubject[]): Map<string, LogoC
   return new Map(files.map((file, i) => [file, choices[i][picked[i]]]));
 }
 
+/**
+ * The 16 colours a logo is drawn in: its ground, accent and text, and 13 steps between ground
+ * and text, on which the wordmark's anti-aliased edges land.
+ */
+export function logoPalette({ bg, fg, accent }: LogoColours): Rgb[] {
+  const steps = Array.from({ length: 13 }, (_, i) => {
+    const t = (i + 1) / 14;
+    return bg.map((v, c) => Math.round(v + (fg[c] - v) * t)) as unknown as Rgb;
+  });
+  return [bg, accent, fg, ...steps];
+}
+
 // A bound on the search above, far past what the catalogue needs: a catalogue that cannot be
 // coloured fails loudly instead of running on.
 const MAX_STEPS = 100_000;

@@ -15,7 +15,7 @@
 // app writes it. The app, once it has taken over, opens that entry's reader and takes the frame
 // over, still on its page. Until then the reader's back arrow and "Open in a new tab" work; its
 // other controls wait for the app, as they wait for their view in the app.
-import { pageGlobals as page, type EarlyReader } from '../../app/platform/browser/pageGlobals';
+import { pageGlobals as page, type EarlyReader, type LogoSheets } from '../../app/platform/browser/pageGlobals';
 
 /** Where a tile of the first screen starts its reader: its frame's address, and its history entry. */
 export interface EarlyReaderEntry {
@@ -31,6 +31,8 @@ export interface EarlyReaderFile {
 }
 
 export interface EarlyTapSettings {
+  /** The logo sheets of this build, named to the app as to the page drawn from them. */
+  logoSheets: LogoSheets;
   /** The attribute that keeps a tapped tile's pressed look. */
   mark: string;
   /** The line under the home screen's bar: its element's id, and the class that draws it. */
@@ -187,6 +189,7 @@ function openReader(c: EarlyTapSettings, html: string, asset: string, r: EarlyRe
 
 export function earlyTap(c: EarlyTapSettings): void {
   askForHydration();
+  page.__paperdeckLogoSheets = c.logoSheets;
   page.__paperdeckEarlyTap = null;
   page.__paperdeckEarlyReader = null;
 

@@ -15,12 +15,14 @@ import { SELECTED_TAB_PREFERENCE } from '../../app/home/homeTabs';
 import { MyApp } from '../../app/main';
 import { framedTexts } from '../../app/shell/framedPage';
 import { historyEntryState } from '../../app/platform/browser/browserHistory';
+import { pageGlobals, type LogoSheets } from '../../app/platform/browser/pageGlobals';
 import { EARLY_TAP_ATTRIBUTE, EARLY_TAP_PROGRESS_ID, initialSafeAreaMetrics } from '../../app/platform/browser/firstFrame';
 import { firstFrameHead } from '../../app/platform/browser/firstFrameHead';
 import { focusRingStyleElement } from '../../app/platform/browser/focus';
 import { framedPageScript } from '../../app/platform/browser/framing';
 import { colorProperty } from '../../app/platform/browser/pageStyle';
 import { pageColorsHead } from '../../app/platform/browser/pageColorsHead';
+import { logoSheetStyleElement } from '../../app/platform/logoImage';
 import { bengaliFontsStyleElement } from '../../app/platform/browser/pageLanguage';
 import { storageKeyOf } from '../../app/platform/preferences';
 import { startAddress } from '../../app/platform/webview/webview';
@@ -48,11 +50,13 @@ interface EarlyTapPlaces {
   scripts: string[];
   readerFile: string;
   homeState: object;
+  logoSheets: LogoSheets;
 }
 
 /** The page's own script's settings: what it draws for a tile tapped before the app takes over. */
-export function earlyTapSettings({ lineClass, scripts, readerFile, homeState }: EarlyTapPlaces): EarlyTapSettings {
+export function earlyTapSettings({ lineClass, scripts, readerFile, homeState, logoSheets }: EarlyTapPlaces): EarlyTapSettings {
   return {
+    logoSheets,
     mark: EARLY_TAP_ATTRIBUTE,
     lineId: EARLY_TAP_PROGRESS_ID,
     lineClass,
@@ -115,7 +119,9 @@ function earlyReaders(html: string): Record<string, EarlyReaderEntry> {
   return readers;
 }
 
-export async function render() {
+/** The first frame with the logos in `logoSheets`, as the page names them to the app. */
+export async function render(logoSheets: LogoSheets) {
+  pageGlobals.__paperdeckLogoSheets = logoSheets;
   const html = renderToString(<MyApp />);
   // Read before the reader's modules are loaded: the sheet goes on collecting.
   const sheet = StyleSheet.getSheet();
@@ -125,6 +131,7 @@ export async function render() {
   const head =
     pageColorsHead(palettes, storageKeyOf(APPEARANCE_PREFERENCE)) +
     focusRingStyleElement +
+    logoSheetStyleElement +
     bengaliFontsStyleElement +
     firstFrameHead(storageKeyOf(SELECTED_TAB_PREFERENCE), storageKeyOf(LANGUAGE_PREFERENCE));
   return {

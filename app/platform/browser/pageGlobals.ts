@@ -21,11 +21,27 @@ export interface EarlyReader {
   close(): void;
 }
 
+/**
+ * Where a browser finds each tab's logos: in a few sheets, one cell under the other, made by the
+ * web build (scripts/lib/logoSheets.mjs) and named by the page.
+ */
+export interface LogoSheets {
+  /** A cell's size in the sheets' pixels, and the gap between two cells. */
+  cell: { width: number; height: number; gap: number };
+  /**
+   * By tab number: its sheets (address, and how many cells each holds), and for each of its logo
+   * files in the tab's order, the sheet and cell that holds it (null: it has a file of its own).
+   */
+  tabs: Record<string, { sheets: { uri: string; slots: number }[]; logos: ([sheet: number, slot: number] | null)[] }>;
+}
+
 export interface PageGlobals {
   /** A tile (its logo asset) tapped before the app took over, kept for the app to open. */
   __paperdeckEarlyTap?: string | null;
   /** The reader the page's script opened for such a tile, until the app's reader takes its frame. */
   __paperdeckEarlyReader?: EarlyReader | null;
+  /** The logo sheets of the page's build. */
+  __paperdeckLogoSheets?: LogoSheets;
   /** The app has taken the page over: from now on it answers the taps. */
   __paperdeckInteractive?: boolean;
   /** The page is inside a frame: it shows a page of ours instead, and the app does not start. */
