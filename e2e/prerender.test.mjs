@@ -120,6 +120,26 @@ test.describe('the first screen in the page', () => {
     await expect.poll(() => tile.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(untouched);
   });
 
+  test("opens the page's reader in the tap's own task, from the page alone", async ({ page, context, url, outside }) => {
+    outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
+    const release = await holdAppScript(context);
+    const asked = [];
+    page.on('request', (request) => request.url().startsWith(url) && asked.push(new URL(request.url()).pathname));
+    // Whether the reader's frame is there once the tap's handlers have run (the page's runs first).
+    await page.addInitScript(() => addEventListener('click', () => (window.__frameInTap = !!document.querySelector('#early-reader iframe'))));
+    await page.goto(url, { waitUntil: 'commit' });
+    const tile = tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' });
+    await tile.waitFor();
+    const before = asked.length;
+    await tile.click();
+    expect(await page.evaluate(() => window.__frameInTap)).toBe(true);
+    await page.frameLocator('iframe').locator('#front').waitFor();
+    // Nothing of the page's own asked for by the tap but the app's code and the reader's icons.
+    expect(asked.slice(before).filter((p) => !/\.(js|ttf)$/.test(p))).toEqual([]);
+    release();
+    await appReaderOpen(page);
+  });
+
   test("keeps the page's reader's way to a new tab working, closes it on Back (its arrow's or the browser's), and the app then opens none", async ({ page, context, url, outside }) => {
     outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
     const release = await holdAppScript(context);
@@ -178,14 +198,15 @@ test.describe('the first screen in the page', () => {
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/laterScreens-/.test(e.name)));
   });
 
-  test("shows a tile tapped before the app is ready as taken, within a frame, and keeps it for the app where the page's own reader does not come", async ({ page, context, url, outside, errors }) => {
-    errors.ignore(/status of 404/);
+  test("shows a tile tapped before the app is ready as taken, within a frame, and keeps it for the app where the page's own reader cannot open", async ({ page, context, url, outside }) => {
     outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
-    await context.route(/\/early-reader-[0-9a-f]+\.json$/, (route) => route.fulfill({ status: 404 }));
     const release = await holdAppScript(context);
     await page.goto(url, { waitUntil: 'commit' });
     const tile = tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' });
     await tile.waitFor();
+    // A page without its reader's copy: the tile waits for the app.
+    await page.locator('#early-reader-data').waitFor({ state: 'attached' });
+    await page.evaluate(() => document.getElementById('early-reader-data').remove());
     const untouched = await tile.evaluate((el) => getComputedStyle(el).backgroundColor);
     // The frame after the tap: what the page draws then.
     await page.evaluate(() => {

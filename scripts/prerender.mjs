@@ -62,17 +62,17 @@ async function bundleRenderer(file) {
 }
 
 // Before the app's scripts: take the markup over instead of drawing anew, and answer a tile
-// tapped before the app is ready (prerender/earlyTap.ts): at once as taken, then with the
-// page's own copy of the reader, drawn at build time and fetched at the tap (READERS_DATA_DIR), or
-// kept for the app. What it draws is outside what the app takes over (an attribute the app
+// tapped before the app is ready (prerender/earlyTap.ts): at once as taken and with the page's
+// own copy of the reader, drawn at build time and carried in the page as data (READER_DATA_ID),
+// or kept for the app. What it draws is outside what the app takes over (an attribute the app
 // never sets, elements after its root), and the app takes it away (earlyTapAnswered,
 // adoptEarlyFrame).
 const LINE_CLASS = 'early-tap-line';
 const EARLY_READER_ID = 'early-reader';
 const SCRIPTS_DIR = '_expo/static/js/web';
 const READERS_FILE = /^readerScreens-[0-9a-f]+\.js$/;
-// The page's reader and where each tile's starts, named by its content's hash like the export's files.
-const READERS_DATA_DIR = '_expo/static';
+// The page's reader and where each tile's starts: a data block (never run) after the markup.
+const READER_DATA_ID = 'early-reader-data';
 
 // In a script element: nothing in the data may end it.
 const scriptData = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -106,10 +106,9 @@ function earlyTapParts(module, reader, scripts, logoSheets) {
   const pattern =
     `<div id="${EARLY_READER_ID}" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:1000;display:flex;flex-direction:column;background-color:${pageColor('background')}">` +
     `<style>${reader.css}</style>${reader.html}</div>`;
-  const data = JSON.stringify({ pattern, readers: reader.readers });
-  const dataFile = `early-reader-${createHash('md5').update(data).digest('hex')}.json`;
-  const settings = module.earlyTapSettings({ lineClass: LINE_CLASS, scripts, readerFile: `/${READERS_DATA_DIR}/${dataFile}`, homeState: reader.homeState, logoSheets });
-  return { style, script: `<script>${earlyTapScript(settings)}</script>`, data: { file: path.join(READERS_DATA_DIR, dataFile), text: data } };
+  const data = `<script type="application/json" id="${READER_DATA_ID}">${scriptData({ pattern, readers: reader.readers })}</script>`;
+  const settings = module.earlyTapSettings({ lineClass: LINE_CLASS, scripts, readerDataId: READER_DATA_ID, homeState: reader.homeState, logoSheets });
+  return { style, script: `${data}<script>${earlyTapScript(settings)}</script>` };
 }
 
 /** Renders the first frame into `outDir`/index.html; gives what it wrote, for the caller to report. */
@@ -155,7 +154,6 @@ export async function prerender(outDir) {
     .replace('<div id="root"></div>', `<div id="root">${html}</div>`)
     .replace(tags[0][0], `${early.script}${tags[0][0]}`);
   writeFileSync(indexFile, out);
-  writeFileSync(path.join(outDir, early.data.file), early.data.text);
   return { htmlBytes: html.length, cssBytes: css.length, tiles: (html.match(/data-testid="tile-/g) ?? []).length, sheets: sheetFiles };
 }
 

@@ -240,7 +240,7 @@ export async function writeServiceWorker(outDir) {
   const { getManifest } = await import('workbox-build');
   const { manifestEntries, size, warnings } = await getManifest({
     globDirectory: outDir,
-    globPatterns: ['index.html', KEPT_PAGE, MANIFEST, FAVICON, APPLE_TOUCH_ICON, `${ICONS_DIR}/*.png`, '_expo/static/js/**/*.js', '_expo/static/early-reader-*.json', 'assets/**/*.{png,jpg,jpeg,webp,gif,svg,ttf,otf,woff,woff2,wasm}'],
+    globPatterns: ['index.html', KEPT_PAGE, MANIFEST, FAVICON, APPLE_TOUCH_ICON, `${ICONS_DIR}/*.png`, '_expo/static/js/**/*.js', 'assets/**/*.{png,jpg,jpeg,webp,gif,svg,ttf,otf,woff,woff2,wasm}'],
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
     // The SQLite engine is the largest file (about 620 KB).
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

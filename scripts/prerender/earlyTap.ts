@@ -8,11 +8,10 @@
 // once it has taken over. The app's own scripts, with the readers' file the app asks for first,
 // move to the front of the line: asked for as deferred scripts they wait behind the logos on a
 // slow line (a script that has arrived is left alone: asking again would fetch it twice where
-// the cache is off). Meanwhile the page fetches its copy of the home reader (the reader's screen
-// as the build drew it, and where each tile's reader starts; a file of its own, so the page
-// that every visit loads does not carry it) and, unless the app has taken the tap by then, opens
-// it over the home screen, its frame loading the outlet, with its entry in the history as the
-// app writes it. The app, once it has taken over, opens that entry's reader and takes the frame
+// the cache is off). At once the page opens its copy of the home reader (the reader's screen as
+// the build drew it, and where each tile's reader starts, carried at the end of the page: a
+// file fetched at the tap waited behind the logos on a slow line) over the home screen, its
+// frame loading the outlet, with its entry in the history as the app writes it. The app, once it has taken over, opens that entry's reader and takes the frame
 // over, still on its page. Until then the reader's back arrow and "Open in a new tab" work; its
 // other controls wait for the app, as they wait for their view in the app.
 import { pageGlobals as page, type EarlyReader, type LogoSheets } from '../../app/platform/browser/pageGlobals';
@@ -24,7 +23,7 @@ export interface EarlyReaderEntry {
   state: object;
 }
 
-/** The page's copy of the home reader, in a file of its own: its screen's markup, and each tile's entry. */
+/** The page's copy of the home reader, carried in the page: its screen's markup, and each tile's entry. */
 export interface EarlyReaderFile {
   pattern: string;
   readers: Record<string, EarlyReaderEntry>;
@@ -46,8 +45,8 @@ export interface EarlyTapSettings {
   /** The home screen's history entry, which the reader's entry follows. */
   homeState: object;
   reader: {
-    /** The address of the reader's file (EarlyReaderFile). */
-    file: string;
+    /** The id of the page's data element that holds the page's reader (EarlyReaderFile, as JSON). */
+    dataId: string;
     /** The labels of the reader's two controls that work before the app has taken over. */
     back: string;
     newTab: string;
@@ -104,32 +103,26 @@ function button(screen: Element, label: string): HTMLElement | null {
   return screen.querySelector('[role="button"][aria-label="' + label + '"]');
 }
 
-let readers: Promise<EarlyReaderFile | null> | null = null;
+let readers: EarlyReaderFile | null = null;
 
-function readersFile(c: EarlyTapSettings): Promise<EarlyReaderFile | null> {
-  readers =
-    readers ??
-    fetch(c.reader.file, { priority: 'high' } as RequestInit)
-      .then((response) => (response.ok ? (response.json() as Promise<EarlyReaderFile>) : null))
-      .catch(() => null)
-      .then((file) => {
-        // One that did not come is asked for again at the next tap.
-        if (!file) readers = null;
-        return file;
-      });
+function readersData(c: EarlyTapSettings): EarlyReaderFile | null {
+  if (readers) return readers;
+  try {
+    readers = JSON.parse(document.getElementById(c.reader.dataId)?.textContent ?? 'null') as EarlyReaderFile | null;
+  } catch {
+    readers = null;
+  }
   return readers;
 }
 
-function openWhenThere(c: EarlyTapSettings, asset: string, tile: HTMLElement): void {
-  void readersFile(c).then((file) => {
-    // The app may have taken the tap meanwhile, or another tile been tapped.
-    if (!file || page.__paperdeckInteractive || page.__paperdeckEarlyTap !== asset || page.__paperdeckEarlyReader) return;
-    const r = file.readers[asset];
-    if (!r || new URL(r.start).origin === location.origin) return;
-    if (!openReader(c, file.pattern, asset, r, tile)) return;
-    page.__paperdeckEarlyTap = null;
-    document.getElementById(c.lineId)?.remove();
-  });
+/** Opens the page's reader for the tile `asset`; where it cannot, the tile stays kept for the app. */
+function openAtOnce(c: EarlyTapSettings, asset: string, tile: HTMLElement): void {
+  const data = readersData(c);
+  const r = data?.readers[asset];
+  if (!data || !r || new URL(r.start).origin === location.origin) return;
+  if (!openReader(c, data.pattern, asset, r, tile)) return;
+  page.__paperdeckEarlyTap = null;
+  document.getElementById(c.lineId)?.remove();
 }
 
 function openReader(c: EarlyTapSettings, html: string, asset: string, r: EarlyReaderEntry, tile: HTMLElement): boolean {
@@ -204,7 +197,7 @@ export function earlyTap(c: EarlyTapSettings): void {
       press(c, t);
       page.__paperdeckEarlyTap = asset;
       if (!document.getElementById(c.lineId)) line(c, c.lineId, document.querySelector('header'), document.body);
-      openWhenThere(c, asset, t);
+      openAtOnce(c, asset, t);
     },
     true,
   );

@@ -48,13 +48,13 @@ export function pageColor(name: keyof Palette): string {
 interface EarlyTapPlaces {
   lineClass: string;
   scripts: string[];
-  readerFile: string;
+  readerDataId: string;
   homeState: object;
   logoSheets: LogoSheets;
 }
 
 /** The page's own script's settings: what it draws for a tile tapped before the app takes over. */
-export function earlyTapSettings({ lineClass, scripts, readerFile, homeState, logoSheets }: EarlyTapPlaces): EarlyTapSettings {
+export function earlyTapSettings({ lineClass, scripts, readerDataId, homeState, logoSheets }: EarlyTapPlaces): EarlyTapSettings {
   return {
     logoSheets,
     mark: EARLY_TAP_ATTRIBUTE,
@@ -66,7 +66,7 @@ export function earlyTapSettings({ lineClass, scripts, readerFile, homeState, lo
     scripts,
     homeState,
     reader: {
-      file: readerFile,
+      dataId: readerDataId,
       // The page's reader's two controls that work before the app has taken over, by their labels.
       back: englishTexts.navigateUp,
       newTab: englishTexts.reader.openInNewTab,
