@@ -205,9 +205,10 @@ test.describe('a second visit', () => {
       await homeDrawn(page);
       return page;
     };
-    // The first visit as the server sends the page, the second from the kept copy.
+    // The first visit as the server sends the page, the second from the kept copy: on both the
+    // logos come first.
     const first = await visit();
-    expect(await first.evaluate(() => window.__logosAtScript)).toBe(false);
+    expect(await first.evaluate(() => window.__logosAtScript)).toBe(true);
     await keptForNextVisit(first);
     await first.close();
     const second = await visit();

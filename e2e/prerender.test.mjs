@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { appScripts } from '../scripts/lib/serviceWorker.mjs';
 import { DIST } from '../scripts/web-build.mjs';
 import { atRest, expect, holdRequests, screenshot, test } from './harness.mjs';
 
@@ -308,17 +309,25 @@ test.describe('the first screen in the page', () => {
   });
 
   test("loads at start only the first screen's code; the rest follows on its own", async ({ page, url }) => {
-    const scripts = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    // The scripts the page had asked for when the app took over (the entry's first statement).
+    await page.addInitScript(() => {
+      let taken;
+      Object.defineProperty(window, '__paperdeckInteractive', {
+        configurable: true,
+        get: () => taken,
+        set(value) {
+          taken = value;
+          window.__scriptsAtTakeOver ??= performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script').map((e) => new URL(e.name).pathname);
+        },
+      });
     });
     await page.goto(url);
-    // The page's own script tags (the bundler may split a small runtime and common file off the
-    // entry), and nothing of the later parts.
-    const named = [...readFileSync(path.join(DIST, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-    expect(named.some((src) => /\/index-[0-9a-f]+\.js$/.test(src)), named.join(', ')).toBe(true);
-    expect(scripts).toEqual(named);
     await appTookOver(page);
+    // The scripts the page names for its start (the bundler may split a small runtime and common
+    // file off the entry), and nothing of the later parts.
+    const named = appScripts(readFileSync(path.join(DIST, 'index.html'), 'utf8'));
+    expect(named.some((src) => /\/index-[0-9a-f]+\.js$/.test(src)), named.join(', ')).toBe(true);
+    expect(await page.evaluate(() => window.__scriptsAtTakeOver)).toEqual(named);
     // Once the app is idle the rest arrives, before anyone asks for it.
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /laterScreens-/.test(e.name)));
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -332,7 +341,7 @@ test.describe('the first screen in the page', () => {
       expect(file, `no ${prefix} bundle`).toBeTruthy();
       return readFileSync(path.join(bundleDir, file), 'utf8');
     };
-    const startUp = [...readFileSync(path.join(DIST, 'index.html'), 'utf8').matchAll(/<script src="\/_expo\/static\/js\/web\/([^"-]+)-/g)].map((m) => read(m[1]));
+    const startUp = appScripts(readFileSync(path.join(DIST, 'index.html'), 'utf8')).map((src) => read(/\/_expo\/static\/js\/web\/([^"-]+)-/.exec(src)[1]));
     const files = {
       // Marks of each part's own code (the words of every screen are in the texts modules, which
       // the first screen's code carries). The readers, without the toolkit: a tap fetches this one file.

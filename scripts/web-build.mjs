@@ -73,7 +73,7 @@ export async function buildWeb({ outDir = DIST, extraArgs = [] } = {}) {
     }],
     ['write the kept copy\'s page', async () => {
       const { scripts } = writeKeptPage(stage);
-      return `${KEPT_PAGE} adds the app's ${scripts} scripts once the first screen is drawn`;
+      return `index.html and ${KEPT_PAGE} add the app's ${scripts} scripts once the first screen is drawn`;
     }],
     ['write the service worker', async () => {
       const { count, size } = await writeServiceWorker(stage);

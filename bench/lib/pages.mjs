@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { writeCompressedCopies } from '../../scripts/lib/compress.mjs';
 import { ROOT, run } from '../../scripts/lib/run.mjs';
+import { appScripts } from '../../scripts/lib/serviceWorker.mjs';
 import { requireTypeScript } from '../../scripts/lib/tsLoader.mjs';
 import { buildWeb, DIST } from '../../scripts/web-build.mjs';
 
@@ -79,7 +80,9 @@ function hasSourceMaps(dir) {
 /** The scripts an export's index.html loads, and every .js file the export holds. */
 export function exportScripts(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  // PaperDeck's page adds its scripts itself, and names them on the script that does.
   const loaded = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  if (!loaded.length) loaded.push(...appScripts(html));
   const all = [];
   const walk = (d) => {
     for (const entry of readdirSync(d, { withFileTypes: true })) {

@@ -15,11 +15,13 @@
 // ready"), and it takes over when the user chooses it, or at the next start. The pages of the
 // old build reload then, so no page ever runs a mix of both.
 //
-// A visit the worker answers gets the kept copy's own page (KEPT_PAGE): the same page, but the
-// app's scripts are added by the page itself once tab 1's logos are drawn (or at a tap, or after
-// three seconds at most). From the kept copy the scripts are there at once, and running them
-// (a few hundred milliseconds on a phone) would otherwise hold back the frame that draws the
-// logos, which are there at once too; a tap meanwhile opens the page's own reader.
+// A visit the worker answers gets the kept copy's own page (KEPT_PAGE), the same page as the
+// first visit's. On both the app's scripts are added by the page itself once tab 1's logos are
+// drawn (or at a tap, or after three seconds at most). From the kept copy the scripts are there
+// at once, and running them (a few hundred milliseconds on a phone) would otherwise hold back
+// the frame that draws the logos, which are there at once too; on a first visit on a slow line
+// they would share it with the logos (and Lighthouse counts a script asked for before the
+// largest picture as holding it back). A tap meanwhile opens the page's own reader.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -31,6 +33,14 @@ export const KEPT_PAGE = 'kept.html';
 
 // The app's scripts as the export names them in its page: in order, each deferred.
 export const APP_SCRIPT_TAG = /<script src="([^"]*)" defer><\/script>/g;
+// The loader that adds them names them too, for the tools that read a page's start scripts.
+const APP_SCRIPTS = / data-app-scripts="([^"]*)"/;
+
+/** The app's start scripts a page of the export names, in order: as its script tags, or on its loader. */
+export function appScripts(html) {
+  const tags = [...html.matchAll(APP_SCRIPT_TAG)].map((tag) => tag[1]);
+  return tags.length ? tags : (APP_SCRIPTS.exec(html)?.[1].split(' ').filter(Boolean) ?? []);
+}
 
 // In the kept page: the scripts in order, each as soon as it is there (as deferred scripts
 // run), in the task after the frame that draws the loaded logos. Where a newer build was
@@ -88,18 +98,20 @@ function startWhenDrawn(scripts) {
   setTimeout(start, 3000);
 }
 
-/** Writes the kept copy's page beside `index.html`, from it. */
+/** Puts the loader in `index.html` in place of its script tags, and writes the kept copy's page, the same. */
 export function writeKeptPage(outDir) {
-  const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const index = path.join(outDir, 'index.html');
+  const page = readFileSync(index, 'utf8');
   const scripts = [...page.matchAll(APP_SCRIPT_TAG)].map((tag) => tag[1]);
   if (!scripts.length) throw new Error("index.html has no deferred script of the app's");
-  const loader = `<script>(${startWhenDrawn.toString()})(${JSON.stringify(scripts).replace(/</g, '\\u003c')})</script>`;
+  const loader = `<script data-app-scripts="${scripts.join(' ')}">(${startWhenDrawn.toString()})(${JSON.stringify(scripts).replace(/</g, '\\u003c')})</script>`;
   let first = true;
   const kept = page.replace(APP_SCRIPT_TAG, () => {
     const replacement = first ? loader : '';
     first = false;
     return replacement;
   });
+  writeFileSync(index, kept);
   writeFileSync(path.join(outDir, KEPT_PAGE), kept);
   return { scripts: scripts.length };
 }
@@ -248,7 +260,7 @@ export async function writeServiceWorker(outDir) {
   if (warnings.length) throw new Error(`the service worker: ${warnings.join('; ')}`);
   // A start needs its page and the scripts it starts with.
   const page = readFileSync(path.join(outDir, KEPT_PAGE), 'utf8');
-  const startScripts = new Set([...readFileSync(path.join(outDir, 'index.html'), 'utf8').matchAll(APP_SCRIPT_TAG)].map((tag) => tag[1]));
+  const startScripts = new Set(appScripts(readFileSync(path.join(outDir, 'index.html'), 'utf8')));
   if (!startScripts.size || !page.includes(`${[...startScripts][0]}`)) throw new Error("the kept page does not name the app's scripts");
   const files = manifestEntries.map(({ url }) => {
     const address = `/${url}`;
