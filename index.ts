@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { HomeReader } from './app/later/laterParts';
 import { main, Root } from './app/main';
@@ -18,6 +19,9 @@ if (!refuseFrame({ en: english, bn: english }, storageKeyOf(LANGUAGE_PREFERENCE)
   // One made before wants the reader: its code is fetched while the app takes the page over.
   appTakesOver();
   if (hasEarlyTileTap()) HomeReader.preload().catch(() => undefined);
-  registerRootComponent(Root);
+  // In a browser the page's markup is taken over in a transition: React yields to the browser
+// every few milliseconds instead of holding the page for the whole first screen (a tap meanwhile
+// has what it lands on taken over at once).
+startTransition(() => registerRootComponent(Root));
   void main();
 }

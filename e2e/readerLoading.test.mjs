@@ -9,6 +9,9 @@ const newTab = (page) => page.getByRole('button', { name: 'Open in a new tab' })
 async function openHome(page, url) {
   await page.goto(url);
   await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().waitFor();
+  // The app has taken the page over (its scripts come once the logos are drawn), and a first
+  // visit has asked for the readers' file at once: a connection lost now cannot keep it away.
+  await page.waitForFunction(() => window.__paperdeckInteractive === true && performance.getEntriesByType('resource').some((e) => /\/readerScreens-[0-9a-f]+\.js$/.test(e.name)));
 }
 
 /** Holds every request for the outlet's page until the test lets it through (or gives up on it). */

@@ -3,7 +3,7 @@
 // from page to page as the browser scrolls (and a tap on a tab scrolls to its page). The tab
 // view library would bring react-native-web's animation and list modules into the first
 // screen's code for the same; its look is kept (48-point tabs, 14-point labels, a 2-point line).
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { TabRoute, TabsProps, TabViewAdapter } from './tabView.types';
@@ -96,7 +96,8 @@ function Pager<R extends TabRoute>({ routes, index, width, onIndexChange, render
   const next = routes.findIndex((_, at) => !built.has(at));
   useEffect(() => {
     if (!width || next < 0) return;
-    return whenIdle(() => setBuilt((known) => new Set(known).add(next)));
+    // In a transition: a page of many tiles is built a few milliseconds at a time.
+    return whenIdle(() => startTransition(() => setBuilt((known) => new Set(known).add(next))));
   }, [width, next]);
   const shown = useRef({ index, width });
   // A new width puts the shown page in place at once; a new tab scrolls to its page.

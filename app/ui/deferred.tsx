@@ -6,11 +6,12 @@
 // A part whose file is not there yet is drawn as its stand-in: nothing, or for a screen its own
 // app bar, so that it can be left like any other. Where the fetch failed (a phone's browser
 // offline for a moment) the stand-in says so and offers to try again.
-import { createContext, useContext, useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, startTransition, useContext, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colorStyles } from './colors';
 import { OutlinedButton } from './outlinedButton';
+import { firstRenderTakesOver } from '../platform/browser/firstFrame';
 import { debugLog } from '../platform/log';
 import { rememberPromise } from '../platform/rememberPromise';
 import { useLanguageMarks, useTexts } from '../texts/language';
@@ -110,7 +111,7 @@ export function deferredFile<M>(name: string, load: () => Promise<M>, { whenIdle
     // Picked once, so that the part keeps one identity (and its state) for the whole run.
     let picked: ComponentType<P> | null = null;
     function Deferred(props: P) {
-      const current = useSyncExternalStore(subscribe, getStatus, getStatus);
+      const current = useStatus(subscribe, getStatus);
       // Drawn anew, a part fetches its file unless it is there or on its way: after a failed
       // fetch, the next opening tries again. While another part waits to open, it waits too.
       useEffect(() => whenNoneOpening(retry), []);
@@ -193,20 +194,43 @@ export function preloadWhenIdle(): void {
   fetchFrom(0);
 }
 
-const noSubscription = () => () => undefined;
+// In a browser a file that has come is drawn in a transition: the parts it holds (a tab's card,
+// the drawer's items) are built a few milliseconds at a time, not in one long task of the page.
+// On a phone the code is in the bundle: the part is drawn as soon as it has run.
+function useTransitionStatus(subscribe: (listener: () => void) => () => boolean, getStatus: () => Status): Status {
+  const [current, setCurrent] = useState(getStatus);
+  useEffect(() => {
+    const follow = () => startTransition(() => setCurrent(getStatus()));
+    follow();
+    const unsubscribe = subscribe(follow);
+    return () => void unsubscribe();
+  }, [subscribe, getStatus]);
+  return current;
+}
+
+function useStoreStatus(subscribe: (listener: () => void) => () => boolean, getStatus: () => Status): Status {
+  return useSyncExternalStore(subscribe, getStatus, getStatus);
+}
+
+const useStatus = Platform.OS === 'web' ? useTransitionStatus : useStoreStatus;
+
+// Once the first screen's markup is taken over, every part drawn later is drawn whole at once.
+let firstScreenTakenOver = false;
 
 /**
  * False while the app takes over the first screen that the browser export drew at build time,
- * true from the next render (and from the first anywhere else): what is not part of that
- * screen is built only then.
+ * true from the render after it (in a transition, so that what follows is built a few
+ * milliseconds at a time), and from the first anywhere else: what is not part of that screen
+ * is built only then.
  */
 export function useTakenOver(): boolean {
   const whole = useContext(DrawnWhole);
-  const takenOver = useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
+  const [takenOver, setTakenOver] = useState(() => firstScreenTakenOver || !firstRenderTakesOver());
+  useEffect(() => {
+    if (takenOver) return;
+    firstScreenTakenOver = true;
+    startTransition(() => setTakenOver(true));
+  }, [takenOver]);
   return whole || takenOver;
 }
 

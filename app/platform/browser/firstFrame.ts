@@ -4,6 +4,10 @@ import type { FirstFrameAdapter } from './firstFrame.types';
 // The splash covers the wait for start-up.
 export const rootWaitsForStartUp = true;
 
+export function firstRenderTakesOver(): boolean {
+  return false;
+}
+
 export const initialSafeAreaMetrics = undefined;
 
 export function firstFrameWidth(windowWidth: number): number {
@@ -26,4 +30,4 @@ export function holdFirstFrame(): () => void {
   return () => undefined;
 }
 
-void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver, earlyTapAnswered, holdFirstFrame } satisfies FirstFrameAdapter);
+void ({ rootWaitsForStartUp, firstRenderTakesOver, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver, earlyTapAnswered, holdFirstFrame } satisfies FirstFrameAdapter);

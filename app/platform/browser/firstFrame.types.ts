@@ -6,6 +6,8 @@ import type { Metrics } from 'react-native-safe-area-context';
 export interface FirstFrameAdapter {
   /** Whether the root view waits for start-up (splash, consent, ads) before it shows the app. */
   rootWaitsForStartUp: boolean;
+  /** Whether the app's first render takes over markup drawn before it (or, at build time, draws it). */
+  firstRenderTakesOver(): boolean;
   /** The safe-area metrics the first frame is drawn with; undefined: the platform's own. */
   initialSafeAreaMetrics: Metrics | undefined;
   /** The window width the first frame lays its tabs out for; 0: measured after it. */

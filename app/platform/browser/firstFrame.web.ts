@@ -7,6 +7,11 @@ import { OPENING_CLASS, pageGlobals as page } from './pageGlobals';
 // No splash and no ad network to wait for: the page shows the app at once.
 export const rootWaitsForStartUp = false;
 
+/** At build time the first render is the page's markup; in the page, it takes that markup over. */
+export function firstRenderTakesOver(): boolean {
+  return typeof document === 'undefined' || page.__EXPO_ROUTER_HYDRATE__ === true;
+}
+
 export const initialSafeAreaMetrics = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -63,4 +68,4 @@ export function holdFirstFrame(): () => void {
   };
 }
 
-void ({ rootWaitsForStartUp, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver, earlyTapAnswered, holdFirstFrame } satisfies FirstFrameAdapter);
+void ({ rootWaitsForStartUp, firstRenderTakesOver, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver, earlyTapAnswered, holdFirstFrame } satisfies FirstFrameAdapter);
