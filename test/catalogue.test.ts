@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { BENGALI_NAMES } from '../app/catalogue/bengaliNames';
 import { allOutlets, OutletCatalogue, type Outlet, type Side } from '../app/catalogue/catalogue';
+import { LogoAssets } from '../app/catalogue/logoAssets';
 import { DIVISION_DISTRICTS } from '../app/catalogue/searchWords';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -170,7 +171,7 @@ describe('logo files', () => {
   });
 
   it('are all bundled, and keep distinct Android resource names', () => {
-    for (const outlet of allOutlets()) expect(outlet.logo).toBeDefined();
+    for (const outlet of allOutlets()) expect(LogoAssets[outlet.logoAsset]).toBeDefined();
     // Android flattens asset paths into lower-case resource names without punctuation.
     const resourceNames = assets.map((a) => a.replace(/\.[^.]+$/, '').toLowerCase().replace(/\//g, '_').replace(/[^a-z0-9_]/g, ''));
     expect(new Set(resourceNames).size).toBe(assets.length);

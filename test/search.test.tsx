@@ -8,6 +8,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { rootNavigation } from '../app/shell/appHistory';
 import { allOutlets } from '../app/catalogue/catalogue';
+import { LogoAssets } from '../app/catalogue/logoAssets';
 import { formatLastVisit } from '../app/home/interstitialGate';
 import { settings } from '../app/config/settings';
 import { bengaliTexts } from '../app/texts/bengali';
@@ -76,7 +77,7 @@ describe('the search screen', () => {
     expect(first.getByText('প্রথম আলো')).toBeTruthy();
     expect(first.getByText('বাংলা')).toBeTruthy();
     const prothomAlo = allOutlets().find((o) => o.name === 'Prothom Alo')!;
-    expect(first.UNSAFE_getByProps({ source: prothomAlo.logo })).toBeTruthy();
+    expect(first.UNSAFE_getByProps({ source: LogoAssets[prothomAlo.logoAsset] })).toBeTruthy();
 
     await type('The Daily Star');
     // The catalogue names it in English only: its Bengali name is the one kept beside it.

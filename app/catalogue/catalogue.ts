@@ -1,13 +1,10 @@
-// The outlet catalogue the home screen shows: the plain data joined with the bundled logos.
-import type { ImageSourcePropType } from 'react-native';
-
+// The outlet catalogue the home screen shows: the plain data, each outlet with where its logo
+// stands among its tab's (its file's record comes from useLogoSource, ./logoSource).
 import { CatalogueData, tabLogoFiles, type OutletInfo, type Side } from './catalogueData';
-import { LogoAssets } from './logoAssets';
 
 export type { Side };
 
 export interface Outlet extends OutletInfo {
-  readonly logo: ImageSourcePropType;
   /** Where its logo file stands among its tab's (tabLogoFiles). */
   readonly logoIndex: number;
 }
@@ -27,10 +24,7 @@ export interface Category {
 }
 
 function withLogo(info: OutletInfo, logoFiles: readonly string[]): Outlet {
-  const logo = LogoAssets[info.logoAsset];
-  // logoAssets.ts is generated from the same data; a gap means it is stale (run `npm run logos`).
-  if (logo === undefined) throw new Error(`No bundled logo for ${info.logoAsset}`);
-  return Object.freeze({ ...info, logo, logoIndex: logoFiles.indexOf(info.logoAsset) });
+  return Object.freeze({ ...info, logoIndex: logoFiles.indexOf(info.logoAsset) });
 }
 
 export const OutletCatalogue: readonly Category[] = Object.freeze(

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bengali } from '../texts/bengaliMark';
 import { OutletCatalogue, type Category, type Outlet, type OutletRow } from '../catalogue/catalogue';
+import { useLogoSource } from '../catalogue/logoSource';
 import { useTakenOver } from '../ui/deferred';
 import { BANNER_SLOT_PADDING, bannerSizeFor, bannerSlotSidePadding, HomeState, useBannerSlotWidth, type HomeBanners } from './homeBanners';
 import { AboutCard, DrawerContent, FavouritesScreen } from '../later/laterParts';
@@ -22,7 +23,7 @@ import { firstFrameWidth, holdFirstFrame } from '../platform/browser/firstFrame'
 import { ModalFocus, UnderDrawer } from '../platform/browser/focus';
 import { Inert } from '../platform/browser/inert';
 import { HomeAppBar } from '../ui/appBar';
-import { LogoImage } from '../platform/logoImage';
+import { inSheet, LogoImage } from '../platform/logoImage';
 import { getPreferences } from '../platform/preferences';
 import { Tabs } from '../platform/tabView';
 import { Main, Navigation } from '../ui/screenRegions';
@@ -338,6 +339,8 @@ interface OutletTileProps {
 function OutletTile({ outlet, margin, logo, onTileTap }: OutletTileProps) {
   const oval = outlet.logoAsset === OVAL_LOGO;
   const themed = useColorStyles();
+  const sheet = useMemo(() => ({ tab: outlet.category, index: outlet.logoIndex }), [outlet]);
+  const source = useLogoSource(outlet.logoAsset, logo && !inSheet(sheet));
   return (
     <Pressable
       style={({ pressed }) => [styles.tile, themed.tile, margin, pressed && themed.tilePressed]}
@@ -347,7 +350,7 @@ function OutletTile({ outlet, margin, logo, onTileTap }: OutletTileProps) {
       testID={`tile-${outlet.logoAsset}`}
     >
       <View style={[styles.logoBox, oval && styles.oval]} testID={oval ? 'oval-clip' : undefined}>
-        <LogoImage source={outlet.logo} style={styles.logo} wanted={logo} name={outlet.name} sheet={{ tab: outlet.category, index: outlet.logoIndex }} />
+        <LogoImage source={source} style={styles.logo} wanted={logo} name={outlet.name} sheet={sheet} />
       </View>
     </Pressable>
   );

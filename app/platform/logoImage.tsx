@@ -7,6 +7,7 @@ import type { LogoImageAdapter, LogoImageProps } from './logoImage.types';
 // The files are in the app on a phone: every logo is drawn as soon as it is laid out.
 export function LogoImage({ source, style, name }: LogoImageProps) {
   const [failed, setFailed] = useState(false);
+  if (source === undefined) return <View style={style} />;
   if (failed) {
     return (
       <View style={[style, styles.nameBox]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -29,4 +30,8 @@ const styles = StyleSheet.create({
 // The files are the app's own: no sheets.
 export const logoSheetStyleElement = '';
 
-void ({ LogoImage, logoSheetStyleElement } satisfies LogoImageAdapter);
+export function inSheet(_at: NonNullable<LogoImageProps['sheet']>): boolean {
+  return false;
+}
+
+void ({ LogoImage, logoSheetStyleElement, inSheet } satisfies LogoImageAdapter);

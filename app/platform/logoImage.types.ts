@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 export interface LogoImageProps {
-  source: ImageSourcePropType;
+  /** The logo's own file; undefined while its record is on its way (the box keeps its place). */
+  source: ImageSourcePropType | undefined;
   style: StyleProp<ImageStyle>;
   /** False while the file may wait (a tab not shown yet); the box keeps its place. */
   wanted?: boolean;
@@ -18,6 +19,8 @@ export interface LogoImageProps {
 
 export interface LogoImageAdapter {
   LogoImage(props: LogoImageProps): ReactElement;
+  /** Whether the logo `at` is drawn from its tab's sheet (in a browser, where the page names them), not from its own file. */
+  inSheet(at: NonNullable<LogoImageProps['sheet']>): boolean;
   /** What the page drawn at build time carries in its head for the logos (a browser's sheets). */
   logoSheetStyleElement: string;
 }

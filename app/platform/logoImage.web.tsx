@@ -56,7 +56,11 @@ function sheetCell(at: LogoImageProps['sheet']): SheetCell | null {
   };
 }
 
-function uriOf(source: ImageSourcePropType): string | undefined {
+export function inSheet(at: NonNullable<LogoImageProps['sheet']>): boolean {
+  return sheetCell(at) !== null;
+}
+
+function uriOf(source: ImageSourcePropType | undefined): string | undefined {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
   if (source && !Array.isArray(source) && typeof source === 'object') return source.uri;
   return undefined;
@@ -125,4 +129,4 @@ const styles = StyleSheet.create({
   name: { color: '#1B1B1B', fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });
 
-void ({ LogoImage, logoSheetStyleElement } satisfies LogoImageAdapter);
+void ({ LogoImage, logoSheetStyleElement, inSheet } satisfies LogoImageAdapter);

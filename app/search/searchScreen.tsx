@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bengali, englishMark } from '../texts/bengaliMark';
 import { allOutlets, OutletCatalogue, type Outlet } from '../catalogue/catalogue';
+import { useLogoSource } from '../catalogue/logoSource';
 import { AppBarAction, AppBar } from '../ui/appBar';
 import type { InnerStackParams } from '../config/navigationTypes';
 import { buildSearchIndex, searchOutlets, type SearchEntry } from './outletSearch';
@@ -345,6 +346,7 @@ const SearchResult = memo(function SearchResult({
       {nameBn}
     </Text>
   );
+  const logo = useLogoSource(outlet.logoAsset);
   return (
     <Pressable
       style={({ pressed }) => [styles.result, themed.result, below && styles.resultColumn, pressed && themed.resultPressed]}
@@ -355,7 +357,7 @@ const SearchResult = memo(function SearchResult({
       testID={`result-${outlet.logoAsset}`}
     >
       <View style={[styles.logoBox, themed.logoBox]}>
-        <LogoImage source={outlet.logo} style={styles.logo} />
+        <LogoImage source={logo} style={styles.logo} />
       </View>
       <View style={below ? styles.textsBelow : styles.texts}>
         {bengaliFirst ? [inBengali, english] : [english, inBengali]}
