@@ -15,9 +15,26 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
 
 import { startServer } from '../scripts/serve.mjs';
+import { keptList } from '../scripts/lib/serviceWorker.mjs';
 import { routeOutside, watchPageErrors } from './browser.mjs';
 
 export { expect };
+
+/**
+ * Resolves once the page's service worker has kept every file of the list in `dir`'s sw.js:
+ * the first screen's at its install, the rest once the app is idle. A context with routes has
+ * no HTTP cache to fall back on, so a test that goes offline there waits for this first.
+ */
+export async function allKept(page, dir) {
+  const listed = keptList(dir).length;
+  const kept = () =>
+    page.evaluate(async () => {
+      let most = 0;
+      for (const name of await caches.keys()) most = Math.max(most, (await (await caches.open(name)).keys()).length);
+      return most;
+    });
+  await expect.poll(kept, { timeout: 60_000 }).toBe(listed);
+}
 export { ensureDist } from './globalSetup.mjs';
 export { CHROMIUM_ARGS, launchBrowser, outletPage, routeOutside, VIEWPORT, watchPageErrors } from './browser.mjs';
 

@@ -10,7 +10,8 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath, routeOutside, watchPageErrors } from './browser.mjs';
-import { expect, holdRequests, test } from './harness.mjs';
+import { allKept, expect, holdRequests, test } from './harness.mjs';
+import { DIST } from '../scripts/web-build.mjs';
 
 const PHONE = { width: 360, height: 800 };
 const BLUE = '#1565C0';
@@ -216,6 +217,7 @@ async function installedApp(context, url) {
 
   // The installed app starts at its start address, in its scope, from the kept copy.
   await page.evaluate(() => navigator.serviceWorker.ready);
+  await allKept(page, DIST);
   const manifest = await page.evaluate(() => fetch('/manifest.webmanifest').then((r) => r.json()));
   await context.setOffline(true);
   try {

@@ -1,6 +1,7 @@
 // The web export as it travels and stays: compressed, cached by the browser for as long as
 // each file may be, kept by its service worker for the next visit (with the server gone, and
 // offline), and replaced whole by a new build on the start after the one that finds it.
+import http from 'node:http';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,7 +9,7 @@ import path from 'node:path';
 import { startServer } from '../scripts/serve.mjs';
 import { KEPT_PAGE, writeServiceWorker } from '../scripts/lib/serviceWorker.mjs';
 import { DIST } from '../scripts/web-build.mjs';
-import { expect, isolationState, routeOutside, screenshot, test as base, VIEWPORT, watchPageErrors } from './harness.mjs';
+import { allKept, expect, isolationState, routeOutside, screenshot, test as base, VIEWPORT, watchPageErrors } from './harness.mjs';
 
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
@@ -21,7 +22,60 @@ async function homeDrawn(page) {
   });
 }
 
-/** Resolves once the page's service worker is active, its files all kept. */
+/**
+ * A line to the server at `target`, held shut for requests `last` matches until open() is
+ * called; once such a request is answered, cut for good (every later connection dropped).
+ */
+async function cuttableLine(target, last) {
+  const to = new URL(target);
+  let opened;
+  const opening = new Promise((resolve) => (opened = resolve));
+  const state = { cut: false };
+  const sockets = new Set();
+  const proxy = http.createServer(async (req, res) => {
+    if (state.cut) return void req.socket.destroy();
+    const held = last(req);
+    if (held) await opening;
+    const upstream = http.request({ host: to.hostname, port: to.port, path: req.url, method: req.method, headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode, answer.headers);
+      answer.pipe(res);
+      if (held) res.on('finish', () => {
+        state.cut = true;
+        for (const socket of sockets) socket.destroy();
+      });
+    });
+    upstream.on('error', () => req.socket.destroy());
+    req.pipe(upstream);
+  });
+  proxy.on('connection', (socket) => {
+    if (state.cut) return void socket.destroy();
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${proxy.address().port}/`,
+    open: () => opened(),
+    get cut() {
+      return state.cut;
+    },
+    close: () =>
+      new Promise((resolve) => {
+        proxy.close(() => resolve());
+        proxy.closeAllConnections();
+      }),
+  };
+}
+
+/** Resolves once every logo of `tab` is drawn (from its sheets). */
+function logosDrawn(page, tab) {
+  return page.waitForFunction((n) => {
+    const imgs = [...document.querySelectorAll(`[data-testid="tab-page-${n}"] img`)];
+    return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+  }, tab);
+}
+
+/** Resolves once the page's service worker is active (its first screen's files kept). */
 function keptForNextVisit(page) {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -149,6 +203,8 @@ test.describe('a second visit', () => {
     await first.getByRole('button', { name: 'My Favorites' }).click();
     await first.getByTestId('favourite-card').first().waitFor();
     expect(await keptForNextVisit(first)).toMatch(/\/sw\.js$/);
+    // Search was not opened: its code is kept with the rest, once the app is idle.
+    await allKept(first, copy);
     await first.close();
 
     await app.stop();
@@ -182,6 +238,47 @@ test.describe('a second visit', () => {
     await screenshot(page, 'offline-reader');
     // Nothing of the app's own was missing: only the outlet's page failed.
     expect(requests.filter((u) => u.startsWith(app.url))).toEqual([]);
+  });
+
+  test('a first visit cut off as the worker comes: offline, a reload draws tab 1 and tab 2, as seen', async ({ browser }) => {
+    const copy = path.join(dir, 'cut-off');
+    cpSync(DIST, copy, { recursive: true });
+    const server = await startServer({ root: copy, port: 0 });
+    // The line, cut once the worker's script has come through: its install has only what the
+    // browser's cache holds. (A context with routes would have no cache: this one has none.)
+    const line = await cuttableLine(server.url, (request) => request.url === '/sw.js');
+    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow', locale: 'en-US' });
+    const ours = new URL(line.url).origin;
+    const elsewhere = [];
+    context.on('request', (request) => !request.url().startsWith(ours) && elsewhere.push(request.url()));
+    try {
+      const first = await context.newPage();
+      const errors = watchPageErrors(first, { ignore: [/Failed to load resource|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION|ERR_EMPTY_RESPONSE/] });
+      await first.goto(line.url);
+      await homeDrawn(first);
+      await first.getByRole('tab', { name: 'ইংরেজি' }).click();
+      await logosDrawn(first, 2);
+      line.open();
+      await keptForNextVisit(first);
+      expect(line.cut).toBe(true);
+      await context.setOffline(true);
+      await first.close();
+
+      const page = await context.newPage();
+      const again = watchPageErrors(page, { ignore: [/Failed to load resource|ERR_INTERNET_DISCONNECTED/] });
+      await page.goto(line.url);
+      await homeDrawn(page);
+      expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      await page.getByRole('tab', { name: 'ইংরেজি' }).click();
+      await logosDrawn(page, 2);
+      errors.assertNone();
+      again.assertNone();
+      expect(elsewhere).toEqual([]);
+    } finally {
+      await context.close().catch(() => undefined);
+      await line.close();
+      await server.close();
+    }
   });
 
   test("draws tab 1's logos before the app's code runs, and a tile tapped meanwhile still opens its outlet", async ({ startCopy }) => {

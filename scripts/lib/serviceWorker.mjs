@@ -8,10 +8,16 @@
 // is served: a damaged copy is fetched afresh (by that hash, so only the right bytes are kept).
 // A start whose own files cannot all be had intact gets the network's page instead.
 //
-// A new build is a new worker with a new list. It fetches that list in the background (files
-// another build kept intact are taken from there) while the old build goes on running on its
-// own files; a file it cannot fetch is left for later, unless the new build cannot start without
-// it, and then the old build stays. Once fetched it waits: the app offers it ("A new version is
+// At its install a worker keeps only the first screen's files (the page, the start scripts, tab
+// 1's logo sheets, the icon font, the readers' file): a first visit has them in the browser's
+// cache already, so the worker is active at once, without a second download of the app on the
+// line the page uses. The rest is kept at its first use, or one file at a time once the app,
+// taken over, is idle and asks for it (KEEP_REST): what a visit has seen works offline.
+//
+// A new build is a new worker with a new list. It fetches the first screen's files in the
+// background (files another build kept intact are taken from there, the rest too) while the old
+// build goes on running on its own files; a file it cannot fetch is left for later, unless the
+// new build cannot start without it, and then the old build stays. Once fetched it waits: the app offers it ("A new version is
 // ready"), and it takes over when the user chooses it, or at the next start. The pages of the
 // old build reload then, so no page ever runs a mix of both.
 //
@@ -126,6 +132,7 @@ function serviceWorker({ id, files, page }) {
   const byPath = new Map(files.map((file) => [file.url, file]));
   const kept = byPath.get(page);
   const essential = files.filter((file) => file.essential);
+  let keeping = null;
   // Files a start has just found intact: the requests for them follow at once.
   const checkedAt = new Map();
   const RECENT_MS = 10000;
@@ -143,17 +150,37 @@ function serviceWorker({ id, files, page }) {
   }
 
   /** The file from the network, only as this build has it (the browser checks its hash). */
-  async function fetchIntact(file) {
-    // The browser's own cache first; should it hold other bytes, the server's.
-    for (const cache of ['no-cache', 'reload']) {
+  async function fetchIntact(file, priority) {
+    // What the browser's own cache holds, without asking the server (the page it names may have
+    // the same bytes at another address: the page's own); then the server's, checked, then afresh.
+    const ways = [...[file.url, ...(file.same || [])].map((url) => [url, 'force-cache']), [file.url, 'no-cache'], [file.url, 'reload']];
+    for (const [url, cache] of ways) {
       try {
-        const response = await fetch(file.url, { cache, integrity: file.integrity, credentials: 'same-origin' });
+        const response = await fetch(url, { cache, integrity: file.integrity, credentials: 'same-origin', priority });
         if (response.ok && !response.redirected) return response;
       } catch {
         // Not to be had that way.
       }
     }
     throw new Error('could not fetch ' + file.url + ' intact');
+  }
+
+  /** Keeps every file of the list not kept yet, one at a time, at low priority. */
+  function keepRest() {
+    keeping ??= (async () => {
+      const cache = await caches.open(cacheName);
+      for (const file of files) {
+        if (await cache.match(file.url)) continue;
+        try {
+          await cache.put(file.url, await fetchIntact(file, 'low'));
+        } catch {
+          // Asked for again at its first use, or by the next visit.
+        }
+      }
+    })().finally(() => {
+      keeping = null;
+    });
+    return keeping;
   }
 
   async function keptElsewhere(file, names) {
@@ -172,7 +199,9 @@ function serviceWorker({ id, files, page }) {
         await Promise.all(
           files.map(async (file) => {
             try {
-              await cache.put(file.url, (await keptElsewhere(file, names)) ?? (await fetchIntact(file)));
+              const elsewhere = await keptElsewhere(file, names);
+              if (elsewhere) await cache.put(file.url, elsewhere);
+              else if (file.first) await cache.put(file.url, await fetchIntact(file));
             } catch (error) {
               // Left for later, but the new build cannot start without this one: the running one stays.
               if (file.essential) throw error;
@@ -191,9 +220,12 @@ function serviceWorker({ id, files, page }) {
     );
   });
 
-  // The app sends this when the user chooses the new version, and the kept page at a start.
+  // The app sends SKIP_WAITING when the user chooses the new version (the kept page too, at a
+  // start), KEEP_REST once it has taken over and is idle.
   self.addEventListener('message', (event) => {
-    if (event.data && event.data.type === 'SKIP_WAITING') self.skipWaiting();
+    const type = event.data && event.data.type;
+    if (type === 'SKIP_WAITING') self.skipWaiting();
+    if (type === 'KEEP_REST') event.waitUntil(keepRest());
   });
 
   /** The file, intact: as kept, or fetched afresh and kept again; rejects where it cannot be had. */
@@ -247,6 +279,26 @@ function serviceWorker({ id, files, page }) {
   });
 }
 
+// Named by the page but not drawn by its first screen: the other tabs' logo sheets, and the icon
+// a phone asks for only when the app is added to its home screen.
+const NOT_FIRST = [/^\/assets\/sheets\/tab-(?!1-)/, new RegExp(`^/${APPLE_TOUCH_ICON.replace('.', '\\.')}$`)];
+
+/**
+ * The first screen's files: what the first visit's page names (and so fetches), itself too, and
+ * the icons its manifest names (the browser fetches them to offer the installation).
+ */
+function firstScreenFiles(outDir, index) {
+  const named = [...index.matchAll(/["(](\/[^"()?#\s]+\.[a-z0-9]+)[")]/g)].map((match) => match[1]);
+  const icons = JSON.parse(readFileSync(path.join(outDir, MANIFEST), 'utf8')).icons.map((icon) => new URL(icon.src, 'http://app/').pathname);
+  return new Set(['/index.html', ...icons, ...named.filter((address) => !NOT_FIRST.some((pattern) => pattern.test(address)))]);
+}
+
+/** The files the worker in `outDir`/sw.js keeps, as its build wrote them. */
+export function keptList(outDir) {
+  const worker = readFileSync(path.join(outDir, SERVICE_WORKER), 'utf8');
+  return JSON.parse(worker.slice(worker.lastIndexOf('})(') + 3, worker.lastIndexOf(');'))).files;
+}
+
 /** Writes sw.js: the worker, with every file it keeps, its hash and whether a start needs it. */
 export async function writeServiceWorker(outDir) {
   const { getManifest } = await import('workbox-build');
@@ -260,13 +312,19 @@ export async function writeServiceWorker(outDir) {
   if (warnings.length) throw new Error(`the service worker: ${warnings.join('; ')}`);
   // A start needs its page and the scripts it starts with.
   const page = readFileSync(path.join(outDir, KEPT_PAGE), 'utf8');
-  const startScripts = new Set(appScripts(readFileSync(path.join(outDir, 'index.html'), 'utf8')));
+  const index = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const startScripts = new Set(appScripts(index));
   if (!startScripts.size || !page.includes(`${[...startScripts][0]}`)) throw new Error("the kept page does not name the app's scripts");
+  const first = firstScreenFiles(outDir, index);
   const files = manifestEntries.map(({ url }) => {
     const address = `/${url}`;
     const bytes = readFileSync(path.join(outDir, url));
     const integrity = `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
-    return { url: address, integrity, essential: address === `/${KEPT_PAGE}` || startScripts.has(address) };
+    const essential = address === `/${KEPT_PAGE}` || startScripts.has(address);
+    const file = { url: address, integrity, essential, first: essential || first.has(address) };
+    // The kept page is the first visit's page, byte for byte: the browser's cache has it as that.
+    if (address === `/${KEPT_PAGE}` && page === index) file.same = ['/', '/index.html'];
+    return file;
   });
   const id = createHash('sha256').update(JSON.stringify(files)).digest('hex').slice(0, 16);
   const build = JSON.stringify({ id, files, page: `/${KEPT_PAGE}` }).replace(/</g, '\\u003c');

@@ -1,6 +1,7 @@
 // In a browser the web build's service worker (sw.js, scripts/lib/serviceWorker.mjs) keeps the
-// app: it fetches its files once the page has loaded, in the background, and answers every
-// later visit from them first. A newer build is fetched the same way while this one runs (the
+// app: at its install the first screen's files (the browser's cache has them), then each other
+// file at its first use or, asked for here once the app has taken over and the page is idle, one
+// at a time; it answers every later visit from them first. A newer build is fetched the same way while this one runs (the
 // browser looks for one at each start, and the app asks again when the page comes back into
 // view, when the connection comes back, and every so often): it waits, offered to the user,
 // and takes over when chosen. Then every page of the app loads again under it, so none runs
@@ -42,9 +43,22 @@ function offer(worker: ServiceWorker): void {
   listeners.forEach((listener) => listener());
 }
 
+// Where the browser has no idle callback (Safari), soon after.
+const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 10_000 }) : setTimeout(run, 1000));
+
+/** Asks the active worker, once there is one and the page is idle, to keep what it has not kept yet. */
+function keepTheRest(container: ServiceWorkerContainer): void {
+  container.ready.then(
+    (ready) => whenIdle(() => ready.active?.postMessage({ type: 'KEEP_REST' })),
+    () => undefined,
+  );
+}
+
 function watch(registration: ServiceWorkerRegistration | undefined): void {
   // A browser (or a test's) that refuses workers may give none.
   if (!registration) return;
+  const container = workers();
+  if (container) keepTheRest(container);
   if (registration.waiting) offer(registration.waiting);
   registration.addEventListener('updatefound', () => {
     const worker = registration.installing;
