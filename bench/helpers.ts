@@ -74,13 +74,14 @@ export interface Target {
   value: number | null;
   limit: number;
   /** 'max': value <= limit passes; 'under': value < limit passes. */
-  kind: 'max' | 'under';
+  /** max: at most the limit; under: below it; min: at least it (a score). */
+  kind: 'max' | 'under' | 'min';
   unit: 'x' | 'ms' | 'bytes' | 'modules';
 }
 
 export function verdict(target: Pick<Target, 'value' | 'limit' | 'kind'>): Verdict {
   if (target.value === null || !Number.isFinite(target.value)) return 'n/a';
-  const ok = target.kind === 'under' ? target.value < target.limit : target.value <= target.limit;
+  const ok = target.kind === 'under' ? target.value < target.limit : target.kind === 'min' ? target.value >= target.limit : target.value <= target.limit;
   return ok ? 'pass' : 'miss';
 }
 

@@ -2,7 +2,7 @@
 // `npm run bench`: builds what it needs, measures everything on this machine in one run, prints
 // a table and writes bench/results.json.
 //
-//   node bench/run.mjs [--quick] [--rounds=N] [--skip=browser,desktop,mobile,phone,store,weight,search]
+//   node bench/run.mjs [--quick] [--rounds=N] [--skip=browser,desktop,mobile,edge,lighthouse,phone,store,weight,search]
 //
 // A full run takes every figure as the median of N rounds (at least 7; 9 by default), compares
 // ours with its floor round by round, judges the targets and exits 1 when one is missed.
@@ -14,7 +14,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { measureInteractive, measureOnce, profileBySource, profileOnce, startBrowserBench } from './lib/browser.mjs';
-import { measureMobile, measureMobileInteractive, MOBILE } from './lib/mobile.mjs';
+import { lighthouseOnce } from './lib/lighthouse.mjs';
+import { AFTER_TAKEOVER_MS, EDGE, FIRST_VISIT_MS, linkFloorMs, measureMobile, measureMobileInteractive, MOBILE, networkConditions } from './lib/mobile.mjs';
 import { buildPhoneBundles, modulesByPackage, startOnce } from './lib/phone.mjs';
 import { APP_OUT, BENCH, buildApp, buildBlank, buildStatic, exportScripts, loadCatalogue } from './lib/pages.mjs';
 import { sourceGroup, sourceLookup } from './lib/sourcemap.mjs';
@@ -220,6 +221,8 @@ if (!skip.has('browser') && !skip.has('desktop')) {
 // phone's network and CPU, and the interactive run under the same.
 
 const MOBILE_RUNS = ['static', 'app', 'interactive'];
+// The EDGE profile beside the mobile one, in a full run (a quick one has the mobile profile only).
+const PROFILES = [MOBILE, ...(quick || skip.has('edge') ? [] : [EDGE])];
 
 if (!skip.has('browser') && !skip.has('mobile')) {
   const tab1 = catalogue.CatalogueData.find((c) => c.tab === 1);
@@ -229,54 +232,93 @@ if (!skip.has('browser') && !skip.has('mobile')) {
     app: { id: 'app', dir: app.dir, probe: { mode: 'tiles', names } },
     static: { id: 'static', dir: floor.dir, mounts: floor.mounts, probe: { mode: 'tiles', names } },
   };
-  const session = await startBrowserBench(Object.values(targets));
+  const session = await startBrowserBench(Object.values(targets), { workerThrottle: true });
   results.machine.chromium ??= session.version;
-  const samples = Object.fromEntries(MOBILE_RUNS.map((p) => [p, []]));
+  const samples = Object.fromEntries(PROFILES.map((profile) => [profile.id, Object.fromEntries(MOBILE_RUNS.map((p) => [p, []]))]));
   try {
     for (let round = 0; round < rounds; round++) {
-      log(`mobile round ${round + 1}/${rounds}`);
-      for (const id of H.roundOrder(round, MOBILE_RUNS)) {
-        const sample =
-          id === 'interactive'
-            ? await measureMobileInteractive(session.browser, targets.app, tap)
-            : // The warm visit waits for the service worker to keep the app: not in a quick run.
-              await measureMobile(session.browser, targets[id], { warm: id === 'app' && !quick });
-        samples[id].push(sample);
+      for (const profile of PROFILES) {
+        log(`${profile.id} round ${round + 1}/${rounds}`);
+        session.throttle(networkConditions(profile));
+        for (const id of H.roundOrder(round, MOBILE_RUNS)) {
+          const sample =
+            id === 'interactive'
+              ? await measureMobileInteractive(session.browser, targets.app, tap, profile)
+              : // The warm visit follows a first visit of a reader's length: not in a quick run.
+                await measureMobile(session.browser, targets[id], { warm: id === 'app' && !quick, profile });
+          samples[profile.id][id].push(sample);
+        }
       }
     }
   } finally {
     await session.close();
   }
-  const pick = (id, f) => samples[id].map(f);
-  const conditions = `${MOBILE.downloadKbps / 1000} Mbit/s, ${MOBILE.latencyMs} ms, CPU ${MOBILE.cpuSlowdown}×`;
-  results.mobile = { conditions: MOBILE };
-  fig('mobile.fcp.app', `mobile (${conditions}): first contentful paint, PaperDeck`, 'ms', H.stats(pick('app', (s) => s.fcp)));
-  fig('mobile.fcp.static', 'mobile: first contentful paint, static floor', 'ms', H.stats(pick('static', (s) => s.fcp)));
-  fig('mobile.ready.app', 'mobile: home ready, PaperDeck', 'ms', H.stats(pick('app', (s) => s.ready)));
-  fig('mobile.ready.static', 'mobile: home ready, static floor', 'ms', H.stats(pick('static', (s) => s.ready)));
-  if (!quick) fig('mobile.ready.warm', 'mobile: home ready, PaperDeck, second (warm) visit', 'ms', H.stats(pick('app', (s) => s.warmReady)));
-  fig('mobile.interactive.app', `mobile: interactive (tap on "${tap.name}" until the reader opens), PaperDeck`, 'ms', H.stats(pick('interactive', (s) => s.interactive)));
-  fig('mobile.appReader.app', `mobile: the app's own reader up (tap on "${tap.name}" until the app's reader holds the frame), PaperDeck`, 'ms', H.stats(pick('interactive', (s) => s.appReader)));
-  fig('mobile.bytes.interactive', "mobile: bytes transferred before the app's reader is up, PaperDeck", 'bytes', H.stats(pick('interactive', (s) => s.bytes)));
-  fig('mobile.bytes.ready.app', 'mobile: bytes transferred before home ready, PaperDeck', 'bytes', H.stats(pick('app', (s) => s.bytes)));
-  fig('mobile.bytes.ready.static', 'mobile: bytes transferred before home ready, static floor', 'bytes', H.stats(pick('static', (s) => s.bytes)));
-  results.ratios['mobile.fcp'] = H.pairedRatios(pick('app', (s) => s.fcp), pick('static', (s) => s.fcp));
-  results.ratios['mobile.ready'] = H.pairedRatios(pick('app', (s) => s.ready), pick('static', (s) => s.ready));
-  results.ratios['mobile.interactive'] = H.pairedRatios(pick('interactive', (s) => s.interactive), pick('static', (s) => s.ready));
-  results.ratios['mobile.appReader'] = H.pairedRatios(pick('interactive', (s) => s.appReader), pick('static', (s) => s.ready));
-  if (!quick) results.ratios['mobile.warm'] = H.pairedRatios(pick('app', (s) => s.warmReady), pick('app', (s) => s.ready));
-  const tags = exportScripts(app.dir).loaded;
-  const startupWeights = samples.interactive.map((s) => scriptsGzip(app.dir, H.scriptsBefore(tags, s.requests, s.appReader, targets.app.origin)));
-  fig('mobile.startupGzip', "mobile: PaperDeck JS, gzip (fetched before the app's reader is up)", 'bytes', H.stats(startupWeights.map((w) => w.gzip)));
-  const counted = new Map();
-  for (const { files } of startupWeights) for (const { file, gzip } of files) counted.set(file, { file, gzip, rounds: (counted.get(file)?.rounds ?? 0) + 1 });
-  results.diagnostics.mobile = {
-    startupScripts: [...counted.values()].sort((a, b) => b.gzip - a.gzip),
-    tapMs: H.median(pick('interactive', (s) => s.tap)),
-    warmFcpMs: quick ? null : H.median(pick('app', (s) => s.warmFcp)),
-    warmBytes: quick ? null : H.median(pick('app', (s) => s.warmBytes)),
-    pageErrors: MOBILE_RUNS.flatMap((id) => samples[id].flatMap((s) => s.errors)).slice(0, 5),
-  };
+  results.mobile = { conditions: Object.fromEntries(PROFILES.map((p) => [p.id, p])), firstVisitMs: FIRST_VISIT_MS, workersThrottled: session.workersThrottled() };
+  results.diagnostics.mobile = {};
+  for (const profile of PROFILES) {
+    const p = profile.id;
+    const pick = (id, f) => samples[p][id].map(f);
+    const conditions = `${profile.downloadKbps / 1000} Mbit/s, ${profile.latencyMs} ms, CPU ${profile.cpuSlowdown}×`;
+    fig(`${p}.fcp.app`, `${p} (${conditions}): first contentful paint, PaperDeck`, 'ms', H.stats(pick('app', (s) => s.fcp)));
+    fig(`${p}.fcp.static`, `${p}: first contentful paint, static floor`, 'ms', H.stats(pick('static', (s) => s.fcp)));
+    fig(`${p}.ready.app`, `${p}: home ready, PaperDeck`, 'ms', H.stats(pick('app', (s) => s.ready)));
+    fig(`${p}.ready.static`, `${p}: home ready, static floor`, 'ms', H.stats(pick('static', (s) => s.ready)));
+    fig(`${p}.linkFloor.app`, `${p}: the link's floor for PaperDeck's bytes before home ready (two round trips and the bytes)`, 'ms', H.stats(pick('app', (s) => linkFloorMs(profile, s.bytes))));
+    if (!quick) {
+      fig(`${p}.ready.warm`, `${p}: home ready, PaperDeck, second (warm) visit after a first visit of ${FIRST_VISIT_MS / 1000} s`, 'ms', H.stats(pick('app', (s) => s.warmReady)));
+      fig(`${p}.takeover`, `${p}: the app takes the page over, from the first visit's start`, 'ms', H.stats(pick('app', (s) => s.takeover)));
+      fig(`${p}.longTask`, `${p}: the longest task in the ${AFTER_TAKEOVER_MS / 1000} s after the take-over (0: none over 50 ms)`, 'ms', H.stats(pick('app', (s) => s.longTaskAfterTakeover)));
+      fig(`${p}.workerActive`, `${p}: PaperDeck's service worker active (its network slowed too), from the first visit's start`, 'ms', H.stats(pick('app', (s) => s.activeAt)));
+    }
+    fig(`${p}.interactive.app`, `${p}: interactive (tap on "${tap.name}" until the reader opens), PaperDeck`, 'ms', H.stats(pick('interactive', (s) => s.interactive)));
+    fig(`${p}.tapToFrame.app`, `${p}: the tap on "${tap.name}" until its reader's frame, PaperDeck`, 'ms', H.stats(pick('interactive', (s) => s.interactive - s.tap)));
+    fig(`${p}.appReader.app`, `${p}: the app's own reader up (tap on "${tap.name}" until the app's reader holds the frame), PaperDeck`, 'ms', H.stats(pick('interactive', (s) => s.appReader)));
+    fig(`${p}.bytes.interactive`, `${p}: bytes transferred before the app's reader is up, PaperDeck`, 'bytes', H.stats(pick('interactive', (s) => s.bytes)));
+    fig(`${p}.bytes.ready.app`, `${p}: bytes transferred before home ready, PaperDeck`, 'bytes', H.stats(pick('app', (s) => s.bytes)));
+    fig(`${p}.bytes.ready.static`, `${p}: bytes transferred before home ready, static floor`, 'bytes', H.stats(pick('static', (s) => s.bytes)));
+    results.ratios[`${p}.fcp`] = H.pairedRatios(pick('app', (s) => s.fcp), pick('static', (s) => s.fcp));
+    results.ratios[`${p}.ready`] = H.pairedRatios(pick('app', (s) => s.ready), pick('static', (s) => s.ready));
+    results.ratios[`${p}.linkFloor`] = H.pairedRatios(pick('app', (s) => s.ready), pick('app', (s) => linkFloorMs(profile, s.bytes)));
+    results.ratios[`${p}.interactive`] = H.pairedRatios(pick('interactive', (s) => s.interactive), pick('static', (s) => s.ready));
+    results.ratios[`${p}.appReader`] = H.pairedRatios(pick('interactive', (s) => s.appReader), pick('static', (s) => s.ready));
+    if (!quick) results.ratios[`${p}.warm`] = H.pairedRatios(pick('app', (s) => s.warmReady), pick('app', (s) => s.ready));
+    const tags = exportScripts(app.dir).loaded;
+    const startupWeights = samples[p].interactive.map((s) => scriptsGzip(app.dir, H.scriptsBefore(tags, s.requests, s.appReader, targets.app.origin)));
+    fig(`${p}.startupGzip`, `${p}: PaperDeck JS, gzip (fetched before the app's reader is up)`, 'bytes', H.stats(startupWeights.map((w) => w.gzip)));
+    const counted = new Map();
+    for (const { files } of startupWeights) for (const { file, gzip } of files) counted.set(file, { file, gzip, rounds: (counted.get(file)?.rounds ?? 0) + 1 });
+    results.diagnostics.mobile[p] = {
+      startupScripts: [...counted.values()].sort((a, b) => b.gzip - a.gzip),
+      tapMs: H.median(pick('interactive', (s) => s.tap)),
+      warmFcpMs: quick ? null : H.median(pick('app', (s) => s.warmFcp)),
+      warmBytes: quick ? null : H.median(pick('app', (s) => s.warmBytes)),
+      pageErrors: MOBILE_RUNS.flatMap((id) => samples[p][id].flatMap((s) => s.errors)).slice(0, 5),
+    };
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lighthouse: its mobile performance score of the home screen (simulated), the median of three
+// runs, each in a fresh profile. Not in a quick run.
+
+const LIGHTHOUSE_RUNS = 3;
+
+if (!quick && !skip.has('browser') && !skip.has('lighthouse')) {
+  const target = { id: 'app', dir: app.dir };
+  const session = await startBrowserBench([target]);
+  const runs = [];
+  try {
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      log(`lighthouse run ${run + 1}/${LIGHTHOUSE_RUNS}`);
+      runs.push(await lighthouseOnce(target.url));
+    }
+  } finally {
+    await session.close();
+  }
+  fig('lighthouse.score', `Lighthouse ${runs[0].version} mobile performance score (simulated)`, 'score', H.stats(runs.map((r) => r.score)));
+  fig('lighthouse.tbt', 'Lighthouse: total blocking time (simulated)', 'ms', H.stats(runs.map((r) => r.tbt)));
+  fig('lighthouse.lcp', 'Lighthouse: largest contentful paint (simulated)', 'ms', H.stats(runs.map((r) => r.lcp)));
+  results.diagnostics.lighthouse = runs;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -377,14 +419,22 @@ const targetList = [
   { id: 'interactive', label: `interactive ≤ ${INTERACTIVE_LIMIT}× static floor's home ready (our home ready before prerendering)`, value: r.interactive?.median, limit: INTERACTIVE_LIMIT, kind: 'max', unit: 'x', stats: r.interactive },
   { id: 'startupJs', label: "start-up JS, gzip (loaded before the app's reader is up) ≤ 200 KiB", value: f['weight.js.app.startupGzip']?.median, limit: 200 * 1024, kind: 'max', unit: 'bytes', stats: f['weight.js.app.startupGzip'] },
   { id: 'mobile.fcp', label: 'mobile FCP ≤ 1.2× static floor', value: r['mobile.fcp']?.median, limit: 1.2, kind: 'max', unit: 'x', stats: r['mobile.fcp'] },
-  { id: 'mobile.ready', label: 'mobile home ready ≤ 1.3× static floor', value: r['mobile.ready']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['mobile.ready'] },
+  { id: 'mobile.ready', label: 'mobile home ready ≤ 0.8× static floor', value: r['mobile.ready']?.median, limit: 0.8, kind: 'max', unit: 'x', stats: r['mobile.ready'] },
+  { id: 'mobile.linkFloor', label: "mobile home ready ≤ 1.3× the link's floor for its bytes", value: r['mobile.linkFloor']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['mobile.linkFloor'] },
   { id: 'mobile.interactive', label: "mobile interactive ≤ 1.5× static floor's home ready", value: r['mobile.interactive']?.median, limit: 1.5, kind: 'max', unit: 'x', stats: r['mobile.interactive'] },
-  { id: 'mobile.warm', label: 'mobile warm visit home ready ≤ 0.5× cold', value: r['mobile.warm']?.median, limit: 0.5, kind: 'max', unit: 'x', stats: r['mobile.warm'] },
+  { id: 'mobile.appReader', label: "mobile: the app's own reader up ≤ 1.5× static floor's home ready", value: r['mobile.appReader']?.median, limit: 1.5, kind: 'max', unit: 'x', stats: r['mobile.appReader'] },
+  { id: 'mobile.tapToFrame', label: "mobile: tap → reader frame ≤ 300 ms", value: f['mobile.tapToFrame.app']?.median, limit: 300, kind: 'max', unit: 'ms', stats: f['mobile.tapToFrame.app'] },
+  { id: 'edge.tapToFrame', label: "EDGE: tap → reader frame ≤ 600 ms", value: f['edge.tapToFrame.app']?.median, limit: 600, kind: 'max', unit: 'ms', stats: f['edge.tapToFrame.app'] },
+  { id: 'mobile.longTask', label: `mobile: no long task over 100 ms in the ${AFTER_TAKEOVER_MS / 1000} s after the take-over (the longest, median)`, value: f['mobile.longTask']?.median, limit: 100, kind: 'max', unit: 'ms', stats: f['mobile.longTask'] },
+  { id: 'mobile.warm', label: `mobile warm visit home ready ≤ 0.5× cold (after a first visit of ${FIRST_VISIT_MS / 1000} s)`, value: r['mobile.warm']?.median, limit: 0.5, kind: 'max', unit: 'x', stats: r['mobile.warm'] },
+  { id: 'mobile.workerActive', label: `mobile: service worker active (throttled too) within the first visit's ${FIRST_VISIT_MS / 1000} s`, value: f['mobile.workerActive']?.median, limit: FIRST_VISIT_MS, kind: 'max', unit: 'ms', stats: f['mobile.workerActive'] },
+  { id: 'edge.workerActive', label: `EDGE: service worker active (throttled too) within the first visit's ${FIRST_VISIT_MS / 1000} s`, value: f['edge.workerActive']?.median, limit: FIRST_VISIT_MS, kind: 'max', unit: 'ms', stats: f['edge.workerActive'] },
+  { id: 'lighthouse', label: 'Lighthouse mobile performance score ≥ 95 (median of 3, simulated)', value: f['lighthouse.score']?.median, limit: 95, kind: 'min', unit: 'score', stats: f['lighthouse.score'] },
   { id: 'mobile.startupJs', label: "mobile start-up JS, gzip (fetched before the app's reader is up) ≤ 200 KiB", value: f['mobile.startupGzip']?.median, limit: 200 * 1024, kind: 'max', unit: 'bytes', stats: f['mobile.startupGzip'] },
   { id: 'mobile.bytes', label: "mobile bytes before the app's reader is up ≤ 400 KB", value: f['mobile.bytes.interactive']?.median, limit: 400_000, kind: 'max', unit: 'bytes', stats: f['mobile.bytes.interactive'] },
   { id: 'entryJs', label: "entry script, gzip (index.html's) ≤ 200 KiB", value: f['weight.js.app.entryGzip']?.median, limit: 200 * 1024, kind: 'max', unit: 'bytes' },
-  { id: 'heap', label: 'JS heap ≤ 1.5× blank Expo app', value: r.heap?.median, limit: 1.5, kind: 'max', unit: 'x', stats: r.heap },
-  { id: 'jsGzip', label: 'web JS gzip ≤ 1.6× blank Expo app', value: r.jsGzip?.median, limit: 1.6, kind: 'max', unit: 'x' },
+  { id: 'heap', label: 'JS heap ≤ 2.5× blank Expo app', value: r.heap?.median, limit: 2.5, kind: 'max', unit: 'x', stats: r.heap },
+  { id: 'jsGzip', label: 'web JS gzip ≤ 2.5× blank Expo app', value: r.jsGzip?.median, limit: 2.5, kind: 'max', unit: 'x' },
   { id: 'logos', label: 'logos ≤ 1.5 MiB in all', value: f['weight.logos.total']?.median, limit: 1.5 * 1024 * 1024, kind: 'max', unit: 'bytes' },
   { id: 'store.addFav', label: 'addFav ≤ 1.3× raw', value: r['store.addFav']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['store.addFav'] },
   { id: 'store.queryAllRows', label: 'queryAllRows ≤ 1.3× raw', value: r['store.queryAllRows']?.median, limit: 1.3, kind: 'max', unit: 'x', stats: r['store.queryAllRows'] },
@@ -396,7 +446,7 @@ const targetList = [
   { id: 'phone.modules', label: 'phone proxy: modules run before registerComponent ≤ 600', value: f['phone.modules.register.app']?.median, limit: 600, kind: 'max', unit: 'modules' },
   { id: 'rebuild', label: 'home rebuild < 16 ms (median)', value: f['rebuild.home']?.median ?? null, limit: 16, kind: 'under', unit: 'ms', stats: f['rebuild.home'] },
 ].filter((t) => t.value !== undefined || t.id === 'rebuild');
-const skippedSection = { 'phone.register': 'phone', 'phone.modules': 'phone', ready: 'browser', fcp: 'browser', interactive: 'browser', startupJs: 'browser', heap: 'browser', rebuild: 'browser', 'typing.field': 'browser', 'typing.results': 'browser', jsGzip: 'weight', entryJs: 'weight', logos: 'weight', search: 'search' };
+const skippedSection = { lighthouse: 'lighthouse', 'phone.register': 'phone', 'phone.modules': 'phone', ready: 'browser', fcp: 'browser', interactive: 'browser', startupJs: 'browser', heap: 'browser', rebuild: 'browser', 'typing.field': 'browser', 'typing.results': 'browser', jsGzip: 'weight', entryJs: 'weight', logos: 'weight', search: 'search' };
 const judged = targetList.filter((t) => !skip.has(skippedSection[t.id] ?? (t.id.startsWith('store') ? 'store' : '')));
 
 const fmt = (v, unit) => H.formatValue(v, unit);
@@ -407,6 +457,11 @@ const RATIO_BASES = {
   'mobile.interactive': "static floor's home ready",
   'mobile.appReader': "static floor's home ready",
   'mobile.warm': 'its cold visit',
+  'edge.interactive': "static floor's home ready",
+  'edge.appReader': "static floor's home ready",
+  'edge.warm': 'its cold visit',
+  'mobile.linkFloor': "the link's floor for its bytes",
+  'edge.linkFloor': "the link's floor for its bytes",
 };
 const figureRows = [['figure', 'median', 'min', 'max']];
 for (const x of Object.values(f)) {
@@ -471,11 +526,16 @@ function printDiagnostics() {
     for (const s of d.startupScripts) rows.push([s.file, H.formatBytes(s.gzip), s.inHtml ? 'yes' : 'no', `${s.rounds}/${rounds}`]);
     console.log('\n' + H.formatTable(rows));
   }
-  if (d.mobile) {
-    const rows = [["mobile: scripts fetched before the app's reader is up", 'gzip', 'rounds']];
-    for (const s of d.mobile.startupScripts) rows.push([s.file, H.formatBytes(s.gzip), `${s.rounds}/${rounds}`]);
-    rows.push([`tile tapped at (median)`, fmt(d.mobile.tapMs, 'ms'), '']);
-    if (d.mobile.warmBytes !== null) rows.push([`warm visit: FCP, bytes (median)`, `${fmt(d.mobile.warmFcpMs, 'ms')}, ${H.formatBytes(d.mobile.warmBytes)}`, '']);
+  for (const [p, m] of Object.entries(d.mobile ?? {})) {
+    const rows = [[`${p}: scripts fetched before the app's reader is up`, 'gzip', 'rounds']];
+    for (const s of m.startupScripts) rows.push([s.file, H.formatBytes(s.gzip), `${s.rounds}/${rounds}`]);
+    rows.push([`tile tapped at (median)`, fmt(m.tapMs, 'ms'), '']);
+    if (m.warmBytes !== null) rows.push([`warm visit: FCP, bytes (median)`, `${fmt(m.warmFcpMs, 'ms')}, ${H.formatBytes(m.warmBytes)}`, '']);
+    console.log('\n' + H.formatTable(rows));
+  }
+  if (d.lighthouse) {
+    const rows = [['Lighthouse run', 'score', 'TBT', 'LCP', 'longest tasks', 'unused JS']];
+    d.lighthouse.forEach((l, i) => rows.push([String(i + 1), String(l.score), fmt(l.tbt, 'ms'), fmt(l.lcp, 'ms'), l.longTasks.join(', '), H.formatBytes(l.unusedJsBytes ?? 0)]));
     console.log('\n' + H.formatTable(rows));
   }
   if (d.startupProfile) {

@@ -94,11 +94,15 @@ describe('the scripts loaded before a moment', () => {
 });
 
 describe('verdicts and formatting', () => {
-  it('passes at the limit for "at most" and only below it for "under"', () => {
+  it('passes at the limit for "at most" and "at least", and only below it for "under"', () => {
     expect(verdict({ value: 1.3, limit: 1.3, kind: 'max' })).toBe('pass');
     expect(verdict({ value: 1.31, limit: 1.3, kind: 'max' })).toBe('miss');
     expect(verdict({ value: 15.9, limit: 16, kind: 'under' })).toBe('pass');
     expect(verdict({ value: 16, limit: 16, kind: 'under' })).toBe('miss');
+    // A score: Lighthouse's 0–100.
+    expect(verdict({ value: 95, limit: 95, kind: 'min' })).toBe('pass');
+    expect(verdict({ value: 99, limit: 95, kind: 'min' })).toBe('pass');
+    expect(verdict({ value: 94, limit: 95, kind: 'min' })).toBe('miss');
   });
 
   it('says n/a for a figure that could not be measured', () => {

@@ -1,6 +1,7 @@
 // Start-up, heap, home rebuild and "interactive" in headless Chromium: a fresh context per run,
 // cache off, every outside request answered by the harness's routes.
 import { launchBrowser, routeOutside, VIEWPORT } from '../../e2e/browser.mjs';
+import { launchWithWorkerThrottle } from './workerThrottle.mjs';
 import { startServer } from '../../scripts/serve.mjs';
 
 export const READY_TIMEOUT_MS = 60_000;
@@ -291,7 +292,7 @@ export async function measureInteractive(browser, target, tap) {
 }
 
 /** Serves each target's folder and gives the browser; close() stops both. */
-export async function startBrowserBench(targets) {
+export async function startBrowserBench(targets, { workerThrottle = false } = {}) {
   const servers = [];
   try {
     for (const t of targets) {
@@ -300,12 +301,16 @@ export async function startBrowserBench(targets) {
       t.origin = server.url;
       t.url = `${server.url}/`;
     }
-    const browser = await launchBrowser();
+    // With workerThrottle, throttle(conditions) slows the service workers that start from then on.
+    const launched = workerThrottle ? await launchWithWorkerThrottle() : null;
+    const browser = launched?.browser ?? (await launchBrowser());
     return {
       browser,
       version: browser.version(),
+      throttle: (conditions) => launched?.throttle(conditions),
+      workersThrottled: () => launched?.workersThrottled ?? 0,
       close: async () => {
-        await browser.close();
+        await (launched ?? browser).close();
         await Promise.all(servers.map((s) => s.close()));
       },
     };
