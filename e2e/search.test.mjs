@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { appScripts } from '../scripts/lib/serviceWorker.mjs';
 import { DIST } from '../scripts/web-build.mjs';
 import { expect, screenshot, test } from './harness.mjs';
 
@@ -46,7 +47,8 @@ async function type(page, text) {
 test.describe('search', () => {
   test('the search code is not in the entry bundle but in a file of its own', async () => {
     const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-    const entry = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => path.join(DIST, m[1]));
+    // The page adds its start scripts itself: its loader names them.
+    const entry = appScripts(html).map((src) => path.join(DIST, src));
     expect(entry.length).toBeGreaterThan(0);
     const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
     const others = readdirSync(dir)
