@@ -235,17 +235,26 @@ if (!skip.has('browser') && !skip.has('mobile')) {
   const session = await startBrowserBench(Object.values(targets), { workerThrottle: true });
   results.machine.chromium ??= session.version;
   const samples = Object.fromEntries(PROFILES.map((profile) => [profile.id, Object.fromEntries(MOBILE_RUNS.map((p) => [p, []]))]));
+  const lostTaps = Object.fromEntries(PROFILES.map((profile) => [profile.id, []]));
   try {
     for (let round = 0; round < rounds; round++) {
       for (const profile of PROFILES) {
         log(`${profile.id} round ${round + 1}/${rounds}`);
         session.throttle(networkConditions(profile));
         for (const id of H.roundOrder(round, MOBILE_RUNS)) {
-          const sample =
-            id === 'interactive'
-              ? await measureMobileInteractive(session.browser, targets.app, tap, profile)
-              : // The warm visit follows a first visit of a reader's length: not in a quick run.
-                await measureMobile(session.browser, targets[id], { warm: id === 'app' && !quick, profile });
+          let sample;
+          if (id === 'interactive') {
+            // A tap that opened no reader is counted, and the round's interactive run made again (once).
+            sample = await measureMobileInteractive(session.browser, targets.app, tap, profile);
+            if (sample.lost) {
+              lostTaps[profile.id].push(sample.errors.join('; '));
+              sample = await measureMobileInteractive(session.browser, targets.app, tap, profile);
+              if (sample.lost) throw new Error(`${profile.id}: the tap on "${tap.name}" opened no reader, twice in round ${round + 1} (${sample.errors.join('; ')})`);
+            }
+          } else {
+            // The warm visit follows a first visit of a reader's length: not in a quick run.
+            sample = await measureMobile(session.browser, targets[id], { warm: id === 'app' && !quick, profile });
+          }
           samples[profile.id][id].push(sample);
         }
       }
@@ -293,6 +302,7 @@ if (!skip.has('browser') && !skip.has('mobile')) {
       warmFcpMs: quick ? null : H.median(pick('app', (s) => s.warmFcp)),
       warmBytes: quick ? null : H.median(pick('app', (s) => s.warmBytes)),
       pageErrors: MOBILE_RUNS.flatMap((id) => samples[p][id].flatMap((s) => s.errors)).slice(0, 5),
+      lostTaps: lostTaps[p],
     };
   }
 }
@@ -531,6 +541,7 @@ function printDiagnostics() {
     for (const s of m.startupScripts) rows.push([s.file, H.formatBytes(s.gzip), `${s.rounds}/${rounds}`]);
     rows.push([`tile tapped at (median)`, fmt(m.tapMs, 'ms'), '']);
     if (m.warmBytes !== null) rows.push([`warm visit: FCP, bytes (median)`, `${fmt(m.warmFcpMs, 'ms')}, ${H.formatBytes(m.warmBytes)}`, '']);
+    rows.push(['taps that opened no reader (each run again)', String(m.lostTaps.length), '']);
     console.log('\n' + H.formatTable(rows));
   }
   if (d.lighthouse) {

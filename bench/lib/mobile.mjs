@@ -183,7 +183,8 @@ export async function measureMobileInteractive(browser, target, tap, profile = M
     const tile = page.locator('[data-testid="tab-page-1"]').getByRole('button', { name: tap.name, exact: true });
     await tile.click({ timeout: READY_TIMEOUT_MS });
     const reader = await within(page.evaluate(() => window.__benchTap.readerPromise), READY_TIMEOUT_MS);
-    if (reader === null) throw new Error(`${target.id} (${profile.id}): the tap on "${tap.name}" opened no reader within ${READY_TIMEOUT_MS / 1000} s (${errors.join('; ')})`);
+    // A tap that opened nothing is a fault the bench counts (the caller says how many).
+    if (reader === null) return { lost: true, errors: [`the tap on "${tap.name}" opened no reader within ${READY_TIMEOUT_MS / 1000} s`, ...errors] };
     const appReader = await within(page.evaluate(() => window.__benchTap.appPromise), READY_TIMEOUT_MS);
     if (appReader === null) throw new Error(`${target.id} (${profile.id}): the app's own reader never took the tap on "${tap.name}" over (${errors.join('; ')})`);
     const seen = await page.evaluate(() => ({
