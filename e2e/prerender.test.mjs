@@ -1,10 +1,13 @@
 // The web export carries its first screen in the page: the browser draws it before any script
 // has run, and the app takes it over as it stands.
 import { readdirSync, readFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
 import path from 'node:path';
 
 import { appScripts } from '../scripts/lib/serviceWorker.mjs';
 import { DIST } from '../scripts/web-build.mjs';
+import { routeOutside, VIEWPORT } from './browser.mjs';
 import { atRest, expect, holdRequests, screenshot, test } from './harness.mjs';
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
@@ -33,6 +36,50 @@ const appTookOver = (page) => page.waitForFunction(() => window.__paperdeckInter
 /** The app's own reader is up, with the frame the page's reader had opened. */
 const appReaderOpen = (page) => page.waitForFunction(() => document.querySelector('#root iframe') && !document.getElementById('early-reader'));
 const inPage = (page, read) => () => page.evaluate(read);
+
+/**
+ * The server at `target` behind a line that sends the page's HTML up to `upTo` (the first
+ * place it matches) and holds the rest until `release()`, as a slow line splits it.
+ */
+async function pageSplitAt(target, upTo) {
+  const to = new URL(target);
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const proxy = http.createServer((req, res) => {
+    const headers = { ...req.headers, host: to.host, 'accept-encoding': 'identity' };
+    const upstream = http.request({ host: to.hostname, port: to.port, path: req.url, method: req.method, headers }, (answer) => {
+      const isPage = req.url === '/' && /text\/html/.test(answer.headers['content-type'] ?? '');
+      if (!isPage) {
+        res.writeHead(answer.statusCode, answer.headers);
+        answer.pipe(res);
+        return;
+      }
+      const chunks = [];
+      answer.on('data', (chunk) => chunks.push(chunk));
+      answer.on('end', async () => {
+        const html = Buffer.concat(chunks).toString('utf8');
+        const at = html.search(upTo);
+        const { 'content-length': _length, ...rest } = answer.headers;
+        res.writeHead(answer.statusCode, rest);
+        res.write(html.slice(0, at));
+        await released;
+        res.end(html.slice(at));
+      });
+    });
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${proxy.address().port}`,
+    release: () => release(),
+    close: () =>
+      new Promise((resolve) => {
+        proxy.close(() => resolve());
+        proxy.closeAllConnections();
+      }),
+  };
+}
 
 test.describe('the first screen in the page', () => {
   test.describe(() => {
@@ -119,6 +166,26 @@ test.describe('the first screen in the page', () => {
     await page.locator('iframe').waitFor({ state: 'detached' });
     await expect.poll(inPage(page, () => location.pathname + location.search)).toBe('/');
     await expect.poll(() => tile.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(untouched);
+  });
+
+  test("opens a tile tapped while the page is still coming, before the page's own script has run", async ({ browser, url }) => {
+    // The page up to the readers' data and the script after it: the tiles, but nothing to answer them yet.
+    const line = await pageSplitAt(url, /<script type="application\/json" id="early-reader-data">/);
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+    try {
+      const outside = await routeOutside(context, line.url);
+      outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
+      const page = await context.newPage();
+      await page.goto(`${line.url}/`, { waitUntil: 'commit' });
+      await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
+      expect(await page.evaluate(() => document.getElementById('early-reader-data'))).toBeNull();
+      line.release();
+      await page.frameLocator('iframe').locator('#front').waitFor();
+      await appReaderOpen(page);
+    } finally {
+      await context.close();
+      await line.close();
+    }
   });
 
   test("opens the page's reader in the tap's own task, from the page alone", async ({ page, context, url, outside }) => {

@@ -183,24 +183,32 @@ function openReader(c: EarlyTapSettings, html: string, asset: string, r: EarlyRe
 export function earlyTap(c: EarlyTapSettings): void {
   askForHydration();
   page.__paperdeckLogoSheets = c.logoSheets;
+  // A tile the head's script kept, tapped before this script ran.
+  const kept = page.__paperdeckEarlyTap ?? null;
   page.__paperdeckEarlyTap = null;
   page.__paperdeckEarlyReader = null;
+  page.__paperdeckEarlyTapListening = true;
 
+  const tapped = (t: HTMLElement) => {
+    hurry(c);
+    const asset = (t.getAttribute('data-testid') ?? '').slice(5);
+    press(c, t);
+    page.__paperdeckEarlyTap = asset;
+    if (!document.getElementById(c.lineId)) line(c, c.lineId, document.querySelector('header'), document.body);
+    openAtOnce(c, asset, t);
+  };
   document.addEventListener(
     'click',
     (e) => {
       if (page.__paperdeckInteractive) return;
       const t = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-testid^="tile-"]') : null;
       if (!t || page.__paperdeckEarlyReader) return;
-      hurry(c);
-      const asset = (t.getAttribute('data-testid') ?? '').slice(5);
-      press(c, t);
-      page.__paperdeckEarlyTap = asset;
-      if (!document.getElementById(c.lineId)) line(c, c.lineId, document.querySelector('header'), document.body);
-      openAtOnce(c, asset, t);
+      tapped(t);
     },
     true,
   );
+  const keptTile = kept === null ? null : document.querySelector<HTMLElement>(`[data-testid="tile-${kept}"]`);
+  if (keptTile && !page.__paperdeckInteractive) tapped(keptTile);
 
   // Back (its arrow or the browser's) closes the page's reader, also once the app has taken
   // over and until its own reader has taken the frame.

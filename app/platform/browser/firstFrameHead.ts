@@ -7,7 +7,8 @@ import { OPENING_CLASS } from './pageGlobals';
  * than the first was chosen (the preference under `savedTabKey`) or the app will come up in
  * Bengali, not the page's English (chosen before, under `languageKey`, or with nothing chosen,
  * the browser's first language Bengali, as the app decides in texts/languageChoice.ts), for
- * five seconds at most; for Bengali it gives the page its tag at once.
+ * five seconds at most; for Bengali it gives the page its tag at once. It also keeps the tile
+ * tapped before the page's own script has run (__paperdeckEarlyTap).
  */
 export function firstFrameHead(savedTabKey: string, languageKey: string): string {
   const script =
@@ -16,6 +17,10 @@ export function firstFrameHead(savedTabKey: string, languageKey: string): string
     `l=localStorage.getItem(${JSON.stringify(languageKey)})}catch(e){}` +
     `var n=navigator.languages&&navigator.languages.length?navigator.languages[0]:navigator.language;` +
     `if(l==='"bn"'||(l!=='"en"'&&/^bn(?:[-_]|$)/i.test(n||''))){d.lang='bn';h=true}` +
-    `if(h){d.classList.add('${OPENING_CLASS}');setTimeout(function(){d.classList.remove('${OPENING_CLASS}')},5000)}})()`;
+    `if(h){d.classList.add('${OPENING_CLASS}');setTimeout(function(){d.classList.remove('${OPENING_CLASS}')},5000)}` +
+    // A tile tapped while the page is still coming, before its own script (at the end) has run:
+    // kept for that script, which opens it, or for the app.
+    `document.addEventListener('click',function(e){var w=window,t=e.target&&e.target.closest?e.target.closest('[data-testid^="tile-"]'):null;` +
+    `if(t&&!w.__paperdeckEarlyTapListening&&!w.__paperdeckInteractive&&w.__paperdeckEarlyTap==null)w.__paperdeckEarlyTap=t.getAttribute('data-testid').slice(5)},true)})()`;
   return `<style>html.${OPENING_CLASS} #root main{visibility:hidden}</style><script>${script}</script>`;
 }
