@@ -13,6 +13,9 @@ import { fakePreferences } from './fakes/preferences';
 const TAB_KEY = storageKeyOf('selectedTab');
 const LANGUAGE_KEY = storageKeyOf(LANGUAGE_PREFERENCE);
 
+/** A click the head's script hears, on an element that is or is not in a tile of `asset`. */
+type Click = (target: { closest: (selector: string) => { getAttribute: (name: string) => string } | null }) => void;
+
 /** Runs the head's script on a page at `path`, over this storage and these browser languages. */
 function runHead({ stored, languages, path = '/' }: { stored: Record<string, string> | 'unreadable'; languages: readonly string[]; path?: string }) {
   const script = /<script>(.*)<\/script>/s.exec(firstFrameHead(TAB_KEY, LANGUAGE_KEY))![1];
@@ -25,15 +28,27 @@ function runHead({ stored, languages, path = '/' }: { stored: Record<string, str
     },
   };
   const navigator = { languages, language: languages[0] ?? '' };
-  new Function('document', 'localStorage', 'navigator', 'location', 'setTimeout', script)(
-    { documentElement: page },
+  const clicks: ((event: { target: unknown }) => void)[] = [];
+  const addEventListener = (type: string, listener: (event: { target: unknown }) => void, capture: boolean) => {
+    if (type === 'click' && capture) clicks.push(listener);
+  };
+  const window: Record<string, unknown> = {};
+  new Function('document', 'localStorage', 'navigator', 'location', 'setTimeout', 'window', script)(
+    { documentElement: page, addEventListener },
     localStorage,
     navigator,
     { pathname: path },
     () => 0,
+    window,
   );
-  return { lang: page.lang, hidden: classes.size > 0 };
+  const click: Click = (target) => clicks.forEach((listener) => listener({ target }));
+  return { lang: page.lang, hidden: classes.size > 0, window, click };
 }
+
+/** An element inside the tile of `asset`, or outside any tile. */
+const inTile = (asset: string | null) => ({
+  closest: (selector: string) => (asset !== null && selector === '[data-testid^="tile-"]' ? { getAttribute: (name: string) => (name === 'data-testid' ? `tile-${asset}` : '') } : null),
+});
 
 afterEach(() => showLanguage('en'));
 
@@ -61,12 +76,28 @@ describe("the page's head script", () => {
 
     const raw = stored === 'unreadable' ? stored : Object.fromEntries(Object.entries(stored).map(([k, v]) => [storageKeyOf(k), JSON.stringify(v)]));
     const head = runHead({ stored: raw, languages });
-    expect(head).toEqual({ lang: app, hidden: app === 'bn' });
+    expect({ lang: head.lang, hidden: head.hidden }).toEqual({ lang: app, hidden: app === 'bn' });
   });
 
   it('hides the first screen for a deeper address or a tab chosen before, whatever the language', () => {
-    expect(runHead({ stored: {}, languages: ['en-US'], path: '/search' })).toEqual({ lang: 'en', hidden: true });
-    expect(runHead({ stored: { [TAB_KEY]: '3' }, languages: ['en-US'] })).toEqual({ lang: 'en', hidden: true });
-    expect(runHead({ stored: { [TAB_KEY]: '0' }, languages: ['en-US'] })).toEqual({ lang: 'en', hidden: false });
+    const shown = (run: ReturnType<typeof runHead>) => ({ lang: run.lang, hidden: run.hidden });
+    expect(shown(runHead({ stored: {}, languages: ['en-US'], path: '/search' }))).toEqual({ lang: 'en', hidden: true });
+    expect(shown(runHead({ stored: { [TAB_KEY]: '3' }, languages: ['en-US'] }))).toEqual({ lang: 'en', hidden: true });
+    expect(shown(runHead({ stored: { [TAB_KEY]: '0' }, languages: ['en-US'] }))).toEqual({ lang: 'en', hidden: false });
+  });
+
+  it("keeps the first tile tapped before the page's own script listens, and none after it or after the app took over", () => {
+    const head = runHead({ stored: {}, languages: ['en-US'] });
+    head.click(inTile(null));
+    expect(head.window.__paperdeckEarlyTap).toBeUndefined();
+    head.click(inTile('prothomalo'));
+    head.click(inTile('jugantor'));
+    expect(head.window.__paperdeckEarlyTap).toBe('prothomalo');
+    for (const flag of ['__paperdeckEarlyTapListening', '__paperdeckInteractive']) {
+      const later = runHead({ stored: {}, languages: ['en-US'] });
+      later.window[flag] = true;
+      later.click(inTile('prothomalo'));
+      expect(later.window.__paperdeckEarlyTap).toBeUndefined();
+    }
   });
 });
