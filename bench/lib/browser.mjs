@@ -134,6 +134,12 @@ async function measureRebuild(page) {
   }, REBUILD_TIMEOUT_MS);
 }
 
+/** Resolves once the app has taken the page over and its home screen has drawn a frame. */
+async function appDrawn(page) {
+  await page.waitForFunction(() => window.__paperdeckInteractive === true && typeof window.__paperdeckBench?.fillBanner === 'function', null, { timeout: READY_TIMEOUT_MS });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
@@ -185,6 +191,9 @@ export async function measureOnce(browser, target) {
     // FCP is recorded once that frame is presented, a little after the page learns of it.
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10_000 });
     const timings = await page.evaluate(pageTimings);
+    // PaperDeck's page is ready before its app runs (the scripts come after the logos): its heap
+    // is taken once the app has taken the page over and drawn its home screen.
+    if (target.rebuild) await appDrawn(page);
     const atReady = await metrics(cdp);
     // The heap in use: what is still live once the garbage of start-up is gone.
     await cdp.send('HeapProfiler.collectGarbage');
@@ -332,8 +341,10 @@ export async function profileOnce(browser, target) {
     await cdp.send('Profiler.start');
     await page.goto(target.url, { waitUntil: 'commit' });
     const ready = await untilReady(page);
-    const { profile } = await cdp.send('Profiler.stop');
     if (ready === null) throw new Error(`${target.id}: not ready under the profiler`);
+    // PaperDeck's app runs after its page is ready: its start-up, profiled until it has drawn.
+    if (target.rebuild) await appDrawn(page);
+    const { profile } = await cdp.send('Profiler.stop');
     return { profile, ready, heap: await heapSummary(cdp) };
   } finally {
     await context.close();
