@@ -93,15 +93,19 @@ export function LogoImage({ source, style, wanted = true, name, sheet }: LogoIma
   }, [online]);
 
   const box = StyleSheet.flatten(style) as never;
+  // A logo of its own file whose record has not come: an empty box, or offline (it cannot come
+  // now) the outlet's name, never a picture without a file.
+  const waiting = wanted && src === undefined;
+  const named = failed || (waiting && !online);
   return (
-    <View style={failed ? [box, styles.nameBox] : cell ? [box, styles.sheetBox] : box} aria-hidden>
-      {failed ? (
+    <View style={named ? [box, styles.nameBox] : cell ? [box, styles.sheetBox] : box} aria-hidden>
+      {named ? (
         name !== undefined && (
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
         )
-      ) : (
+      ) : waiting ? null : (
         <img
           key={attempt}
           ref={image}
