@@ -18,10 +18,12 @@ const percent = (value: number) => `${Math.round(value * 1e6) / 1e4}%`;
 // A cell drawn from its sheet: where the browser can show a part of a picture as the whole
 // (object-view-box), the cell is the picture, scaled into the box from its own corner, as its
 // own file would be; elsewhere the sheet is scaled to the box's width and shifted up past the
-// cells above (which can leave the cell off the pixel grid, a little soft).
+// cells above (which can leave the cell off the pixel grid, a little soft). Either way the box
+// has the picture's own shape, so contain changes nothing drawn; it tells tools that look for
+// stretched pictures that the picture's shape is kept (the whole sheet's is not the box's).
 const CELL_CLASS = 'paperdeck-logo-cell';
 const LOGO_SHEET_CSS =
-  `.${CELL_CLASS}{position:absolute;left:0;width:100%;top:var(--cell-top);height:var(--cell-sheet)}` +
+  `.${CELL_CLASS}{position:absolute;left:0;width:100%;top:var(--cell-top);height:var(--cell-sheet);object-fit:contain}` +
   `@supports (object-view-box:inset(0px)){.${CELL_CLASS}{top:0;height:100%;object-view-box:var(--cell-view)}}`;
 
 /** The rule as the page drawn at build time carries it in its head. */
