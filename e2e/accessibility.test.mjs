@@ -2,7 +2,7 @@
 // of any impact may remain, the landmarks and the one level-one heading included.
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { atRest, expect, holdRequests, test } from './harness.mjs';
+import { appAndReadersHere, atRest, expect, holdRequests, test } from './harness.mjs';
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 
@@ -92,6 +92,7 @@ for (const colorScheme of ['light', 'dark']) test.describe(`accessibility, ${col
   test('reader with our page for one that could not be shown', async ({ page, context, url, errors }) => {
     errors.ignore(/ERR_INTERNET_DISCONNECTED/);
     await openHome(page, url);
+    await appAndReadersHere(page);
     await context.setOffline(true);
     await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().click();
     await page.getByRole('button', { name: 'Try again' }).waitFor();

@@ -21,6 +21,15 @@ import { routeOutside, watchPageErrors } from './browser.mjs';
 export { expect };
 
 /**
+ * Resolves once the app has taken the page over and the readers' file has come: the app's
+ * scripts come once the logos are drawn, so a test that goes offline to see the app's own
+ * reader answer waits for this first.
+ */
+export function appAndReadersHere(page) {
+  return page.waitForFunction(() => window.__paperdeckInteractive === true && performance.getEntriesByType('resource').some((e) => /\/readerScreens-[0-9a-f]+\.js$/.test(e.name)));
+}
+
+/**
  * Resolves once the page's service worker has kept every file of the list in `dir`'s sw.js:
  * the first screen's at its install, the rest once the app is idle. A context with routes has
  * no HTTP cache to fall back on, so a test that goes offline there waits for this first.

@@ -2,7 +2,7 @@
 // a site that cannot be reached gets our error page (not the browser's wordless one), a page
 // lost for want of a connection loads again once the browser is back online, and after a link
 // followed in the page, Save and Share say which address they used.
-import { test } from './harness.mjs';
+import { appAndReadersHere, test } from './harness.mjs';
 
 const OUTLET = 'https://www.prothomalo.com/';
 const ARTICLE = 'https://www.prothomalo.com/article/1';
@@ -37,6 +37,7 @@ test.describe('the web reader, honest about what it shows', () => {
   test('loads a page lost for want of a connection again, by itself, once the browser is back online', async ({ page, context, url }) => {
     await page.goto(url);
     await button(page, 'Prothom Alo').waitFor();
+    await appAndReadersHere(page);
     await context.setOffline(true);
     await button(page, 'Prothom Alo').click();
     await page.getByRole('heading', { name: 'No internet connection' }).waitFor();
