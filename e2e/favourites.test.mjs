@@ -5,10 +5,12 @@ import { expect, screenshot, test, watchPageErrors } from './harness.mjs';
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 const cards = (page) => page.getByTestId('favourite-card');
 
-// The app opens on the tab chosen last, in any of the context's tabs.
+// The app opens on the tab chosen last, in any of the context's tabs. Its tabs answer once it
+// has taken the page over (its scripts come once the logos are drawn).
 async function openHome(page, url) {
   await page.goto(url);
   await page.getByRole('tabpanel').getByRole('button').first().waitFor();
+  await page.waitForFunction(() => window.__paperdeckInteractive === true);
 }
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি'];
