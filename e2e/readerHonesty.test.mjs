@@ -34,7 +34,9 @@ test.describe('the web reader, honest about what it shows', () => {
     },
   );
 
-  test('loads a page lost for want of a connection again, by itself, once the browser is back online', async ({ page, context, url }) => {
+  test('loads a page lost for want of a connection again, by itself, once the browser is back online', async ({ page, context, url, errors }) => {
+    // What the app fetches in idle time meanwhile fails too.
+    errors.ignore(/ERR_INTERNET_DISCONNECTED/);
     await page.goto(url);
     await button(page, 'Prothom Alo').waitFor();
     await appAndReadersHere(page);
