@@ -11,6 +11,9 @@ const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 async function openHome(page, url) {
   await page.goto(url);
   await tabPage(page, 1).getByRole('button').first().waitFor();
+  // Keys act on the app's screens once it has taken the page over (its scripts come once the
+  // logos are drawn); before, only the page's own markup is there.
+  await page.waitForFunction(() => window.__paperdeckInteractive === true);
 }
 
 /** The focused element, by its name as a screen reader gives it (its label, or its text). */
