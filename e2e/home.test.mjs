@@ -9,6 +9,8 @@ const tabLabels = (page) => page.getByRole('tab').evaluateAll((tabs) => tabs.map
 async function openHome(page, url) {
   await page.goto(url);
   await tabPage(page, 1).getByRole('button').first().waitFor();
+  // The tabs answer once the app has taken the page over (its scripts come once the logos are drawn).
+  await page.waitForFunction(() => window.__paperdeckInteractive === true);
 }
 
 test.describe('home screen', () => {
