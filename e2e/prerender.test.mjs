@@ -112,6 +112,19 @@ test.describe('the first screen in the page', () => {
     expect(await layoutOf(page)).toEqual(before);
   });
 
+  test('shows a tab chosen before the app took over once it has, and keeps it for the next visit', async ({ page, context, url }) => {
+    const release = await holdAppScript(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    const tv = page.getByRole('tab', { name: 'টিভি নিউজ' });
+    await tv.click();
+    release();
+    await appTookOver(page);
+    await expect(tv).toHaveAttribute('aria-selected', 'true');
+    await expect(tabPage(page, 4).locator('[data-testid^="tile-"]').first()).toBeInViewport();
+    await page.reload();
+    await expect(tv).toHaveAttribute('aria-selected', 'true');
+  });
+
   test("opens a tile tapped before the app is ready in the page's own reader, which the app then takes over, frame and all", async ({ page, context, url, outside }) => {
     outside.set('www.prothomalo.com', '<!doctype html><title>Prothom Alo</title><h1 id="front">Front page</h1>');
     const release = await holdAppScript(context);

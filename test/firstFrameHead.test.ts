@@ -34,7 +34,7 @@ function runHead({ stored, languages, path = '/' }: { stored: Record<string, str
   };
   const window: Record<string, unknown> = {};
   new Function('document', 'localStorage', 'navigator', 'location', 'setTimeout', 'window', script)(
-    { documentElement: page, addEventListener },
+    { documentElement: page, addEventListener, querySelectorAll: (selector: string) => (selector === '[role="tab"]' ? TABS : []) },
     localStorage,
     navigator,
     { pathname: path },
@@ -49,6 +49,10 @@ function runHead({ stored, languages, path = '/' }: { stored: Record<string, str
 const inTile = (asset: string | null) => ({
   closest: (selector: string) => (asset !== null && selector === '[data-testid^="tile-"]' ? { getAttribute: (name: string) => (name === 'data-testid' ? `tile-${asset}` : '') } : null),
 });
+
+/** The tab bar's eight tabs, and an element inside the tab at `at`. */
+const TABS = Array.from({ length: 8 }, () => ({ getAttribute: () => '' }));
+const inTab = (at: number) => ({ closest: (selector: string) => (selector === '[role="tab"]' ? TABS[at] : null) });
 
 afterEach(() => showLanguage('en'));
 
@@ -99,5 +103,17 @@ describe("the page's head script", () => {
       later.click(inTile('prothomalo'));
       expect(later.window.__paperdeckEarlyTap).toBeUndefined();
     }
+  });
+
+  it('keeps the last tab chosen before the app took over, and none after', () => {
+    const head = runHead({ stored: {}, languages: ['en-US'] });
+    head.click(inTab(3));
+    head.click(inTile('prothomalo'));
+    head.click(inTab(5));
+    expect(head.window.__paperdeckEarlyTab).toBe(5);
+    const later = runHead({ stored: {}, languages: ['en-US'] });
+    later.window.__paperdeckInteractive = true;
+    later.click(inTab(2));
+    expect(later.window.__paperdeckEarlyTab).toBeUndefined();
   });
 });

@@ -19,7 +19,7 @@ import type { InnerStackParams } from '../config/navigationTypes';
 import { BannerAdView, type Banner } from '../platform/ads/ads';
 import { onBackPress } from '../platform/backButton';
 import { bannerShown } from '../platform/benchHooks';
-import { firstFrameWidth, holdFirstFrame } from '../platform/browser/firstFrame';
+import { firstFrameWidth, holdFirstFrame, takeEarlyTabTap } from '../platform/browser/firstFrame';
 import { ModalFocus, UnderDrawer } from '../platform/browser/focus';
 import { Inert } from '../platform/browser/inert';
 import { HomeAppBar } from '../ui/appBar';
@@ -163,7 +163,19 @@ const isTabIndex = (index: number | null): index is number => index !== null && 
 function useSelectedTab(): [index: number, choose: (index: number) => void] {
   const [index, setIndex] = useState(0);
   const chosen = useRef(false);
+  const choose = useCallback((next: number) => {
+    chosen.current = true;
+    setIndex(next);
+    getPreferences()
+      .then((preferences) => preferences.setInt(SELECTED_TAB_PREFERENCE, next))
+      .catch(() => undefined);
+  }, []);
   useEffect(() => {
+    // A tab chosen in the page before the app took it over is a choice like any other; it
+    // waits for this effect because the first render must be the page's markup (tab 1).
+    const early = takeEarlyTabTap();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (isTabIndex(early)) choose(early);
     let live = true;
     let stopFollowing: () => void = () => undefined;
     const release = holdFirstFrame();
@@ -184,14 +196,7 @@ function useSelectedTab(): [index: number, choose: (index: number) => void] {
       release();
       stopFollowing();
     };
-  }, []);
-  const choose = useCallback((next: number) => {
-    chosen.current = true;
-    setIndex(next);
-    getPreferences()
-      .then((preferences) => preferences.setInt(SELECTED_TAB_PREFERENCE, next))
-      .catch(() => undefined);
-  }, []);
+  }, [choose]);
   return [index, choose];
 }
 

@@ -22,6 +22,10 @@ export function hasEarlyTileTap(): boolean {
   return false;
 }
 
+export function takeEarlyTabTap(): number | null {
+  return null;
+}
+
 export function appTakesOver(): void {}
 
 export function earlyTapAnswered(): void {}
@@ -30,4 +34,4 @@ export function holdFirstFrame(): () => void {
   return () => undefined;
 }
 
-void ({ rootWaitsForStartUp, firstRenderTakesOver, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver, earlyTapAnswered, holdFirstFrame } satisfies FirstFrameAdapter);
+void ({ rootWaitsForStartUp, firstRenderTakesOver, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, takeEarlyTabTap, appTakesOver, earlyTapAnswered, holdFirstFrame } satisfies FirstFrameAdapter);

@@ -16,6 +16,8 @@ export interface FirstFrameAdapter {
   takeEarlyTileTap(): string | null;
   /** Whether such a tap waits, without taking it. */
   hasEarlyTileTap(): boolean;
+  /** A tab chosen before the app took the page over, by its place in the bar (the last one chosen); taken once. */
+  takeEarlyTabTap(): number | null;
   /** The app is taking the page over: from now on taps reach it, not the early-tap record. */
   appTakesOver(): void;
   /**

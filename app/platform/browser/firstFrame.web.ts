@@ -31,6 +31,12 @@ export function hasEarlyTileTap(): boolean {
   return (page.__paperdeckEarlyTap ?? null) !== null;
 }
 
+export function takeEarlyTabTap(): number | null {
+  const tab = page.__paperdeckEarlyTab ?? null;
+  page.__paperdeckEarlyTab = null;
+  return tab;
+}
+
 export function appTakesOver(): void {
   page.__paperdeckInteractive = true;
 }
@@ -68,4 +74,4 @@ export function holdFirstFrame(): () => void {
   };
 }
 
-void ({ rootWaitsForStartUp, firstRenderTakesOver, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, appTakesOver, earlyTapAnswered, holdFirstFrame } satisfies FirstFrameAdapter);
+void ({ rootWaitsForStartUp, firstRenderTakesOver, initialSafeAreaMetrics, firstFrameWidth, takeEarlyTileTap, hasEarlyTileTap, takeEarlyTabTap, appTakesOver, earlyTapAnswered, holdFirstFrame } satisfies FirstFrameAdapter);

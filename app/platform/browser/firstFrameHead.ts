@@ -8,7 +8,8 @@ import { OPENING_CLASS } from './pageGlobals';
  * Bengali, not the page's English (chosen before, under `languageKey`, or with nothing chosen,
  * the browser's first language Bengali, as the app decides in texts/languageChoice.ts), for
  * five seconds at most; for Bengali it gives the page its tag at once. It also keeps the tile
- * tapped before the page's own script has run (__paperdeckEarlyTap).
+ * tapped before the page's own script has run (__paperdeckEarlyTap), and the last tab chosen
+ * before the app took over (__paperdeckEarlyTab).
  */
 export function firstFrameHead(savedTabKey: string, languageKey: string): string {
   const script =
@@ -21,6 +22,10 @@ export function firstFrameHead(savedTabKey: string, languageKey: string): string
     // A tile tapped while the page is still coming, before its own script (at the end) has run:
     // kept for that script, which opens it, or for the app.
     `document.addEventListener('click',function(e){var w=window,t=e.target&&e.target.closest?e.target.closest('[data-testid^="tile-"]'):null;` +
-    `if(t&&!w.__paperdeckEarlyTapListening&&!w.__paperdeckInteractive&&w.__paperdeckEarlyTap==null)w.__paperdeckEarlyTap=t.getAttribute('data-testid').slice(5)},true)})()`;
+    `if(t&&!w.__paperdeckEarlyTapListening&&!w.__paperdeckInteractive&&w.__paperdeckEarlyTap==null)w.__paperdeckEarlyTap=t.getAttribute('data-testid').slice(5);` +
+    // A tab chosen before the app took over: the app shows it once it has (the page's markup
+    // is the app's to change, so nothing here draws it).
+    `var b=e.target&&e.target.closest?e.target.closest('[role="tab"]'):null;` +
+    `if(b&&!w.__paperdeckInteractive)w.__paperdeckEarlyTab=[].indexOf.call(document.querySelectorAll('[role="tab"]'),b)},true)})()`;
   return `<style>html.${OPENING_CLASS} #root main{visibility:hidden}</style><script>${script}</script>`;
 }

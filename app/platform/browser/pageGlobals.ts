@@ -38,6 +38,8 @@ export interface LogoSheets {
 export interface PageGlobals {
   /** A tile (its logo asset) tapped before the app took over, kept for the app to open. */
   __paperdeckEarlyTap?: string | null;
+  /** A tab (its place in the bar) chosen before the app took over, kept for the app to show. */
+  __paperdeckEarlyTab?: number | null;
   /** Set once the page's own script answers taps: the head's keeps none from then on. */
   __paperdeckEarlyTapListening?: boolean;
   /** The reader the page's script opened for such a tile, until the app's reader takes its frame. */
