@@ -21,6 +21,15 @@ import { routeOutside, watchPageErrors } from './browser.mjs';
 export { expect };
 
 /**
+ * Resolves once the app has taken the page over. Before, a tile tapped opens the page's own
+ * reader, a tab chosen waits for the app and keys reach only the page's markup: a test of the
+ * app's own screens waits for this.
+ */
+export function appTookOver(page) {
+  return page.waitForFunction(() => window.__paperdeckInteractive === true);
+}
+
+/**
  * Resolves once the app has taken the page over and the readers' file has come: the app's
  * scripts come once the logos are drawn, so a test that goes offline to see the app's own
  * reader answer waits for this first.

@@ -2,7 +2,7 @@
 // its own, back and forward move between screens as "Navigate up" does, a reload or an address
 // opened afresh brings the same screen, and the reader's Back and Forward move its frame
 // through the pages followed in it.
-import { expect, screenshot, test } from './harness.mjs';
+import { appTookOver, expect, screenshot, test } from './harness.mjs';
 
 const PHONE = { viewport: { width: 360, height: 800 } };
 const OUTLET = 'https://www.prothomalo.com/';
@@ -18,6 +18,7 @@ const expectAddress = (page, url, expected, message) => expect.poll(() => addres
 async function openHome(page, url) {
   await page.goto(url);
   await tabPage(page, 1).getByRole('button').first().waitFor();
+  await appTookOver(page);
 }
 
 /** The browser's back or forward for the app's own entries (one page, so it waits for no load). */

@@ -1,5 +1,5 @@
 // The home screen and the home reader in the web export, as a person uses them.
-import { expect, screenshot, test } from './harness.mjs';
+import { appTookOver, expect, screenshot, test } from './harness.mjs';
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 
@@ -9,8 +9,7 @@ const tabLabels = (page) => page.getByRole('tab').evaluateAll((tabs) => tabs.map
 async function openHome(page, url) {
   await page.goto(url);
   await tabPage(page, 1).getByRole('button').first().waitFor();
-  // The tabs answer once the app has taken the page over (its scripts come once the logos are drawn).
-  await page.waitForFunction(() => window.__paperdeckInteractive === true);
+  await appTookOver(page);
 }
 
 test.describe('home screen', () => {

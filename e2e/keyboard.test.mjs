@@ -2,7 +2,7 @@
 // the drawer, the rating dialog, a reader and the search, with the focused control checked
 // after every key; and a focus ring that shows on every control.
 import { contrast } from './contrast.mjs';
-import { expect, screenshot, test } from './harness.mjs';
+import { appTookOver, expect, screenshot, test } from './harness.mjs';
 
 const PHONE = { viewport: { width: 360, height: 800 } };
 
@@ -11,9 +11,7 @@ const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 async function openHome(page, url) {
   await page.goto(url);
   await tabPage(page, 1).getByRole('button').first().waitFor();
-  // Keys act on the app's screens once it has taken the page over (its scripts come once the
-  // logos are drawn); before, only the page's own markup is there.
-  await page.waitForFunction(() => window.__paperdeckInteractive === true);
+  await appTookOver(page);
 }
 
 /** The focused element, by its name as a screen reader gives it (its label, or its text). */

@@ -2,7 +2,7 @@
 // marked as Bengali, a tab bar that reads well and shows that it scrolls, tiles that keep
 // their names offline, the tab chosen last, and a drawer closed by a tap beside it.
 import { contrast } from './contrast.mjs';
-import { atRest, expect, screenshot, test } from './harness.mjs';
+import { appTookOver, atRest, expect, screenshot, test } from './harness.mjs';
 
 const PHONE = { viewport: { width: 360, height: 800 } };
 
@@ -15,6 +15,7 @@ const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.paperde
 async function openHome(page, url) {
   await page.goto(url);
   await tabPage(page, 1).getByRole('button').first().waitFor();
+  await appTookOver(page);
 }
 
 /** A browser without a share sheet whose clipboard the test can read. */

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { appScripts } from '../scripts/lib/serviceWorker.mjs';
 import { DIST } from '../scripts/web-build.mjs';
-import { expect, screenshot, test } from './harness.mjs';
+import { appTookOver, expect, screenshot, test } from './harness.mjs';
 
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 const results = (page) => page.locator('[data-testid^="result-"]');
@@ -31,6 +31,7 @@ const SEARCH_MARKERS = ['search-field', 'search-message', 'White_Space'];
 async function openHome(page, url) {
   await page.goto(url);
   await tabPage(page, 1).getByRole('button').first().waitFor();
+  await appTookOver(page);
 }
 
 async function openSearch(page) {

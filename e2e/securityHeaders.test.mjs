@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { HEADERS_FILE, DIST } from '../scripts/web-build.mjs';
-import { expect, holdRequests, test } from './harness.mjs';
+import { appTookOver, expect, holdRequests, test } from './harness.mjs';
 
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -38,6 +38,7 @@ async function watchPolicy(page, url) {
 async function openHome(page, url) {
   await page.goto(url);
   await tabPage(page, 1).getByRole('button').first().waitFor();
+  await appTookOver(page);
 }
 
 /**
