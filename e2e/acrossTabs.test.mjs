@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { ROOT } from '../scripts/lib/run.mjs';
 import { requireTypeScript } from '../scripts/lib/tsLoader.mjs';
-import { expect, test, watchPageErrors } from './harness.mjs';
+import { appTookOver, expect, test, watchPageErrors } from './harness.mjs';
 
 const { bengaliTexts: bn } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'bengali.ts'));
 
@@ -13,7 +13,7 @@ const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 
 async function openHome(page, url) {
   await page.goto(url);
-  await page.waitForFunction(() => window.__paperdeckInteractive === true);
+  await appTookOver(page);
   await tabPage(page, 1).getByRole('button').first().waitFor();
 }
 
@@ -58,7 +58,7 @@ test.describe('two tabs of the app', () => {
     }
     // And so does the next start.
     await page.reload();
-    await page.waitForFunction(() => window.__paperdeckInteractive === true);
+    await appTookOver(page);
     expect(await recentlyOpened(page)).toEqual(all);
     other.errors.assertNone();
   });

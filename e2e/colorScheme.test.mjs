@@ -2,7 +2,7 @@
 // the one chosen in the drawer before, from its first frame, before any of the app's scripts
 // has run; the app takes it over as it stands, a choice in the drawer switches at once and is
 // kept, and a change of the system's scheme is followed where no choice stands over it.
-import { expect, holdRequests, screenshot, test } from './harness.mjs';
+import { appTookOver, expect, holdRequests, screenshot, test } from './harness.mjs';
 
 const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const CHOICE_KEY = 'paperdeck.appearance';
@@ -39,7 +39,6 @@ async function openBeforeScripts(page, context, url) {
   return release;
 }
 
-const appTookOver = (page) => page.waitForFunction(() => window.__paperdeckInteractive === true);
 
 async function chooseInDrawer(page, label) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();

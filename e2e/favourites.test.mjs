@@ -1,6 +1,6 @@
 // Favourites end to end in the web export: saved from the reader into SQLite in the browser,
 // listed, reopened, deleted, kept across reloads, and shared by the app's open tabs.
-import { expect, screenshot, test, watchPageErrors } from './harness.mjs';
+import { appTookOver, expect, screenshot, test, watchPageErrors } from './harness.mjs';
 
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
 const cards = (page) => page.getByTestId('favourite-card');
@@ -10,7 +10,7 @@ const cards = (page) => page.getByTestId('favourite-card');
 async function openHome(page, url) {
   await page.goto(url);
   await page.getByRole('tabpanel').getByRole('button').first().waitFor();
-  await page.waitForFunction(() => window.__paperdeckInteractive === true);
+  await appTookOver(page);
 }
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি'];

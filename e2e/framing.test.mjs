@@ -8,7 +8,7 @@ import path from 'node:path';
 import { ROOT } from '../scripts/lib/run.mjs';
 import { requireTypeScript } from '../scripts/lib/tsLoader.mjs';
 import { chromiumPath, CHROMIUM_ARGS } from './browser.mjs';
-import { expect, screenshot, test } from './harness.mjs';
+import { appTookOver, expect, screenshot, test } from './harness.mjs';
 
 const { englishTexts: en } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'english.ts'));
 const { bengaliTexts: bn } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'bengali.ts'));
@@ -54,7 +54,7 @@ for (const [locale, texts] of [
 
       // The link opens the app in a tab of its own, where it runs.
       const [opened] = await Promise.all([context.waitForEvent('page'), link.click()]);
-      await opened.waitForFunction(() => window.__paperdeckInteractive === true);
+      await appTookOver(opened);
       await opened.getByTestId('search-field').waitFor();
     });
   });

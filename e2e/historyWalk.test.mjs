@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { ROOT } from '../scripts/lib/run.mjs';
 import { requireTypeScript } from '../scripts/lib/tsLoader.mjs';
-import { expect, holdRequests, test } from './harness.mjs';
+import { appTookOver, expect, holdRequests, test } from './harness.mjs';
 
 const { englishTexts: en } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'english.ts'));
 const { bengaliTexts: bn } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'bengali.ts'));
@@ -38,7 +38,7 @@ const isDocument = (url) => !/\.(png|jpe?g|gif|svg|ico|webp)$/i.test(url.pathnam
 
 async function openHome(page, url) {
   await page.goto(url);
-  await page.waitForFunction(() => window.__paperdeckInteractive === true);
+  await appTookOver(page);
   await tabPage(page, 1).getByRole('button').first().waitFor();
 }
 

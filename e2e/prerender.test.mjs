@@ -8,7 +8,7 @@ import path from 'node:path';
 import { appScripts } from '../scripts/lib/serviceWorker.mjs';
 import { DIST } from '../scripts/web-build.mjs';
 import { routeOutside, VIEWPORT } from './browser.mjs';
-import { atRest, expect, holdRequests, screenshot, test } from './harness.mjs';
+import { appTookOver, atRest, expect, holdRequests, screenshot, test } from './harness.mjs';
 
 const TAB_LABELS = ['বাংলা', 'ইংরেজি', 'অনলাইন', 'টিভি নিউজ', 'আঞ্চলিক', 'চাকুরী', 'ম্যাগাজিন', 'আন্তর্জাতিক'];
 const tabPage = (page, tab) => page.locator(`[data-testid="tab-page-${tab}"]`);
@@ -32,7 +32,6 @@ function layoutOf(page) {
   });
 }
 
-const appTookOver = (page) => page.waitForFunction(() => window.__paperdeckInteractive === true);
 /** The app's own reader is up, with the frame the page's reader had opened. */
 const appReaderOpen = (page) => page.waitForFunction(() => document.querySelector('#root iframe') && !document.getElementById('early-reader'));
 const inPage = (page, read) => () => page.evaluate(read);

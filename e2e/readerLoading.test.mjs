@@ -1,6 +1,6 @@
 // The web reader while a page loads, and its way out to a new tab for a page that will not
 // show in a frame: a button above the page, and the same one on our page for one that failed.
-import { expect, outletPage, screenshot, test } from './harness.mjs';
+import { appAndReadersHere, expect, outletPage, screenshot, test } from './harness.mjs';
 
 const OUTLET = 'https://www.prothomalo.com/';
 const loadingBar = (page) => page.getByRole('progressbar', { name: 'Loading page' });
@@ -11,7 +11,7 @@ async function openHome(page, url) {
   await page.locator('[data-testid="tab-page-1"]').getByRole('button').first().waitFor();
   // The app has taken the page over (its scripts come once the logos are drawn), and a first
   // visit has asked for the readers' file at once: a connection lost now cannot keep it away.
-  await page.waitForFunction(() => window.__paperdeckInteractive === true && performance.getEntriesByType('resource').some((e) => /\/readerScreens-[0-9a-f]+\.js$/.test(e.name)));
+  await appAndReadersHere(page);
 }
 
 /** Holds every request for the outlet's page until the test lets it through (or gives up on it). */

@@ -139,7 +139,7 @@ test.describe('under the security headers', () => {
 
     // The page a visit from the service worker's copy gets: it adds the app's scripts itself.
     await page.goto(`${url}/kept.html`);
-    await page.waitForFunction(() => window.__paperdeckInteractive === true);
+    await appTookOver(page);
     await tabPage(page, 1).getByRole('button', { name: 'Prothom Alo' }).click();
     await page.frameLocator('iframe').locator('h1').waitFor();
     await policy.expectNone("the kept copy's page");

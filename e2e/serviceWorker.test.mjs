@@ -13,7 +13,7 @@ import { ROOT } from '../scripts/lib/run.mjs';
 import { requireTypeScript } from '../scripts/lib/tsLoader.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { DIST } from '../scripts/web-build.mjs';
-import { expect, routeOutside, screenshot, test as base, VIEWPORT, watchPageErrors } from './harness.mjs';
+import { appTookOver, expect, routeOutside, screenshot, test as base, VIEWPORT, watchPageErrors } from './harness.mjs';
 
 const { englishTexts: en } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'english.ts'));
 const { bengaliTexts: bn } = requireTypeScript(path.join(ROOT, 'app', 'texts', 'bengali.ts'));
@@ -26,7 +26,7 @@ const NEW_MARK = "window.__paperdeckBuild='new';\n";
 const build = (page) => page.evaluate(() => window.__paperdeckBuild ?? 'old');
 
 async function homeWorks(page) {
-  await page.waitForFunction(() => window.__paperdeckInteractive === true);
+  await appTookOver(page);
   // The app answers: its drawer's code comes and opens.
   await page.getByRole('button', { name: new RegExp(`^(${en.home.openMenu}|${bn.home.openMenu})$`) }).click();
   await page.getByTestId('main-drawer').getByRole('button', { name: new RegExp(`^(${en.drawer.exit}|${bn.drawer.exit})$`) }).waitFor();

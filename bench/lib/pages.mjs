@@ -36,7 +36,8 @@ export async function buildApp({ quick }) {
   return { dir: APP_OUT, sourceMaps: !quick, built: true };
 }
 
-function newestInput(dir) {
+/** When the newest of `dir`'s inputs (its files and the lock file) last changed. */
+export function newestInput(dir) {
   return Math.max(
     ...readdirSync(dir)
       .filter((name) => !['dist', '.expo', 'node_modules'].includes(name))

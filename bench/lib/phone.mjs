@@ -6,7 +6,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync 
 import path from 'node:path';
 
 import { ROOT, run } from '../../scripts/lib/run.mjs';
-import { BENCH, BLANK } from './pages.mjs';
+import { BENCH, BLANK, newestInput } from './pages.mjs';
 import { decodeMappings, sourceGroup } from './sourcemap.mjs';
 
 const RUNNER = path.join(BENCH, 'lib', 'phoneRun.mjs');
@@ -23,15 +23,6 @@ function bundleIn(out) {
   const dir = path.join(out, '_expo', 'static', 'js', 'android');
   const file = existsSync(dir) ? readdirSync(dir).find((f) => f.endsWith('.js')) : undefined;
   return file ? path.join(dir, file) : null;
-}
-
-function newestInput(dir) {
-  return Math.max(
-    ...readdirSync(dir)
-      .filter((name) => !['dist', '.expo', 'node_modules'].includes(name))
-      .map((name) => statSync(path.join(dir, name)).mtimeMs),
-    statSync(path.join(ROOT, 'package-lock.json')).mtimeMs,
-  );
 }
 
 /**
